@@ -1,0 +1,55 @@
+// Starts the stand-in back-office as a child process and waits for its listening line.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export const BACKOFFICE_ENTRY = 'backoffice/src/server.js';
+
+export function backofficeAvailable() {
+  return existsSync(BACKOFFICE_ENTRY);
+}
+
+export function startBackoffice({ port = 0, dataDir, reset = true, testHooks = false, extraArgs = [], stdio = 'pipe' } = {}) {
+  const args = [BACKOFFICE_ENTRY, '--port', String(port)];
+  if (dataDir) args.push('--data-dir', dataDir);
+  if (reset) args.push('--reset');
+  if (testHooks) args.push('--test-hooks');
+  args.push(...extraArgs);
+  const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`back-office did not start within 30 s:\n${output}`));
+    }, 30000);
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      output += text;
+      if (stdio === 'inherit') process.stdout.write(text);
+      const match = output.match(/Back-office listening on (http:\/\/[^\s]+)/);
+      if (match) {
+        clearTimeout(timer);
+        child.stdout.off('data', onData);
+        if (stdio === 'inherit') child.stdout.pipe(process.stdout);
+        resolve({
+          url: match[1].replace(/\/$/, ''),
+          child,
+          stop: () =>
+            new Promise((done) => {
+              if (child.exitCode !== null) return done();
+              child.once('exit', () => done());
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk) => {
+      output += chunk.toString();
+      if (stdio === 'inherit') process.stderr.write(chunk);
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`back-office exited with ${code}:\n${output}`));
+    });
+  });
+}

@@ -1,0 +1,53 @@
+#!/usr/bin/env node
+// `npm start`: the stand-in back-office with demo data, then the web app pointed at it.
+import { spawn } from 'node:child_process';
+
+import { backofficeAvailable, startBackoffice } from './backoffice.mjs';
+
+const backofficePort = Number(process.env.BACKOFFICE_PORT ?? 8787);
+const webPort = Number(process.env.WEB_PORT ?? 8081);
+const demoUser = process.env.DEMO_USERNAME ?? 'counter01';
+const demoPassword = process.env.DEMO_PASSWORD ?? 'zam-demo-1234';
+
+let backoffice;
+if (backofficeAvailable()) {
+  // The database persists in backoffice/data; it is seeded on first start.
+  backoffice = await startBackoffice({ port: backofficePort, reset: false, stdio: 'inherit' });
+} else {
+  console.warn('backoffice/ is missing: the app starts without its server');
+}
+
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_BACKOFFICE_PORT: String(backofficePort),
+};
+const web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], { stdio: 'inherit', env });
+
+setTimeout(() => {
+  console.log(
+    [
+      '',
+      '──────────────────────────────────────────────',
+      `  App:         http://localhost:${webPort}`,
+      `  Back-office: ${backoffice?.url ?? '(not running)'}/api/v1`,
+      `  Demo login:  ${demoUser} / ${demoPassword}`,
+      '──────────────────────────────────────────────',
+      '',
+    ].join('\n'),
+  );
+}, 4000);
+
+const stop = async () => {
+  web.kill('SIGTERM');
+  await backoffice?.stop();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+web.on('exit', async (code) => {
+  await backoffice?.stop();
+  process.exit(code ?? 0);
+});
