@@ -1,0 +1,13 @@
+// The floor app lives inside the main repository and resolves the main app's node_modules.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const projectRoot = __dirname;
+const repoRoot = path.resolve(projectRoot, '../..');
+
+const config = getDefaultConfig(projectRoot);
+config.watchFolders = [repoRoot];
+config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+config.resolver.disableHierarchicalLookup = true;
+
+module.exports = config;
