@@ -1,0 +1,94 @@
+/** Draws printed lines as the 58 mm paper shows them, scaled from the printer's dots. */
+import { memo } from 'react';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { PAPER_DOTS_58MM, type PrintedLine, type PrintedSegment } from '@/services/thermalPrinter/printLayout';
+
+/** 58 mm at 96 CSS px per inch. */
+export const PAPER_STRIP_WIDTH_PX = 219;
+
+// A monospace glyph is about 0.6 em wide; the printer's half-width cell is half the font size.
+const MONOSPACE_ADVANCE_EM = 0.6;
+const LINE_SPACING = 1.25;
+
+const PAPER_FONT = Platform.select({ ios: 'Courier', default: 'monospace' });
+
+export interface ReceiptPaperStripProps {
+  lines: readonly PrintedLine[];
+  /** Printable dots across the paper the lines were laid out on. */
+  paperDots?: number;
+  widthPx?: number;
+}
+
+interface LineMetrics {
+  cellPx: number;
+  text: TextStyle;
+  minHeight: number;
+}
+
+function metricsFor(line: PrintedLine, scale: number): LineMetrics {
+  const cellPx = (line.fontSize / 2) * scale;
+  const fontSize = cellPx / MONOSPACE_ADVANCE_EM;
+  const lineHeight = line.fontSize * LINE_SPACING * scale;
+  return {
+    cellPx,
+    minHeight: lineHeight,
+    text: { fontFamily: PAPER_FONT, fontSize, lineHeight, fontWeight: line.bold ? '700' : '400' },
+  };
+}
+
+const SegmentText = ({ segment, metrics }: { segment: PrintedSegment; metrics: LineMetrics }) => (
+  <View style={{ width: segment.width * metrics.cellPx }}>
+    <Text style={[styles.ink, metrics.text, { textAlign: segment.align }]}>{segment.text}</Text>
+  </View>
+);
+
+const ReceiptLine = memo(function ReceiptLine({ line, scale }: { line: PrintedLine; scale: number }) {
+  const metrics = metricsFor(line, scale);
+  if (line.kind === 'feed') {
+    return <View testID="receipt-line" style={{ minHeight: metrics.minHeight }} />;
+  }
+  if (line.kind === 'columns') {
+    return (
+      <View testID="receipt-line" style={[styles.row, { minHeight: metrics.minHeight }]}>
+        {line.segments.map((segment, index) => (
+          <SegmentText key={index} segment={segment} metrics={metrics} />
+        ))}
+      </View>
+    );
+  }
+  const content = line.segments[0]?.text ?? line.text;
+  return (
+    <View testID="receipt-line" style={{ minHeight: metrics.minHeight }}>
+      <Text style={[styles.ink, metrics.text, { textAlign: line.align }]}>{content}</Text>
+    </View>
+  );
+});
+
+export const ReceiptPaperStrip = memo(function ReceiptPaperStrip({
+  lines,
+  paperDots = PAPER_DOTS_58MM,
+  widthPx = PAPER_STRIP_WIDTH_PX,
+}: ReceiptPaperStripProps) {
+  const scale = widthPx / paperDots;
+  return (
+    <View testID="receipt-strip" style={[styles.paper, { width: widthPx }]}>
+      {lines.map((line, index) => (
+        <ReceiptLine key={index} line={line} scale={scale} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  paper: {
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 12,
+  },
+  row: {
+    flexDirection: 'row',
+  },
+  ink: {
+    color: '#111111',
+  },
+});

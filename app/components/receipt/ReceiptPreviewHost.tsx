@@ -1,0 +1,76 @@
+/** Shows each receipt the virtual printer finishes as a paper strip over the screen. */
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { virtualPrinter, type PrintJob, type VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
+
+import { PAPER_STRIP_WIDTH_PX, ReceiptPaperStrip } from './ReceiptPaperStrip';
+
+export interface ReceiptPreviewHostProps {
+  /** The printer whose finished jobs are shown; the app's virtual printer by default. */
+  printer?: VirtualPrinter;
+}
+
+export function ReceiptPreviewHost({ printer = virtualPrinter }: ReceiptPreviewHostProps) {
+  const [job, setJob] = useState<PrintJob | undefined>(undefined);
+
+  useEffect(() => printer.onJob(setJob), [printer]);
+
+  const close = useCallback(() => setJob(undefined), []);
+
+  return (
+    <Modal visible={job !== undefined} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close receipt"
+            hitSlop={12}
+            onPress={close}
+            style={styles.close}
+          >
+            <Text style={styles.closeGlyph}>✕</Text>
+          </Pressable>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            {job ? <ReceiptPaperStrip lines={job.lines} paperDots={printer.paperDots} /> : null}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    padding: 16,
+  },
+  sheet: {
+    maxHeight: '90%',
+    alignItems: 'center',
+  },
+  close: {
+    alignSelf: 'flex-end',
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    marginBottom: 8,
+  },
+  closeGlyph: {
+    fontSize: 18,
+    color: '#111111',
+  },
+  scroll: {
+    width: PAPER_STRIP_WIDTH_PX,
+    flexGrow: 0,
+  },
+  scrollContent: {
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,74 @@
+/** Prints the shipment receipt on the terminal's printer in one buffered run. */
+import type { ShipmentReceiptData } from '@/models/receiptData';
+import {
+  formatPaymentText,
+  formatReceiptDateTime,
+  formatReceiptPhoneNumber,
+  truncateText,
+} from '@/models/receiptText';
+import { thermalPrinterService } from '@/services/thermalPrinter/ThermalPrinterService';
+
+import {
+  LINE_WIDTH,
+  buildShipmentReceiptCommands,
+  printHorizontalLine,
+  printShipmentBillInfo,
+  printShipmentBusinessHeader,
+  printShipmentContactInfo,
+  printShipmentDestinationInfo,
+  printShipmentItemsHeader,
+  printShipmentItemsSection,
+  printShipmentOriginInfo,
+  printShipmentSenderInfo,
+  printShipmentSummary,
+} from './receiptCommands';
+import { showPrinterAlert } from './showPrinterAlert';
+
+/** Turns a translation key into the current language's text. */
+export type ReceiptTranslate = (key: string) => string;
+
+export class ReceiptTemplate {
+  static readonly LINE_WIDTH = LINE_WIDTH;
+
+  static readonly printHorizontalLine = printHorizontalLine;
+  static readonly printShipmentBusinessHeader = printShipmentBusinessHeader;
+  static readonly printShipmentContactInfo = printShipmentContactInfo;
+  static readonly printShipmentBillInfo = printShipmentBillInfo;
+  static readonly printShipmentItemsHeader = printShipmentItemsHeader;
+  static readonly printShipmentItemsSection = printShipmentItemsSection;
+  static readonly printShipmentSummary = printShipmentSummary;
+  static readonly printShipmentOriginInfo = printShipmentOriginInfo;
+  static readonly printShipmentDestinationInfo = printShipmentDestinationInfo;
+  static readonly printShipmentSenderInfo = printShipmentSenderInfo;
+
+  static readonly formatPhoneNumber = formatReceiptPhoneNumber;
+  static readonly truncateText = truncateText;
+  static readonly formatDateTime = formatReceiptDateTime;
+  static readonly formatPaymentText = formatPaymentText;
+
+  /** The receipt's commands, in print order. */
+  static readonly buildCommands = buildShipmentReceiptCommands;
+
+  /**
+   * Checks the printer, then prints. When the printer is not available it alerts and
+   * fails without printing; a failure while printing is logged and passed on. The
+   * language is accepted for callers' symmetry: the receipt is always Thai.
+   */
+  static async printShipmentReceipt(
+    data: ShipmentReceiptData,
+    t: ReceiptTranslate,
+    _language: string = 'th',
+  ): Promise<void> {
+    const availability = await thermalPrinterService.isPrinterAvailable();
+    if (!availability.available) {
+      showPrinterAlert(t('printer:errorTitle'), t(availability.error ?? 'printer:genericError'), t('common:ok'));
+      throw new Error(`Printer not available: ${availability.error ?? 'unknown error'}`);
+    }
+    try {
+      await thermalPrinterService.printBuffered(buildShipmentReceiptCommands(data, new Date()));
+    } catch (error) {
+      console.error('Failed to print shipment receipt:', error);
+      throw error;
+    }
+  }
+}

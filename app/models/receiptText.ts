@@ -1,0 +1,53 @@
+/** Text helpers of the printed shipment receipt (fixed Thai labels, not translated). */
+import { formatGroupedNumber, parseDateTime } from './formats';
+
+export interface PaymentText {
+  /** "1,500 บาท" */
+  amountText: string;
+  /** "จ่ายแล้ว <moment>" for cash, "โอนแล้ว <moment>" otherwise; absent when unpaid. */
+  statusText?: string;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Receipt amounts: grouped thousands, at most three decimals (1234.5 → "1,234.5"). */
+export function formatReceiptNumber(value: number): string {
+  return formatGroupedNumber(value);
+}
+
+/** 0XX-XXX-XXXX for 10 digits, 0X-XXX-XXXX for 9; anything else unchanged. */
+export function formatReceiptPhoneNumber(phone: string): string {
+  const digits = phone.replace(/\D/g, '');
+  if (digits.length === 10 && digits.startsWith('0')) {
+    return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`;
+  }
+  if (digits.length === 9 && digits.startsWith('0')) {
+    return `${digits.slice(0, 2)}-${digits.slice(2, 5)}-${digits.slice(5)}`;
+  }
+  return phone;
+}
+
+/** Cuts to exactly `maxLength` UTF-16 units ending in "..." when longer. */
+export function truncateText(text: string, maxLength: number): string {
+  if (text.length <= maxLength) return text;
+  return `${text.slice(0, Math.max(0, maxLength - 3))}...`;
+}
+
+/** Local time as "17/12/2026 09:05". */
+export function formatReceiptDateTime(date: Date = new Date()): string {
+  return (
+    `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`
+  );
+}
+
+export function formatPaymentText(amount: number, method: string, paidDate?: string | null): PaymentText {
+  const amountText = `${formatReceiptNumber(amount)} บาท`;
+  if (!paidDate) return { amountText };
+  const moment = parseDateTime(paidDate);
+  const when = moment ? formatReceiptDateTime(moment) : paidDate;
+  const label = method === 'cash' ? 'จ่ายแล้ว' : 'โอนแล้ว';
+  return { amountText, statusText: `${label} ${when}` };
+}

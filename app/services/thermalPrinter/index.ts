@@ -1,0 +1,46 @@
+export { ThermalPrinterServiceImpl, thermalPrinterService } from './ThermalPrinterService';
+export { printerDriver } from './driver';
+export { VirtualPrinter, virtualPrinter } from './VirtualPrinter';
+export type {
+  PrintJob,
+  PrintJobListener,
+  VirtualPrinterFaults,
+  VirtualPrinterFaultOperation,
+  VirtualPrinterOptions,
+} from './VirtualPrinter';
+export { issuePrinterCommand, PrinterCommandList, type PrinterCommand } from './printerCommand';
+export {
+  applyPrinterCommand,
+  charsPerLine,
+  displayCells,
+  fitColumnWidths,
+  layoutCommands,
+  padCells,
+  splitByCells,
+  PAPER_DOTS_58MM,
+  PREPARED_STYLE,
+  type LayoutResult,
+  type PrintedLine,
+  type PrintedSegment,
+  type PrinterStyle,
+} from './printLayout';
+export {
+  availabilityForStateCode,
+  describePrinterState,
+  pixelWidthForPaper,
+  printerStatusText,
+  DEFAULT_FONT_SIZE,
+  PAPER_PIXEL_WIDTHS,
+  PRINTER_STATE_DESCRIPTIONS,
+  READY_STATE_CODE,
+} from './printerTables';
+export type {
+  DriverPrinterInfo,
+  PrinterAlignment,
+  PrinterAvailability,
+  PrinterErrorKey,
+  PrinterInfo,
+  PrinterState,
+  PrinterTextStyle,
+  ThermalPrinterDriver,
+} from './printerTypes';
