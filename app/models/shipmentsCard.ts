@@ -1,0 +1,54 @@
+/** What a shipment card shows and allows, by the order's items and status. */
+import { formatTHB } from './formats';
+
+/** Statuses in which an order can still be changed, edited and photographed. */
+const OPEN_STATUSES: readonly string[] = ['waiting', 'approved', 'pending_delivery'];
+
+/** Delivering, delivered and cancelled orders are closed; any other text counts as open. */
+export function isClosedStatus(status: string | null | undefined): boolean {
+  return status === 'delivering' || status === 'delivered' || status === 'cancelled';
+}
+
+/** Every status but "waiting" can be printed. */
+export function canPrintStatus(status: string | null | undefined): boolean {
+  return status !== 'waiting';
+}
+
+export function isOpenStatus(status: string | null | undefined): boolean {
+  return OPEN_STATUSES.includes(status ?? '');
+}
+
+/** The parts of an item a card line reads. */
+export interface CardItem {
+  productId?: number | null;
+  name?: string | null;
+  size?: string | null;
+  quantity: number;
+  unit: string;
+  amount: number;
+}
+
+export interface NamedBoxSize {
+  id: number;
+  name: string;
+}
+
+/** The size name from the configured box sizes, else the item's own, else none. */
+export function itemSizeName(item: CardItem, boxSizes: readonly NamedBoxSize[] | null | undefined): string | undefined {
+  if (item.productId != null) {
+    const configured = boxSizes?.find((size) => size.id === item.productId);
+    if (configured) return configured.name;
+  }
+  return item.size ? item.size : undefined;
+}
+
+/** "1. Rice (M), 2 กล่อง, 600 บาท" for the item at position `index` from 0. */
+export function shipmentItemLine(
+  item: CardItem,
+  index: number,
+  boxSizes: readonly NamedBoxSize[] | null | undefined,
+): string {
+  const size = itemSizeName(item, boxSizes);
+  const name = `${item.name ?? ''}${size ? ` (${size})` : ''}`;
+  return `${index + 1}. ${name}, ${item.quantity} ${item.unit}, ${formatTHB(item.amount)}`;
+}
