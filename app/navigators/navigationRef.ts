@@ -13,7 +13,7 @@ export function navigate<Name extends AppRouteName>(
 ): void {
   if (!navigationRef.isReady()) return;
   const [name, params] = args;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 }
 
 export function goBack(): void {
