@@ -1,0 +1,80 @@
+import { displayCells } from '@/services/thermalPrinter/printLayout';
+
+import { layoutReceipt } from './layoutReceipt';
+import { PRINTED_AT, receiptData } from './receiptFixtures';
+
+function paperText(lines: ReturnType<typeof layoutReceipt>): string[] {
+  return lines.map((line) => line.text);
+}
+
+describe('receipt on 58 mm paper', () => {
+  const lines = layoutReceipt(
+    receiptData({
+      items: [
+        { name: 'Rice', size: 'M', quantity: 2, amount: 600 },
+        { name: 'ABCDEFGHIJKLMNOPQRST', quantity: 1, amount: 1234.5 },
+      ],
+      totalAmount: 1834.5,
+    }),
+    { now: PRINTED_AT },
+  );
+
+  test('no line runs past the paper at its font size', () => {
+    for (const line of lines) expect(displayCells(line.text)).toBeLessThanOrEqual(line.charsPerLine);
+  });
+
+  test('size 22 holds 34 characters: rules fill a line and the signature line fits on one', () => {
+    const rules = lines.filter((line) => /^[-=]+$/.test(line.text));
+    expect(rules.length).toBeGreaterThan(0);
+    for (const rule of rules) {
+      expect(rule).toMatchObject({ fontSize: 22, charsPerLine: 34 });
+      expect(rule.text).toHaveLength(34);
+    }
+    expect(paperText(lines)).toContain(`ผู้รับสินค้า${'_'.repeat(26)}`);
+  });
+
+  test('size 24 holds 32 characters: the items title is centred and the header fits its columns', () => {
+    const title = lines.find((line) => line.text.includes('บิลใบรับสินค้า'));
+    // 10 cells centred in 32 leave 11 blanks before it.
+    expect(title).toMatchObject({ fontSize: 24, charsPerLine: 32, bold: true, text: `${' '.repeat(11)}บิลใบรับสินค้า` });
+    const header = lines.find((line) => line.text.startsWith('No / '));
+    expect(header?.charsPerLine).toBe(32);
+    // 18/8/12 scaled into 32 characters: 15/7/10.
+    expect(header?.segments.map(({ start, width }) => [start, width])).toEqual([
+      [0, 15],
+      [15, 7],
+      [22, 10],
+    ]);
+    // "No / ชื่อสินค้า" takes 11 of 15 cells; "จำนวน" 5 of 7, centred; "ราคา" 4 of 10, right.
+    expect(header?.text).toBe(`No / ชื่อสินค้า${' '.repeat(4 + 1)}จำนวน${' '.repeat(1 + 6)}ราคา`);
+  });
+
+  test('the bill and item rows are laid out on 34 characters', () => {
+    expect(paperText(lines)).toEqual(
+      expect.arrayContaining([
+        // 10 + 22 of 34 characters
+        `Bill No.${' '.repeat(2 + 14)}ZAM-0042`,
+        'วันที่:            17/12/2026 09:05',
+        '1, Rice           (M) 2        600',
+        '2, ABCDEFGHIJK..    1      1,234.5',
+        '.',
+        '                           1,834.5',
+        'รวมเงิน = 1,834.5 บาท',
+      ]),
+    );
+  });
+
+  test('the bold total row and the thank-you line keep their style', () => {
+    const total = lines.find((line) => line.text.trim() === '1,834.5');
+    expect(total).toMatchObject({ kind: 'columns', bold: true, fontSize: 22 });
+    const thanks = lines.find((line) => line.text.includes('ขอบคุณที่ใช้บริการ'));
+    expect(thanks).toMatchObject({ align: 'center', bold: false, text: `${' '.repeat(10)}ขอบคุณที่ใช้บริการ` });
+    expect(lines.slice(-3).every((line) => line.kind === 'feed')).toBe(true);
+  });
+
+  test('wider paper gives the same receipt more characters per line', () => {
+    const wide = layoutReceipt(receiptData(), { now: PRINTED_AT, paperDots: 576 });
+    const rule = wide.find((line) => /^ *-+$/.test(line.text));
+    expect(rule).toMatchObject({ charsPerLine: 52, text: `${' '.repeat(9)}${'-'.repeat(34)}` });
+  });
+});
