@@ -1,7 +1,7 @@
 import { ThermalPrinterServiceImpl } from './ThermalPrinterService';
 import { VirtualPrinter } from './VirtualPrinter';
 import { availabilityForStateCode, describePrinterState, pixelWidthForPaper, printerStatusText } from './printerTables';
-import type { DriverPrinterInfo } from './printerTypes';
+import type { DriverPrinterInfo, PrinterAvailability } from './printerTypes';
 
 function setup(stateCode = 1) {
   const printer = new VirtualPrinter({ stateCode });
@@ -40,11 +40,10 @@ describe('state tables', () => {
     expect(describePrinterState(42)).toEqual({ value: 42 });
   });
 
-  test.each([
+  const notReady: PrinterAvailability = { available: false, error: 'printer:notReady' };
+  test.each<[number, PrinterAvailability]>([
     [1, { available: true }],
-    ...[2, 3, 4, 5, 6, 7, 8, 9, 505, 507, 42, -1].map(
-      (code) => [code, { available: false, error: 'printer:notReady' }] as const,
-    ),
+    ...[2, 3, 4, 5, 6, 7, 8, 9, 505, 507, 42, -1].map((code): [number, PrinterAvailability] => [code, notReady]),
   ])('state %p gives availability %p', (code, availability) => {
     expect(availabilityForStateCode(code)).toEqual(availability);
   });

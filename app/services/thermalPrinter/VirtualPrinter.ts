@@ -128,6 +128,10 @@ export class VirtualPrinter implements ThermalPrinterDriver {
     return this.buffering;
   }
 
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+
   /** Tells the listener about every committed run; returns the unsubscribe. */
   onJob(listener: PrintJobListener): () => void {
     this.listeners.add(listener);

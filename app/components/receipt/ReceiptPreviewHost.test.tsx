@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
+import { ThermalPrinterServiceImpl } from '@/services/thermalPrinter/ThermalPrinterService';
+
+import { buildShipmentReceiptCommands } from './receiptCommands';
+import { PRINTED_AT, receiptData } from './receiptFixtures';
+import { ReceiptPaperStrip } from './ReceiptPaperStrip';
+import { ReceiptPreviewHost } from './ReceiptPreviewHost';
+
+async function printReceipt(printer: VirtualPrinter, orderNumber: string) {
+  const service = new ThermalPrinterServiceImpl(printer);
+  await act(async () => {
+    await service.printBuffered(buildShipmentReceiptCommands(receiptData({ orderNumber }), PRINTED_AT));
+  });
+}
+
+describe('ReceiptPreviewHost', () => {
+  test('shows nothing until the printer finishes a run', async () => {
+    await render(<ReceiptPreviewHost printer={new VirtualPrinter()} />);
+    expect(screen.queryByTestId('receipt-strip')).toBeNull();
+  });
+
+  test('shows the finished receipt as the printer laid it out, one row per printed line', async () => {
+    const printer = new VirtualPrinter();
+    await render(<ReceiptPreviewHost printer={printer} />);
+    await printReceipt(printer, 'ZAM-0042');
+
+    const strip = screen.getByTestId('receipt-strip');
+    expect(within(strip).getAllByTestId('receipt-line')).toHaveLength(printer.lastJob?.lines.length ?? -1);
+    expect(within(strip).getByText('ZAM-0042')).toBeOnTheScreen();
+    expect(within(strip).getByText('บิลใบรับสินค้า')).toBeOnTheScreen();
+    expect(within(strip).getByText('รวมเงิน = 1,834.5 บาท')).toBeOnTheScreen();
+    expect(within(strip).getByText('ขอบคุณที่ใช้บริการ')).toBeOnTheScreen();
+  });
+
+  test('the close button dismisses it and the next receipt replaces the last', async () => {
+    const printer = new VirtualPrinter();
+    await render(<ReceiptPreviewHost printer={printer} />);
+    await printReceipt(printer, 'FIRST-1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Close receipt' }));
+    expect(screen.queryByTestId('receipt-strip')).toBeNull();
+
+    await printReceipt(printer, 'SECOND-2');
+    expect(screen.getByText('SECOND-2')).toBeOnTheScreen();
+    expect(screen.queryByText('FIRST-1')).toBeNull();
+  });
+
+  test('stops listening when unmounted', async () => {
+    const printer = new VirtualPrinter();
+    const { unmount } = await render(<ReceiptPreviewHost printer={printer} />);
+    expect(printer.subscriberCount).toBe(1);
+    await unmount();
+    expect(printer.subscriberCount).toBe(0);
+  });
+});
+
+describe('ReceiptPaperStrip', () => {
+  test('scales the 384 dots to the strip and sizes column cells from the font size', async () => {
+    const printer = new VirtualPrinter();
+    await printReceipt(printer, 'ZAM-0042');
+    await render(<ReceiptPaperStrip lines={printer.lastJob?.lines ?? []} />);
+    expect(screen.getByTestId('receipt-strip')).toHaveStyle({ width: 219 });
+    // The bill row's "Bill No." column: 10 cells of 11 dots, scaled by 219/384.
+    const billLabel = screen.getByText('Bill No.');
+    expect(billLabel.parent).toHaveStyle({ width: (10 * 11 * 219) / 384 });
+    // A monospace glyph is 0.6 em, so the font is sized for an 11-dot cell.
+    expect(billLabel).toHaveStyle({ fontWeight: '700', textAlign: 'left', fontSize: (11 * 219) / 384 / 0.6 });
+  });
+});
