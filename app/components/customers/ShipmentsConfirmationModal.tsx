@@ -1,0 +1,49 @@
+import { StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { typography } from '@/theme';
+
+import { ConfirmationDialog } from './ConfirmationDialog';
+
+export interface ShipmentsConfirmationModalProps {
+  visible: boolean;
+  destinationCount: number;
+  originName: string;
+  /** While the orders are being created: both buttons off, a spinner in place of Confirm. */
+  loading?: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** The last question before one order per chosen destination is created. */
+export function ShipmentsConfirmationModal({
+  visible,
+  destinationCount,
+  originName,
+  loading = false,
+  onCancel,
+  onConfirm,
+}: ShipmentsConfirmationModalProps) {
+  const { t } = useTranslation();
+  return (
+    <ConfirmationDialog
+      visible={visible}
+      title={t('customersScreen:confirmShipmentsTitle')}
+      message={
+        <>
+          {t('customersScreen:confirmShipmentsMessagePrefix')}
+          <Text style={styles.strong}>{destinationCount}</Text>
+          {t('customersScreen:confirmShipmentsMessageSuffix')}{' '}
+          <Text style={styles.strong}>{originName}</Text>
+        </>
+      }
+      loading={loading}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strong: { fontFamily: typography.primary.bold },
+});
