@@ -93,6 +93,8 @@ const en: Translations = {
     ordersCreatedSuccess: 'Successfully created {{count}} orders',
     authErrorTitle: 'Authentication Required',
     authErrorMessage: 'Your session has expired. Please log in again.',
+    removeDestination: 'Remove {{name}}',
+    addMoreDestinations: 'Back to choose more destinations',
   },
   shipmentsScreen: {
     title: 'Shipments',
@@ -114,6 +116,15 @@ const en: Translations = {
     destination: 'Destination:',
     addressModalTitle: 'Delivery Address',
     openInGoogleMaps: 'Open in Google Maps',
+    actions: {
+      search: 'Search',
+      clearOrigin: 'Show all orders',
+      changeStatus: 'Change status of {{orderNumber}}',
+      print: 'Print receipt {{orderNumber}}',
+      edit: 'Edit {{orderNumber}}',
+      photos: 'Photos of {{orderNumber}}',
+      address: 'Address of {{orderNumber}}',
+    },
     status: {
       waiting: 'Waiting',
       approved: 'Approved',

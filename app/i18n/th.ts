@@ -94,6 +94,8 @@ const th = {
     ordersCreatedSuccess: 'สร้างคำสั่งซื้อ {{count}} รายการสำเร็จ',
     authErrorTitle: 'ต้องยืนยันตัวตน',
     authErrorMessage: 'เซสชั่นของคุณหมดอายการ กรุณาเข้าสู่ระบบใหม่',
+    removeDestination: 'นำ {{name}} ออก',
+    addMoreDestinations: 'กลับไปเลือกปลายทางเพิ่ม',
   },
   shipmentsScreen: {
     title: 'รายการขนส่ง',
@@ -115,6 +117,15 @@ const th = {
     destination: 'ปลายทาง:',
     addressModalTitle: 'ปลายทางชื่อ',
     openInGoogleMaps: 'เปิดใน Google Maps',
+    actions: {
+      search: 'ค้นหา',
+      clearOrigin: 'แสดงรายการทั้งหมด',
+      changeStatus: 'เปลี่ยนสถานะ {{orderNumber}}',
+      print: 'พิมพ์ใบ {{orderNumber}}',
+      edit: 'แก้ไข {{orderNumber}}',
+      photos: 'รูปภาพ {{orderNumber}}',
+      address: 'ที่อยู่ {{orderNumber}}',
+    },
     status: {
       waiting: 'รอยืนยัน',
       approved: 'ยืนยันแล้ว',
