@@ -171,6 +171,12 @@ const en: Translations = {
     selectSize: 'Select Size',
     errorTitle: 'Update Failed',
     saveFailed: 'Failed to save order. Please try again.',
+    actions: {
+      quantity: 'Quantity {{position}}',
+      removeItem: 'Remove item {{position}}',
+      clearDriver: 'Clear driver',
+      removeSlip: 'Remove slip of {{title}}',
+    },
   },
   paymentCard: {
     qrPaymentTitle: 'QR Payment',
@@ -204,6 +210,13 @@ const en: Translations = {
     permissionRequired: 'Permission Required',
     cameraPermissionMessage: 'Camera permission is required to take photos.',
     libraryPermissionMessage: 'Photo library permission is required to select images.',
+    actions: {
+      photo: 'Photo {{number}}',
+      removePhoto: 'Remove photo {{number}}',
+      previous: 'Previous photo',
+      next: 'Next photo',
+      zoom: 'Zoom photo',
+    },
   },
 };
 

@@ -172,6 +172,12 @@ const th = {
     selectSize: 'เลือกขนาด',
     errorTitle: 'บันทึกไม่สำเร็จ',
     saveFailed: 'ไม่สามารถบันทึกรายการได้ กรุณาลองอีกครั้ง',
+    actions: {
+      quantity: 'จำนวน {{position}}',
+      removeItem: 'ลบรายการที่ {{position}}',
+      clearDriver: 'ล้างคนขับรถ',
+      removeSlip: 'ลบสลิป {{title}}',
+    },
   },
   paymentCard: {
     qrPaymentTitle: 'ชำระเงินผ่าน QR',
@@ -205,6 +211,13 @@ const th = {
     permissionRequired: 'ต้องการสิทธิ์การเข้าถึง',
     cameraPermissionMessage: 'ต้องการสิทธิ์เข้าถึงกล้องเพื่อถ่ายรูป',
     libraryPermissionMessage: 'ต้องการสิทธิ์เข้าถึงคลังรูปภาพเพื่อเลือกรูป',
+    actions: {
+      photo: 'รูปที่ {{number}}',
+      removePhoto: 'ลบรูปที่ {{number}}',
+      previous: 'รูปก่อนหน้า',
+      next: 'รูปถัดไป',
+      zoom: 'ขยายรูป',
+    },
   },
 };
 
