@@ -1,17 +1,19 @@
 /** Draws printed lines as the 58 mm paper shows them, scaled from the printer's dots. */
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { PAPER_DOTS_58MM, type PrintedLine, type PrintedSegment } from '@/services/thermalPrinter/printLayout';
+
+import { PAPER_FONT_FAMILY } from './paperFont';
 
 /** 58 mm at 96 CSS px per inch. */
 export const PAPER_STRIP_WIDTH_PX = 219;
 
-// A monospace glyph is about 0.6 em wide; the printer's half-width cell is half the font size.
-const MONOSPACE_ADVANCE_EM = 0.6;
+// A monospace glyph is about 0.6 em wide; a little slack keeps a full column from wrapping
+// on rounding. The printer's half-width cell is half the font size.
+const MONOSPACE_ADVANCE_EM = 0.62;
 const LINE_SPACING = 1.25;
 
-const PAPER_FONT = Platform.select({ ios: 'Courier', default: 'monospace' });
 
 export interface ReceiptPaperStripProps {
   lines: readonly PrintedLine[];
@@ -33,7 +35,7 @@ function metricsFor(line: PrintedLine, scale: number): LineMetrics {
   return {
     cellPx,
     minHeight: lineHeight,
-    text: { fontFamily: PAPER_FONT, fontSize, lineHeight, fontWeight: line.bold ? '700' : '400' },
+    text: { fontFamily: PAPER_FONT_FAMILY, fontSize, lineHeight, fontWeight: line.bold ? '700' : '400' },
   };
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 import { ThermalPrinterServiceImpl } from '@/services/thermalPrinter/ThermalPrinterService';
@@ -64,7 +65,11 @@ describe('ReceiptPaperStrip', () => {
     // The bill row's "Bill No." column: 10 cells of 11 dots, scaled by 219/384.
     const billLabel = screen.getByText('Bill No.');
     expect(billLabel.parent).toHaveStyle({ width: (10 * 11 * 219) / 384 });
-    // A monospace glyph is 0.6 em, so the font is sized for an 11-dot cell.
-    expect(billLabel).toHaveStyle({ fontWeight: '700', textAlign: 'left', fontSize: (11 * 219) / 384 / 0.6 });
+    // The font is sized so a monospace glyph (about 0.6 em) just fits an 11-dot cell.
+    const cellPx = (11 * 219) / 384;
+    const { fontSize } = StyleSheet.flatten(billLabel.props.style) as { fontSize: number };
+    expect(fontSize * 0.6).toBeLessThanOrEqual(cellPx);
+    expect(fontSize * 0.6).toBeGreaterThan(cellPx * 0.95);
+    expect(billLabel).toHaveStyle({ fontWeight: '700', textAlign: 'left' });
   });
 });

@@ -24,8 +24,16 @@ import {
 } from './receiptCommands';
 import { showPrinterAlert } from './showPrinterAlert';
 
-/** Turns a translation key into the current language's text. */
-export type ReceiptTranslate = (key: string) => string;
+/** The translation keys the printer alert uses. */
+export type ReceiptTextKey =
+  | 'printer:errorTitle'
+  | 'printer:notReady'
+  | 'printer:checkFailed'
+  | 'printer:genericError'
+  | 'common:ok';
+
+/** Turns a translation key into the current language's text; the app's `translate` fits. */
+export type ReceiptTranslate = (key: ReceiptTextKey) => string;
 
 export class ReceiptTemplate {
   static readonly LINE_WIDTH = LINE_WIDTH;

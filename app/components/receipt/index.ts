@@ -1,4 +1,4 @@
-export { ReceiptTemplate, type ReceiptTranslate } from './ReceiptTemplate';
+export { ReceiptTemplate, type ReceiptTextKey, type ReceiptTranslate } from './ReceiptTemplate';
 export { ReceiptPreviewHost, type ReceiptPreviewHostProps } from './ReceiptPreviewHost';
 export { ReceiptPaperStrip, PAPER_STRIP_WIDTH_PX, type ReceiptPaperStripProps } from './ReceiptPaperStrip';
 export { layoutReceipt, type ReceiptLayoutConfig } from './layoutReceipt';
