@@ -1,0 +1,113 @@
+import { Modal, Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { ErrorType } from '@/context/ErrorContext';
+import { useAppTheme, type Theme, type ThemedStyle } from '@/theme';
+
+import { Button } from './Button';
+import { Text } from './Text';
+
+export interface ErrorModalProps {
+  visible: boolean;
+  /** "Error" when none is given. */
+  title?: string;
+  message?: string;
+  /** "OK" when none is given. */
+  buttonText?: string;
+  type?: ErrorType;
+  /** Whether a touch on the backdrop dismisses the dialog; true by default. */
+  dismissable?: boolean;
+  onDismiss: () => void;
+  /** Run by the button in place of `onDismiss`. */
+  onAction?: () => void;
+}
+
+function titleColor(theme: Theme, type: ErrorType): string {
+  if (type === 'warning') return theme.colors.palette.orange500;
+  if (type === 'info') return theme.colors.tint;
+  return theme.colors.error;
+}
+
+/**
+ * A dialog over every screen with a title, a message and one button. The back key always
+ * dismisses it; the backdrop only when `dismissable`.
+ */
+export function ErrorModal({
+  visible,
+  title,
+  message,
+  buttonText,
+  type = 'error',
+  dismissable = true,
+  onDismiss,
+  onAction,
+}: ErrorModalProps) {
+  const { theme, themed } = useAppTheme();
+  const heading = title || 'Error';
+  const label = buttonText || 'OK';
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+      <View style={themed($backdrop)}>
+        <Pressable
+          style={$backdropTouch}
+          accessible={dismissable}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          accessibilityState={{ disabled: !dismissable }}
+          onPress={dismissable ? onDismiss : undefined}
+        />
+        <View style={themed($card)} accessibilityViewIsModal accessibilityRole="alert">
+          <Text
+            preset="subheading"
+            text={heading}
+            accessibilityRole="header"
+            style={[$centred, { color: titleColor(theme, type) }]}
+          />
+          {message ? <Text text={message} style={[$centred, themed($message)]} /> : null}
+          <Button
+            text={label}
+            onPress={onAction ?? onDismiss}
+            style={themed($button)}
+            pressedStyle={themed($buttonPressed)}
+            textStyle={themed($buttonText)}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const $backdrop: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  padding: spacing.lg,
+});
+
+const $backdropTouch: ViewStyle = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 };
+
+const $card: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  width: '100%',
+  maxWidth: 400,
+  borderRadius: 12,
+  borderWidth: 1,
+  borderColor: colors.border,
+  backgroundColor: colors.backgroundElevated,
+  padding: spacing.lg,
+  gap: spacing.md,
+});
+
+const $centred: TextStyle = { textAlign: 'center' };
+
+const $message: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.text });
+
+const $button: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  marginTop: spacing.xs,
+  backgroundColor: colors.tint,
+  borderColor: colors.tint,
+});
+
+const $buttonPressed: ThemedStyle<ViewStyle> = ({ colors }) => ({ backgroundColor: colors.palette.primary600 });
+
+const $buttonText: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.textOnPrimary });

@@ -1,0 +1,16 @@
+export { Text, type TextPresets, type TextProps } from './Text';
+export { Button, type ButtonAccessoryProps, type ButtonPresets, type ButtonProps } from './Button';
+export { Screen, type FixedScreenProps, type ScreenProps, type ScrollScreenProps } from './Screen';
+export { Header, type HeaderIcon, type HeaderProps } from './Header';
+export { useHeader } from './useHeader';
+export { TextField, type TextFieldAccessoryProps, type TextFieldProps, type TextFieldStatus } from './TextField';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export type { EmptyStatePresets } from './emptyStateParts';
+export { Divider, type DividerProps } from './Divider';
+export { Icon, ICONS, type IconProps, type IconTypes } from './Icon';
+export { ToastView, type ToastViewProps } from './Toast';
+export { ErrorModal, type ErrorModalProps } from './ErrorModal';
+export { GlobalErrorDisplay } from './GlobalErrorDisplay';
+export { useSafeAreaInsetsStyle, type ExtendedEdge } from './useSafeAreaInsetsStyle';
+export { DEFAULT_BOTTOM_OFFSET } from './revealScrollDelta';
+export { $styles } from '@/theme/styles';
