@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { LabelValueRow } from '@/components/LabelValueRow';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { useHeader } from '@/components/useHeader';
+import { Config } from '@/config';
+import { useAuth } from '@/context/AuthContext';
+import { useLanguage } from '@/context/LanguageContext';
+import type { TabScreenProps } from '@/navigators/navigationTypes';
+import { thermalPrinterService } from '@/services/thermalPrinter';
+import { useAppTheme, type ThemedStyle } from '@/theme';
+import { readDeviceInfo, type DeviceInfo } from '@/utils/deviceInfo';
+import { openLinkInBrowser } from '@/utils/openLinkInBrowser';
+
+import { LanguageButton } from './LanguageButton';
+import { checkPrinter, deviceRows, printerRows, UNKNOWN_PRINTER, type PrinterStatusView } from './settingsRows';
+import { SettingsSection } from './SettingsSection';
+import { showUpdateError } from './showUpdateError';
+
+const describe = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
+  const { themed, theme } = useAppTheme();
+  const { authUsername, authFullname, authStaffId, authUserType, logout } = useAuth();
+  const { currentLanguage, changeLanguage } = useLanguage();
+  const [printer, setPrinter] = useState<PrinterStatusView>(UNKNOWN_PRINTER);
+  const [device, setDevice] = useState<DeviceInfo | null>(null);
+
+  useHeader({ titleTx: 'settingsScreen:title', backgroundColor: theme.colors.background }, [theme]);
+
+  // Both checks start together, once per build of the tabs.
+  useEffect(() => {
+    let active = true;
+    void checkPrinter(thermalPrinterService).then((view) => {
+      if (active) setPrinter(view);
+    });
+    readDeviceInfo()
+      .then((info) => {
+        if (active) setDevice(info);
+      })
+      .catch((failure: unknown) => console.warn('Failed to read device information:', describe(failure)));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const selectLanguage = useCallback((code: string) => void changeLanguage(code), [changeLanguage]);
+  const onLogout = useCallback(() => void logout(), [logout]);
+  const openSoftwareUpdate = useCallback(async () => {
+    try {
+      await openLinkInBrowser(Config.SOFTWARE_UPDATE_URL);
+    } catch (failure) {
+      console.error('Error opening update URL:', describe(failure));
+      showUpdateError();
+    }
+  }, []);
+
+  const printerInfoRows = useMemo(() => printerRows(printer), [printer]);
+  const deviceInfoRows = useMemo(() => deviceRows(device), [device]);
+
+  return (
+    <Screen preset="scroll" contentContainerStyle={themed($content)}>
+      <SettingsSection titleTx="settingsScreen:userProfile" divider>
+        <LabelValueRow labelTx="welcomeScreen:loggedInAs" value={authUsername} />
+        <LabelValueRow labelTx="welcomeScreen:staffName" value={authFullname} />
+        <LabelValueRow labelTx="welcomeScreen:staffId" value={authStaffId} />
+        <LabelValueRow labelTx="welcomeScreen:userType" value={authUserType} />
+      </SettingsSection>
+
+      <SettingsSection titleTx="settingsScreen:language" divider>
+        <View style={themed($languageRow)}>
+          <LanguageButton code="th" labelTx="settingsScreen:thai" selected={currentLanguage === 'th'} onSelect={selectLanguage} />
+          <LanguageButton code="en" labelTx="settingsScreen:english" selected={currentLanguage === 'en'} onSelect={selectLanguage} />
+        </View>
+      </SettingsSection>
+
+      <SettingsSection titleTx="settingsScreen:printerStatus" divider>
+        {printerInfoRows.map((row) => (
+          <LabelValueRow key={row.label} label={row.label} value={row.value} />
+        ))}
+      </SettingsSection>
+
+      <SettingsSection titleTx="settingsScreen:deviceInfo" divider>
+        {deviceInfoRows.map((row) => (
+          <LabelValueRow key={row.label} label={row.label} value={row.value} small={row.small} />
+        ))}
+      </SettingsSection>
+
+      <View style={themed($actions)}>
+        <PrimaryButton tx="settingsScreen:logout" onPress={onLogout} />
+        <Button
+          tx="settingsScreen:softwareUpdate"
+          onPress={openSoftwareUpdate}
+          style={themed($outlined)}
+          pressedStyle={themed($outlinedPressed)}
+          textStyle={themed($outlinedText)}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const $content: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  paddingHorizontal: spacing.lg,
+  paddingTop: spacing.lg,
+  paddingBottom: spacing.xxl,
+  width: '100%',
+  maxWidth: 640,
+  alignSelf: 'center',
+});
+
+const $languageRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs });
+
+const $actions: ThemedStyle<ViewStyle> = ({ spacing }) => ({ gap: spacing.md, marginTop: spacing.xs });
+
+const $outlined: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  minHeight: 60,
+  borderRadius: 8,
+  borderWidth: 1,
+  borderColor: colors.tint,
+  backgroundColor: colors.transparent,
+});
+
+const $outlinedPressed: ThemedStyle<ViewStyle> = ({ colors }) => ({ backgroundColor: colors.palette.overlay20 });
+
+const $outlinedText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.tint,
+  fontFamily: typography.primary.semiBold,
+  fontSize: 18,
+  lineHeight: 24,
+});
