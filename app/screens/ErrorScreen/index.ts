@@ -1,0 +1,3 @@
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
+export { ErrorDetails, type ErrorDetailsProps } from './ErrorDetails';
+export { catchingEnabled } from './catchingEnabled';
