@@ -1,0 +1,64 @@
+/** Error code tables: each service's own codes followed by the common ones; every code's text is its name. */
+
+export const COMMON_ERROR_CODES = {
+  NETWORK_ERROR: 'NETWORK_ERROR',
+  SERVER_ERROR: 'SERVER_ERROR',
+  UNAUTHORIZED: 'UNAUTHORIZED',
+  ACCESS_DENIED: 'ACCESS_DENIED',
+} as const;
+
+/** Raised by the client core for failures that bring no code of their own. */
+export const API_ERROR_CODE = 'API_ERROR';
+
+export const AUTH_ERROR_CODES = {
+  INVALID_CREDENTIALS: 'INVALID_CREDENTIALS',
+  TOKEN_EXPIRED: 'TOKEN_EXPIRED',
+  TOO_MANY_ATTEMPTS: 'TOO_MANY_ATTEMPTS',
+  ...COMMON_ERROR_CODES,
+} as const;
+
+export const CUSTOMER_ERROR_CODES = {
+  CUSTOMER_NOT_FOUND: 'CUSTOMER_NOT_FOUND',
+  INVALID_CUSTOMER_STATUS: 'INVALID_CUSTOMER_STATUS',
+  ...COMMON_ERROR_CODES,
+} as const;
+
+export const DESTINATION_ERROR_CODES = {
+  DESTINATION_NOT_FOUND: 'DESTINATION_NOT_FOUND',
+  INVALID_DESTINATION: 'INVALID_DESTINATION',
+  ORIGIN_REQUIRED: 'ORIGIN_REQUIRED',
+  ...COMMON_ERROR_CODES,
+} as const;
+
+export const ORIGIN_ERROR_CODES = {
+  ORIGIN_NOT_FOUND: 'ORIGIN_NOT_FOUND',
+  INVALID_ORIGIN: 'INVALID_ORIGIN',
+  ...COMMON_ERROR_CODES,
+} as const;
+
+export const ORDER_ERROR_CODES = {
+  ORDER_NOT_FOUND: 'ORDER_NOT_FOUND',
+  INVALID_ORDER: 'INVALID_ORDER',
+  ...COMMON_ERROR_CODES,
+} as const;
+
+export const PAYMENT_ERROR_CODES = {
+  PAYMENT_NOT_FOUND: 'PAYMENT_NOT_FOUND',
+  INVALID_PAYMENT_REQUEST: 'INVALID_PAYMENT_REQUEST',
+  PAYMENT_VERIFICATION_FAILED: 'PAYMENT_VERIFICATION_FAILED',
+  ...COMMON_ERROR_CODES,
+} as const;
+
+export const DRIVER_ERROR_CODES = {
+  DRIVER_NOT_FOUND: 'DRIVER_NOT_FOUND',
+  INVALID_DRIVER: 'INVALID_DRIVER',
+  ...COMMON_ERROR_CODES,
+} as const;
+
+export const UTILITIES_ERROR_CODES = {
+  CONFIG_NOT_FOUND: 'CONFIG_NOT_FOUND',
+  ...COMMON_ERROR_CODES,
+} as const;
+
+/** What the client core needs of a service's table. */
+export type ErrorCodeTable = typeof COMMON_ERROR_CODES & Record<string, string>;

@@ -1,0 +1,108 @@
+/** The orders calls. Multipart bodies are built inside the re-runnable call, so a run after a refresh sends a fresh form. */
+import type { Order } from '@/models/order';
+
+import { BaseApi, definedParams, pathId, type ApiEnvelope } from '../BaseApi';
+import { ORDER_ERROR_CODES, type ErrorCodeTable } from '../errorCodes';
+import { OrderError } from '../errors';
+
+import { buildFormData } from './buildFormData';
+import { orderUpdateFields, uploadPhotosFields, type FormField, type UpdateOrderRequest, type UploadPhotosRequest } from './orderForm';
+
+export interface OrderListRequest {
+  limit?: number;
+  page?: number;
+  originId?: number;
+  search?: string;
+}
+
+export interface CreateSelectedOrdersRequest {
+  originId: number;
+  destinationIds: number[];
+}
+
+export interface UpdateOrderStatusRequest {
+  status: string;
+  remark?: string;
+}
+
+export interface RoundStatus {
+  open?: unknown;
+}
+
+const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
+
+export class OrdersApi extends BaseApi<OrderError> {
+  createError(code: string, message: string, details?: unknown, status?: number): OrderError {
+    return new OrderError(message, code, details, status);
+  }
+
+  getServiceName(): string {
+    return 'Orders';
+  }
+
+  getErrorCodes(): ErrorCodeTable {
+    return ORDER_ERROR_CODES;
+  }
+
+  list(params: OrderListRequest): Promise<ApiEnvelope<Order[]>> {
+    return this.executeWithRetry(() =>
+      this.request<Order[]>({
+        method: 'GET',
+        url: '/orders',
+        params: definedParams({ limit: params.limit, page: params.page, originId: params.originId || undefined, search: params.search }),
+      }),
+    );
+  }
+
+  getById(id: number): Promise<ApiEnvelope<Order>> {
+    return this.executeWithRetry(() => this.request<Order>({ method: 'GET', url: `/orders/${pathId(id)}` }));
+  }
+
+  getRoundStatus(): Promise<ApiEnvelope<RoundStatus>> {
+    return this.executeWithRetry(() => this.request<RoundStatus>({ method: 'GET', url: '/orders/round-status' }));
+  }
+
+  createSelected(request: CreateSelectedOrdersRequest): Promise<ApiEnvelope<unknown>> {
+    return this.executeWithRetry(() =>
+      this.request<unknown>({
+        method: 'POST',
+        url: '/orders/selected',
+        data: { originId: request.originId, destinationIds: request.destinationIds },
+      }),
+    );
+  }
+
+  updateStatus(id: number, request: UpdateOrderStatusRequest): Promise<ApiEnvelope<unknown>> {
+    const body: UpdateOrderStatusRequest = { status: request.status };
+    if (request.remark !== undefined && request.remark !== null) body.remark = request.remark;
+    return this.executeWithRetry(() => this.request<unknown>({ method: 'POST', url: `/orders/${pathId(id)}/status`, data: body }));
+  }
+
+  update(id: number, request: UpdateOrderRequest): Promise<ApiEnvelope<Order>> {
+    const fields = orderUpdateFields(request);
+    return this.executeWithRetry(async () =>
+      this.request<Order>({ method: 'POST', url: `/orders/${pathId(id)}`, data: await this.formOf(fields), headers: MULTIPART_HEADERS }),
+    );
+  }
+
+  uploadPhotos(id: number, request: UploadPhotosRequest): Promise<ApiEnvelope<unknown>> {
+    const fields = uploadPhotosFields(request);
+    return this.executeWithRetry(async () =>
+      this.request<unknown>({
+        method: 'POST',
+        url: `/orders/${pathId(id)}/upload-photos`,
+        data: await this.formOf(fields),
+        headers: MULTIPART_HEADERS,
+      }),
+    );
+  }
+
+  /** Built afresh for every attempt; reading a picture's bytes can fail too, and takes the service's error shape. */
+  private async formOf(fields: readonly FormField[]): Promise<FormData> {
+    try {
+      return await buildFormData(fields);
+    } catch (failure) {
+      throw this.toServiceError(failure);
+    }
+  }
+}

@@ -1,0 +1,67 @@
+/** Cached-query operations of the session: key table first, bindings last. */
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { AuthError, type LoginCredentials, type User } from '../api';
+import { useMutationErrorToast } from '../failures/useMutationErrorToast';
+import { useQueryErrorToast } from '../failures/useQueryErrorToast';
+import { FIVE_MINUTES, TEN_MINUTES } from '../queryTimes';
+
+import { AuthService } from './authService';
+
+export const authQueryKeys = {
+  all: ['auth'] as const,
+  currentUser: ['auth', 'currentUser'] as const,
+};
+
+export const CURRENT_USER_STALE_TIME = FIVE_MINUTES;
+export const CURRENT_USER_GC_TIME = TEN_MINUTES;
+
+/** No retry once the session is gone or the server refused it; otherwise three attempts in all. */
+export function currentUserRetry(failureCount: number, error: unknown): boolean {
+  if (!AuthService.isAuthenticated() || error instanceof AuthError) return false;
+  return failureCount < 2;
+}
+
+export function useLoginMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: ({ username, password }: LoginCredentials) => AuthService.login(username, password),
+    onSuccess: (result) => {
+      if (!result.success) return;
+      void queryClient.invalidateQueries({ queryKey: authQueryKeys.currentUser });
+      queryClient.setQueryData(authQueryKeys.currentUser, result.user);
+    },
+  });
+  useMutationErrorToast(mutation);
+  return mutation;
+}
+
+export function useLogoutMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: () => AuthService.logout(),
+    onSuccess: () => {
+      queryClient.clear();
+      void queryClient.resetQueries({ queryKey: authQueryKeys.all });
+    },
+    onError: () => {
+      queryClient.clear();
+    },
+  });
+  useMutationErrorToast(mutation);
+  return mutation;
+}
+
+export function useCurrentUserQuery() {
+  const query = useQuery<User | null>({
+    queryKey: authQueryKeys.currentUser,
+    queryFn: () => AuthService.getCurrentUser(),
+    enabled: AuthService.isAuthenticated(),
+    staleTime: CURRENT_USER_STALE_TIME,
+    gcTime: CURRENT_USER_GC_TIME,
+    initialData: () => AuthService.getStoredUser(),
+    retry: currentUserRetry,
+  });
+  useQueryErrorToast(query);
+  return query;
+}

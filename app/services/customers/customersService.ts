@@ -1,0 +1,106 @@
+/** Customer operations. They never throw: a failure comes back as a result with `success` false. */
+import {
+  COMMON_ERROR_CODES,
+  CUSTOMER_ERROR_CODES,
+  CustomerError,
+  api,
+  describeFailure,
+  type Customer,
+  type CustomerStatusRequest,
+  type CustomersRequest,
+} from '../api';
+
+export interface CustomerFailure {
+  success: false;
+  code: string;
+  message: string;
+  details?: unknown;
+}
+
+export interface CustomersListResult {
+  success: true;
+  customers: Customer[];
+  totalResults: number;
+  hasMore: boolean;
+}
+
+export interface CustomerSearchResult extends CustomersListResult {
+  query: string;
+}
+
+export interface CustomerResult {
+  success: true;
+  customer: Customer;
+}
+
+export type CustomerSearchOptions = Omit<CustomersRequest, 'q'>;
+
+function failureResult(context: string, failure: unknown): CustomerFailure {
+  if (!(failure instanceof CustomerError)) {
+    console.error(`Unexpected error during ${context}:`, describeFailure(failure));
+    return { success: false, code: COMMON_ERROR_CODES.SERVER_ERROR, message: 'An unexpected error occurred' };
+  }
+  const { code, message } = failure;
+  if (code === CUSTOMER_ERROR_CODES.CUSTOMER_NOT_FOUND) {
+    console.warn(`Customer operation failed: ${context} - ${message}`);
+  } else if (code === COMMON_ERROR_CODES.NETWORK_ERROR) {
+    console.warn(`Network error during operation: ${context} - ${message}`);
+  } else if (code === COMMON_ERROR_CODES.UNAUTHORIZED || code === COMMON_ERROR_CODES.ACCESS_DENIED) {
+    // A refresh under way will retry the call; its refusals are not worth a line.
+    if (!api.isTokenRefreshing()) console.warn(`Access error during operation: ${context} - ${message}`);
+  } else {
+    console.error(`Customer service error: ${context}`, describeFailure(failure));
+  }
+  const result: CustomerFailure = { success: false, code, message };
+  if (failure.details !== undefined) result.details = failure.details;
+  return result;
+}
+
+async function attempt<T>(context: string, operation: () => Promise<T>): Promise<T | CustomerFailure> {
+  try {
+    return await operation();
+  } catch (failure) {
+    return failureResult(context, failure);
+  }
+}
+
+function listResult(data: { customers?: Customer[]; totalResults?: number; hasMore?: boolean } | undefined): CustomersListResult {
+  return {
+    success: true,
+    customers: data?.customers ?? [],
+    totalResults: data?.totalResults ?? 0,
+    hasMore: data?.hasMore ?? false,
+  };
+}
+
+export class CustomersService {
+  static getTodayCustomers(limit?: number): Promise<CustomersListResult | CustomerFailure> {
+    return attempt("Failed to fetch today's customers", async () => {
+      const body = await api.customers.getCustomers(limit ? { limit } : {});
+      return listResult(body.data);
+    });
+  }
+
+  static async searchCustomers(query: string, options: CustomerSearchOptions = {}): Promise<CustomerSearchResult | CustomerFailure> {
+    const trimmed = query.trim();
+    if (trimmed === '') return { success: true, customers: [], totalResults: 0, hasMore: false, query: '' };
+    return attempt(`Failed to search customers for "${query}"`, async () => {
+      const body = await api.customers.getCustomers({ ...options, q: trimmed });
+      return { ...listResult(body.data), query: trimmed };
+    });
+  }
+
+  static getCustomerDetails(id: string): Promise<CustomerResult | CustomerFailure> {
+    return attempt(`Failed to get customer details for ID ${id}`, async () => {
+      const body = await api.customers.getCustomerDetails(id);
+      return { success: true as const, customer: body.data.customer };
+    });
+  }
+
+  static updateCustomerStatus(id: string, request: CustomerStatusRequest): Promise<CustomerResult | CustomerFailure> {
+    return attempt(`Failed to update status for customer ${id}`, async () => {
+      const body = await api.customers.updateCustomerStatus(id, request);
+      return { success: true as const, customer: body.data.customer };
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export { DriversService, type DriversResult } from './driversService';
+export * from './driversQueries';
+export type { Driver, DriverSearchParams } from '../api';

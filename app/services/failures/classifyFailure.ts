@@ -1,0 +1,89 @@
+/** Whether a failure is a network or a server failure, and the words a notice uses for it. English in every language. */
+
+export type FailureKind = 'network' | 'server' | 'general';
+
+export interface FailureNotice {
+  title: string;
+  message: string;
+  type: FailureKind;
+}
+
+const NETWORK_TEXTS = [
+  'network',
+  'connection',
+  'fetch',
+  'timeout',
+  'offline',
+  'unreachable',
+  'enotfound',
+  'econnrefused',
+  'econnreset',
+  'etimedout',
+  'network_error',
+  'failed to fetch',
+  'could not connect',
+  'connection failed',
+];
+
+const SERVER_TEXTS = ['server_error', 'internal server error', 'service unavailable', 'bad gateway', 'gateway timeout'];
+
+interface FailureFields {
+  status?: unknown;
+  response?: { status?: unknown } | null;
+  message?: unknown;
+  name?: unknown;
+  code?: unknown;
+}
+
+function fieldsOf(failure: unknown): FailureFields {
+  return typeof failure === 'object' && failure !== null ? (failure as FailureFields) : {};
+}
+
+function lower(value: unknown): string {
+  return value == null ? '' : String(value).toLowerCase();
+}
+
+function responseStatus(fields: FailureFields): unknown {
+  return typeof fields.response === 'object' && fields.response !== null ? fields.response.status : undefined;
+}
+
+function messageOf(failure: unknown): unknown {
+  return typeof failure === 'string' ? failure : fieldsOf(failure).message;
+}
+
+export function isNetworkError(failure: unknown): boolean {
+  if (failure == null || failure === false) return false;
+  const fields = fieldsOf(failure);
+  const status = fields.status ?? responseStatus(fields);
+  if (status === 0) return true;
+  const texts = [lower(messageOf(failure)), lower(fields.name), lower(fields.code)];
+  return NETWORK_TEXTS.some((word) => texts.some((text) => text.includes(word)));
+}
+
+export function isServerError(failure: unknown): boolean {
+  if (failure == null || failure === false) return false;
+  const fields = fieldsOf(failure);
+  const status = fields.status ? fields.status : responseStatus(fields);
+  if (typeof status === 'number' && status >= 500 && status <= 599) return true;
+  const texts = [lower(messageOf(failure)), lower(fields.code)];
+  return SERVER_TEXTS.some((word) => texts.some((text) => text.includes(word)));
+}
+
+export function getNetworkErrorMessage(failure: unknown): FailureNotice {
+  if (isNetworkError(failure)) {
+    return { title: 'Connection Problem', message: 'Please check your internet connection and try again.', type: 'network' };
+  }
+  if (isServerError(failure)) {
+    return {
+      title: 'Server Issue',
+      message: 'The server is temporarily unavailable. Please try again in a few moments.',
+      type: 'server',
+    };
+  }
+  const message = messageOf(failure);
+  return {
+    title: 'Error',
+    message: typeof message === 'string' && message !== '' ? message : 'An unexpected error occurred. Please try again.',
+    type: 'general',
+  };
+}

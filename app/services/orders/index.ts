@@ -1,0 +1,19 @@
+export {
+  OrdersService,
+  ROUND_OPEN,
+  orderListRequest,
+  type OrderActionResult,
+  type OrderListParams,
+  type OrderListResult,
+  type OrderResult,
+  type RoundStatusResult,
+} from './ordersService';
+export * from './ordersQueries';
+export type {
+  CreateSelectedOrdersRequest,
+  OrderProductLine,
+  PickedImage,
+  UpdateOrderRequest,
+  UpdateOrderStatusRequest,
+  UploadPhotosRequest,
+} from '../api';

@@ -1,0 +1,186 @@
+/** Cached queries and mutations of the orders resource: key table first, bindings last. */
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { errorMessageOf, type CreateSelectedOrdersRequest, type UpdateOrderRequest, type UpdateOrderStatusRequest, type UploadPhotosRequest } from '../api';
+import { useMutationErrorToast } from '../failures/useMutationErrorToast';
+import { useQueryErrorToast } from '../failures/useQueryErrorToast';
+import { DEFAULT_MIN_SEARCH_CHARS, isSearchReady, normalizeListParams, type ListQueryOptions } from '../listParams';
+import { FIVE_MINUTES, TEN_MINUTES, TWO_MINUTES } from '../queryTimes';
+import { defaultQueryRetry, shouldRetry } from '../retryRules';
+
+import { OrdersService, type OrderListParams } from './ordersService';
+
+/** List parameters as they stand in a key: defaults applied, `originId` only when non-zero, `search` only when long enough. */
+export interface OrderListKeyParams {
+  limit: number;
+  page: number;
+  originId?: number;
+  search?: string;
+}
+
+export const orderQueryKeys = {
+  all: ['orders'] as const,
+  list: (params: OrderListKeyParams) => ['orders', 'list', params] as const,
+  detail: (id: number) => ['orders', 'detail', Number(id)] as const,
+  roundStatus: ['orders', 'roundStatus'] as const,
+};
+
+export const ORDER_STALE_TIME = FIVE_MINUTES;
+export const ORDER_GC_TIME = TEN_MINUTES;
+export const ROUND_STATUS_STALE_TIME = TWO_MINUTES;
+export const ROUND_STATUS_GC_TIME = FIVE_MINUTES;
+
+export function normalizeOrderListParams(params: OrderListParams = {}, minChars: number = DEFAULT_MIN_SEARCH_CHARS): OrderListKeyParams {
+  const { limit, page, search } = normalizeListParams(params, minChars);
+  const normalized: OrderListKeyParams = { limit, page };
+  if (params.originId) normalized.originId = params.originId;
+  if (search !== undefined) normalized.search = search;
+  return normalized;
+}
+
+export interface OrderIdVariables<R> {
+  id: number;
+  request: R;
+}
+
+/** The editors show only the message of a failed save. */
+function messageOnly(failure: unknown): Error {
+  return new Error(errorMessageOf(failure));
+}
+
+export function useOrdersQuery(params: OrderListParams = {}, options: ListQueryOptions = {}) {
+  const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
+  const normalized = normalizeOrderListParams(params, minChars);
+  const query = useQuery({
+    queryKey: orderQueryKeys.list(normalized),
+    queryFn: () => OrdersService.listOrders(normalized),
+    staleTime: ORDER_STALE_TIME,
+    gcTime: ORDER_GC_TIME,
+    retry: shouldRetry,
+    refetchOnWindowFocus: true,
+    enabled: options.enabled !== false && isSearchReady(params.search, minChars),
+  });
+  useQueryErrorToast(query);
+  return query;
+}
+
+export function useOrderQuery(id: number, options: { enabled?: boolean } = {}) {
+  const query = useQuery({
+    queryKey: orderQueryKeys.detail(id),
+    queryFn: () => OrdersService.getOrderById(id),
+    staleTime: ORDER_STALE_TIME,
+    gcTime: ORDER_GC_TIME,
+    retry: shouldRetry,
+    refetchOnWindowFocus: true,
+    enabled: options.enabled !== false && id > 0,
+  });
+  useQueryErrorToast(query);
+  return query;
+}
+
+export function useRoundStatusQuery(options: { enabled?: boolean; refetchInterval?: number } = {}) {
+  const query = useQuery({
+    queryKey: orderQueryKeys.roundStatus,
+    queryFn: () => OrdersService.getRoundStatus(),
+    staleTime: ROUND_STATUS_STALE_TIME,
+    gcTime: ROUND_STATUS_GC_TIME,
+    retry: shouldRetry,
+    refetchOnWindowFocus: true,
+    refetchInterval: options.refetchInterval,
+    enabled: options.enabled !== false,
+  });
+  useQueryErrorToast(query);
+  return query;
+}
+
+export function useCreateSelectedOrdersMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: (request: CreateSelectedOrdersRequest) => OrdersService.createSelectedOrders(request),
+    retry: shouldRetry,
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all });
+    },
+  });
+  useMutationErrorToast(mutation);
+  return mutation;
+}
+
+export function useUpdateOrderStatusMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: ({ id, request }: OrderIdVariables<UpdateOrderStatusRequest>) => OrdersService.updateOrderStatus(id, request),
+    retry: shouldRetry,
+    onSuccess: (_result, { id }) => {
+      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
+      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all });
+    },
+  });
+  useMutationErrorToast(mutation);
+  return mutation;
+}
+
+export function useUpdateOrderMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: async ({ id, request }: OrderIdVariables<UpdateOrderRequest>) => {
+      try {
+        return await OrdersService.updateOrder(id, request);
+      } catch (failure) {
+        throw messageOnly(failure);
+      }
+    },
+    retry: false,
+    onSuccess: (_result, { id }) => {
+      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
+      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all });
+    },
+  });
+  useMutationErrorToast(mutation);
+  return mutation;
+}
+
+export function useUploadPhotosMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: async ({ id, request }: OrderIdVariables<UploadPhotosRequest>) => {
+      try {
+        return await OrdersService.uploadPhotos(id, request);
+      } catch (failure) {
+        throw messageOnly(failure);
+      }
+    },
+    retry: false,
+    onSuccess: (_result, { id }) => {
+      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
+    },
+  });
+  useMutationErrorToast(mutation);
+  return mutation;
+}
+
+/** Fetches a list anew whatever its freshness (pull to refresh) and stores it under its key. */
+export function useRefreshOrders() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: async (params: OrderListParams = {}) => {
+      const normalized = normalizeOrderListParams(params);
+      await queryClient.fetchQuery({
+        queryKey: orderQueryKeys.list(normalized),
+        queryFn: () => OrdersService.listOrders(normalized),
+        staleTime: 0,
+        gcTime: ORDER_GC_TIME,
+        retry: defaultQueryRetry,
+      });
+      return true;
+    },
+  });
+  return { refresh: mutation.mutate, refreshAsync: mutation.mutateAsync, isRefreshing: mutation.isPending };
+}
+
+export function useInvalidateOrders() {
+  const queryClient = useQueryClient();
+  const invalidateAll = useCallback(() => queryClient.invalidateQueries({ queryKey: orderQueryKeys.all }), [queryClient]);
+  return { invalidateAll };
+}

@@ -1,0 +1,17 @@
+/** The one query cache of the process, with the defaults every server query and mutation runs under. */
+import { QueryClient, type DefaultOptions } from '@tanstack/react-query';
+
+import { FIVE_MINUTES, TEN_MINUTES } from './queryTimes';
+import { defaultQueryRetry } from './retryRules';
+
+export function createQueryClient(overrides: DefaultOptions = {}): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      ...overrides,
+      queries: { retry: defaultQueryRetry, staleTime: FIVE_MINUTES, gcTime: TEN_MINUTES, ...overrides.queries },
+      mutations: { retry: false, ...overrides.mutations },
+    },
+  });
+}
+
+export const queryClient = createQueryClient();
