@@ -1,13 +1,16 @@
 // Typing rules of a payment's amount field: the text the staff member types, kept as text.
+import { parseDecimal } from './order';
 
 /** The number an amount text stands for: its leading decimal number, 0 when there is none. */
 export function amountValue(amount: string): number {
-  const value = Number.parseFloat(amount);
-  return Number.isFinite(value) ? value : 0;
+  return parseDecimal(amount);
 }
 
+// Same start as a decimal number: a digit, or a point followed by a digit.
+const LEADING_NUMBER = /^\s*[+-]?(?:\d|\.\d)/;
+
 function hasLeadingNumber(amount: string): boolean {
-  return Number.isFinite(Number.parseFloat(amount));
+  return LEADING_NUMBER.test(amount);
 }
 
 /** Keeps digits and the first point; later points are dropped ("1.2.3" gives "1.23"). */

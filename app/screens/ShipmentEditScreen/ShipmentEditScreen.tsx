@@ -1,17 +1,349 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { ErrorModal } from '@/components/ErrorModal';
+import { Header } from '@/components/Header';
+import { PaymentCard } from '@/components/payment/PaymentCard';
+import { Screen } from '@/components/Screen';
+import { DriverSelectionSheet } from '@/components/shipmentEdit/DriverSelectionSheet';
+import { ShipmentInfoCard } from '@/components/shipmentEdit/ShipmentInfoCard';
+import { ShipmentItemCard } from '@/components/shipmentEdit/ShipmentItemCard';
+import { SummaryCard } from '@/components/shipmentEdit/SummaryCard';
+import { Text } from '@/components/Text';
+import { useTranslate } from '@/i18n';
+import { formatGroupedNumber } from '@/models/formats';
+import { buildOrderUpdateRequest, isUnauthenticatedMessage, PAYMENT_SIDES, type PaymentSide } from '@/models/shipmentEditForm';
+import { addressGroupsOf, headerRecordOf } from '@/models/shipmentEditHeader';
+import { buildBoxSizeLookups } from '@/models/shipmentEditSizes';
+import { resetRoot } from '@/navigators/navigationRef';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
+import { useDriversSearch } from '@/services/drivers';
+import { useOrderQuery, useUpdateOrderMutation } from '@/services/orders';
+import { useConfigQuery } from '@/services/utilities';
+import { useAppTheme, type ThemedStyle } from '@/theme';
 
-/** Placeholder until the order editor lands. */
-export function ShipmentEditScreen({ route }: AppStackScreenProps<'ShipmentEdit'>) {
+import { useShipmentEditForm } from './useShipmentEditForm';
+import { useSlipPicker } from './useSlipPicker';
+
+const PAYMENT_TITLES = {
+  origin: 'shipmentEdit:originPayment',
+  destination: 'shipmentEdit:destinationPayment',
+} as const;
+
+/** Edits one order's items, address kind, driver and payments, and saves them in one update. */
+export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'ShipmentEdit'>) {
+  const t = useTranslate();
+  const { themed, theme } = useAppTheme();
+  const orderId = Number(route.params.shipmentId);
+  const orderQuery = useOrderQuery(orderId, { enabled: orderId > 0 });
+  const configQuery = useConfigQuery();
+  const updateOrder = useUpdateOrderMutation();
+
+  const config = configQuery.data?.config;
+  const boxSizes = config?.boxSizes;
+  const lookups = useMemo(() => buildBoxSizeLookups(boxSizes), [boxSizes]);
+  const order = orderQuery.data?.order;
+  const loading = orderQuery.isLoading || configQuery.isLoading;
+  const edit = useShipmentEditForm(loading ? undefined : order, lookups);
+  const { form, summary, checks, warning } = edit;
+
+  const driversQuery = useDriversSearch(
+    { search: form.driverSearch },
+    { enabled: form.driverSearch !== '' && form.driverSheetShown },
+  );
+
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const saving = useRef(false);
+  const pickSlip = useSlipPicker();
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Tabs', { screen: 'Shipments' });
+  }, [navigation]);
+
+  const attach = useMemo(
+    () => ({
+      origin: () => pickSlip(edit.payments.origin.attachSlip),
+      destination: () => pickSlip(edit.payments.destination.attachSlip),
+    }),
+    [pickSlip, edit.payments],
+  );
+
+  const header = useMemo(() => (order ? headerRecordOf(order, form.items) : undefined), [order, form.items]);
+  const addresses = useMemo(() => (order ? addressGroupsOf(order) : undefined), [order]);
+
+  const save = useCallback(async () => {
+    if (!order || checks.exceeds || form.items.length === 0 || saving.current) return;
+    saving.current = true;
+    try {
+      await updateOrder.mutateAsync({ id: orderId, request: buildOrderUpdateRequest(order, form, lookups) });
+      goBack();
+    } catch (failure) {
+      const message = (failure instanceof Error && failure.message) || t('shipmentEdit:saveFailed');
+      // An expired session goes to the login screen; everything else is told here, the form untouched.
+      if (isUnauthenticatedMessage(message)) resetRoot({ index: 0, routes: [{ name: 'Login' }] });
+      else setErrorMessage(message);
+    } finally {
+      saving.current = false;
+    }
+  }, [order, checks.exceeds, form, lookups, orderId, updateOrder, goBack, t]);
+
+  const titleRow = (
+    <Header
+      titleTx="shipmentsScreen:title"
+      leftIcon="back"
+      onLeftPress={goBack}
+      leftAccessibilityLabel={t('common:goBack')}
+    />
+  );
+
+  if (loading) {
+    return (
+      <Screen safeAreaEdges={['bottom']}>
+        {titleRow}
+        <View style={themed($centre)}>
+          <ActivityIndicator size="large" color={theme.colors.tint} />
+          <Text tx="common:loading" style={themed($dim)} />
+        </View>
+      </Screen>
+    );
+  }
+
+  if (!order || !header || !addresses || orderQuery.isError) {
+    return (
+      <Screen safeAreaEdges={['bottom']}>
+        {titleRow}
+        <View style={themed($centre)}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={56} color={theme.colors.error} />
+          <Text tx="shipmentEdit:orderNotFound" style={themed($notFound)} />
+          <Pressable
+            style={themed($outlineButton)}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel={t('common:goBack')}
+          >
+            <Text tx="common:goBack" style={themed($outlineButtonText)} />
+          </Pressable>
+        </View>
+      </Screen>
+    );
+  }
+
+  const saveDisabled = !checks.canSave || updateOrder.isPending;
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.text}>{`Shipment ${route.params.shipmentId}`}</Text>
-    </View>
+    <Screen safeAreaEdges={['bottom']}>
+      {titleRow}
+      <View style={themed($originRow)}>
+        <Text tx="customersScreen:originLabel" style={themed($dim)} />
+        <Text text={order.origin?.fullName || '-'} weight="medium" />
+      </View>
+      <ScrollView contentContainerStyle={themed($content)} keyboardShouldPersistTaps="handled">
+        <ShipmentInfoCard
+          shipment={header}
+          addressType={form.addressKind}
+          onAddressTypeChange={edit.setAddressKind}
+          deliveryAddress={addresses.delivery}
+          appointmentAddress={addresses.appointment}
+          driverName={form.driverName}
+          onDriverNameChange={edit.setDriverName}
+          onConfirmDriver={edit.confirmDriver}
+          selectedDriver={form.selectedDriver}
+          onClearDriver={edit.clearDriver}
+          isSearchingDriver={driversQuery.isFetching}
+        />
+
+        <Text tx="shipmentEdit:itemsTitle" preset="subheading" style={themed($sectionTitle)} />
+        {form.items.length === 0 ? (
+          <View style={themed($noItems)}>
+            <Text tx="shipmentEdit:noItemsYet" style={themed($dim)} />
+          </View>
+        ) : (
+          form.items.map((item, index) => (
+            <View key={item.id} style={themed($itemBlock)}>
+              <ShipmentItemCard
+                item={item}
+                index={index}
+                onUpdate={edit.updateItem}
+                onRemove={edit.removeItem}
+                boxSizes={boxSizes ?? []}
+              />
+              {item.name.trim() === '' ? (
+                <Text tx="shipmentEdit:itemNameRequired" size="xs" style={themed($inlineWarning)} />
+              ) : null}
+            </View>
+          ))
+        )}
+        <Pressable
+          style={themed($addButton)}
+          onPress={edit.addItem}
+          accessibilityRole="button"
+          accessibilityLabel={t('shipmentEdit:addItem')}
+        >
+          <MaterialCommunityIcons name="plus" size={20} color={theme.colors.tint} />
+          <Text tx="shipmentEdit:addItem" style={themed($addButtonText)} />
+        </Pressable>
+
+        {PAYMENT_SIDES.map((side: PaymentSide) => {
+          const payment = form.payments[side];
+          return (
+            <PaymentCard
+              key={side}
+              title={t(PAYMENT_TITLES[side])}
+              amount={payment.amount}
+              onAmountChange={edit.payments[side].setAmount}
+              paymentMethod={payment.method}
+              onPaymentMethodChange={edit.payments[side].setMethod}
+              orderId={order.orderNo}
+              slipUri={checks.slipShown[side]}
+              isReadOnly={checks.readOnly[side]}
+              onAttachSlip={attach[side]}
+              onRemoveSlip={edit.payments[side].removeSlip}
+              bankInfo={config?.bankInfo}
+            />
+          );
+        })}
+
+        {warning ? (
+          <View style={themed($warning)} accessibilityRole="alert">
+            <MaterialCommunityIcons name="alert" size={20} color={theme.colors.palette.orange500} />
+            <Text
+              style={themed($warningText)}
+              text={
+                warning.kind === 'exceeds'
+                  ? `${t('shipmentEdit:paymentExceeds')} ${formatGroupedNumber(warning.paid)} / ${formatGroupedNumber(warning.total)} บาท`
+                  : `${t('shipmentEdit:paymentRemaining')} ${formatGroupedNumber(warning.remaining)} บาท`
+              }
+            />
+          </View>
+        ) : null}
+
+        <SummaryCard summary={summary} />
+
+        <Pressable
+          style={themed([$saveButton, saveDisabled && $dimmed])}
+          onPress={save}
+          disabled={saveDisabled}
+          accessibilityRole="button"
+          accessibilityLabel={t('shipmentEdit:save')}
+          accessibilityState={{ disabled: saveDisabled, busy: updateOrder.isPending }}
+        >
+          {updateOrder.isPending ? (
+            <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
+          ) : (
+            <Text tx="shipmentEdit:save" weight="semiBold" style={themed($saveText)} />
+          )}
+        </Pressable>
+      </ScrollView>
+
+      <DriverSelectionSheet
+        visible={form.driverSheetShown}
+        drivers={driversQuery.data?.drivers ?? []}
+        isLoading={driversQuery.isLoading}
+        selectedDriverId={form.driverId}
+        onSelect={edit.chooseDriver}
+        onClose={edit.closeDriverSheet}
+      />
+      <ErrorModal
+        visible={errorMessage !== null}
+        title={t('shipmentEdit:errorTitle')}
+        message={errorMessage ?? ''}
+        buttonText={t('common:ok')}
+        onDismiss={() => setErrorMessage(null)}
+      />
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  text: { color: '#FFFFFF', fontSize: 16 },
+const $centre: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flex: 1,
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.md,
+  padding: spacing.lg,
 });
+
+const $dim: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.textDim });
+
+const $notFound: ThemedStyle<TextStyle> = () => ({ textAlign: 'center' });
+
+const $outlineButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  borderWidth: 1,
+  borderColor: colors.tint,
+  borderRadius: 4,
+  paddingHorizontal: spacing.lg,
+  minHeight: 48,
+  justifyContent: 'center',
+});
+
+const $outlineButtonText: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.tint });
+
+const $originRow: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.xs,
+  paddingHorizontal: spacing.md,
+  paddingVertical: spacing.xs,
+  backgroundColor: colors.backgroundElevated,
+});
+
+const $content: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  padding: spacing.md,
+  gap: spacing.sm,
+  paddingBottom: spacing.xxl,
+});
+
+const $sectionTitle: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({ color: colors.tint, marginTop: spacing.xs });
+
+const $noItems: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  borderWidth: 1,
+  borderStyle: 'dashed',
+  borderColor: colors.border,
+  borderRadius: 8,
+  padding: spacing.lg,
+  alignItems: 'center',
+});
+
+const $itemBlock: ThemedStyle<ViewStyle> = ({ spacing }) => ({ gap: spacing.xxs });
+
+const $inlineWarning: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({ color: colors.error, paddingHorizontal: spacing.xs });
+
+const $addButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  minHeight: 48,
+  borderWidth: 1,
+  borderColor: colors.tint,
+  borderRadius: 8,
+  borderStyle: 'dashed',
+});
+
+const $addButtonText: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.tint });
+
+const $warning: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.xs,
+  padding: spacing.sm,
+  borderRadius: 8,
+  borderWidth: 1,
+  borderColor: colors.palette.orange500,
+  backgroundColor: 'rgba(255, 152, 0, 0.12)',
+});
+
+const $warningText: ThemedStyle<TextStyle> = ({ colors }) => ({ flex: 1, color: colors.palette.orange500 });
+
+const $saveButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  minHeight: 56,
+  borderRadius: 4,
+  backgroundColor: colors.tint,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const $saveText: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.textOnPrimary });
+
+const $dimmed: ThemedStyle<ViewStyle> = () => ({ opacity: 0.4 });

@@ -1,0 +1,290 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useState } from 'react';
+import { Image, Pressable, Text, TextInput, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useTranslate } from '@/i18n';
+import type { PaymentMethod } from '@/models/order';
+import { amountOnBlur, amountOnFocus, amountValue, displayedAmount, sanitizeAmountInput } from '@/models/paymentAmount';
+import { offersQr, qrPayloadFor } from '@/models/paymentQr';
+import { useAppTheme, type ThemedStyle } from '@/theme';
+
+import { QRPaymentModal } from './QRPaymentModal';
+
+/** The account PromptPay transfers are paid to. */
+export interface PaymentAccount {
+  accountName?: string | null;
+  accountNumber?: string | null;
+}
+
+export interface PaymentCardProps {
+  title: string;
+  amount: string;
+  onAmountChange: (amount: string) => void;
+  paymentMethod: PaymentMethod;
+  onPaymentMethodChange: (method: PaymentMethod) => void;
+  /** The order's number, shown on the QR and used in the saved picture's name. */
+  orderId?: string;
+  slipUri?: string;
+  isReadOnly?: boolean;
+  onAttachSlip: () => void;
+  onRemoveSlip: () => void;
+  onQRPress?: () => void;
+  /** From the cached configuration; without it the QR window says no account is set up. */
+  bankInfo?: PaymentAccount | null;
+}
+
+const METHODS: readonly PaymentMethod[] = ['transfer', 'cash'];
+
+/** One of an order's two payments: amount, method, transfer slip, and a PromptPay QR for transfers. */
+export const PaymentCard = memo(function PaymentCard({
+  title,
+  amount,
+  onAmountChange,
+  paymentMethod,
+  onPaymentMethodChange,
+  orderId,
+  slipUri,
+  isReadOnly = false,
+  onAttachSlip,
+  onRemoveSlip,
+  onQRPress,
+  bankInfo,
+}: PaymentCardProps) {
+  const t = useTranslate();
+  const { themed, theme } = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const [qrShown, setQrShown] = useState(false);
+  const value = amountValue(amount);
+
+  const focus = useCallback(() => {
+    setFocused(true);
+    const next = amountOnFocus(amount);
+    if (next !== amount) onAmountChange(next);
+  }, [amount, onAmountChange]);
+
+  const blur = useCallback(() => {
+    setFocused(false);
+    const next = amountOnBlur(amount);
+    if (next !== amount) onAmountChange(next);
+  }, [amount, onAmountChange]);
+
+  const openQr = useCallback(() => {
+    if (!(value > 0)) return;
+    onQRPress?.();
+    setQrShown(true);
+  }, [onQRPress, value]);
+  const closeQr = useCallback(() => setQrShown(false), []);
+
+  const methodLabel = (method: PaymentMethod) => t(method === 'transfer' ? 'shipmentEdit:transfer' : 'shipmentEdit:cash');
+
+  return (
+    <View style={themed($card)}>
+      <View style={themed($header)}>
+        <Text style={themed($title)}>{title}</Text>
+        {offersQr(paymentMethod, amount) ? (
+          <Pressable
+            style={themed($qrButton)}
+            onPress={openQr}
+            accessibilityRole="button"
+            accessibilityLabel={`${title}: ${t('shipmentEdit:qrCode')}`}
+          >
+            <MaterialCommunityIcons name="qrcode" size={18} color={theme.colors.textOnPrimary} />
+            <Text style={themed($qrText)}>{t('shipmentEdit:qrCode')}</Text>
+          </Pressable>
+        ) : (
+          <View style={themed($qrSpace)} />
+        )}
+      </View>
+
+      <Text style={themed($label)}>{t('shipmentEdit:amount')}</Text>
+      <TextInput
+        style={themed([$amountInput, isReadOnly && $dimmed])}
+        value={displayedAmount(amount, focused)}
+        onChangeText={(typed) => onAmountChange(sanitizeAmountInput(typed))}
+        onFocus={focus}
+        onBlur={blur}
+        editable={!isReadOnly}
+        keyboardType="decimal-pad"
+        placeholder="0.00"
+        placeholderTextColor={theme.colors.palette.neutral500}
+        selectTextOnFocus
+        accessibilityLabel={`${title}: ${t('shipmentEdit:amount')}`}
+      />
+
+      <Text style={themed($label)}>{t('shipmentEdit:paymentMethod')}</Text>
+      <View style={themed($methods)}>
+        {METHODS.map((method) => {
+          const selected = method === paymentMethod;
+          return (
+            <Pressable
+              key={method}
+              style={themed([$method, selected && $methodSelected, isReadOnly && $dimmed])}
+              onPress={() => onPaymentMethodChange(method)}
+              disabled={isReadOnly}
+              accessibilityRole="radio"
+              accessibilityLabel={`${title}: ${methodLabel(method)}`}
+              accessibilityState={{ checked: selected, disabled: isReadOnly }}
+            >
+              <Text style={themed([$methodText, selected && $methodTextSelected])}>{methodLabel(method)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Text style={themed($label)}>{t('shipmentEdit:attachSlip')}</Text>
+      {slipUri ? (
+        <View style={themed($thumbnailBox)}>
+          <Image
+            source={{ uri: slipUri }}
+            style={themed($thumbnail)}
+            accessibilityRole="image"
+            accessibilityLabel={`${title}: ${t('shipmentEdit:attachSlip')}`}
+          />
+          <Pressable
+            style={themed($removeSlip)}
+            onPress={onRemoveSlip}
+            accessibilityRole="button"
+            accessibilityLabel={t('shipmentEdit:actions.removeSlip', { title })}
+            hitSlop={6}
+          >
+            <MaterialCommunityIcons name="close" size={16} color={theme.colors.palette.neutral100} />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          style={themed($attach)}
+          onPress={onAttachSlip}
+          accessibilityRole="button"
+          accessibilityLabel={`${title}: ${t('shipmentEdit:attachSlip')}`}
+        >
+          <MaterialCommunityIcons name="paperclip" size={24} color={theme.colors.palette.neutral600} />
+        </Pressable>
+      )}
+
+      <QRPaymentModal
+        visible={qrShown}
+        onClose={closeQr}
+        qrData={qrShown ? qrPayloadFor(bankInfo?.accountNumber, value) : ''}
+        accountName={bankInfo?.accountName ?? undefined}
+        accountNumber={bankInfo?.accountNumber ?? undefined}
+        orderId={orderId}
+        amount={value}
+      />
+    </View>
+  );
+});
+
+const $card: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  backgroundColor: colors.card,
+  borderRadius: 8,
+  padding: spacing.md,
+  gap: spacing.xxs,
+});
+
+const $header: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  marginBottom: spacing.xxs,
+});
+
+const $title: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.cardText,
+  fontFamily: typography.primary.semiBold,
+  ...typography.sizes.md,
+});
+
+const QR_BUTTON_HEIGHT = 36;
+
+const $qrButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.xxs,
+  height: QR_BUTTON_HEIGHT,
+  paddingHorizontal: spacing.sm,
+  borderRadius: 18,
+  backgroundColor: colors.tint,
+});
+
+const $qrSpace: ThemedStyle<ViewStyle> = () => ({ height: QR_BUTTON_HEIGHT });
+
+const $qrText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.textOnPrimary,
+  fontFamily: typography.primary.medium,
+  ...typography.sizes.xs,
+});
+
+const $label: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) => ({
+  color: colors.palette.neutral600,
+  fontFamily: typography.primary.medium,
+  marginTop: spacing.xs,
+  ...typography.sizes.xs,
+});
+
+const $amountInput: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) => ({
+  borderWidth: 1,
+  borderColor: colors.palette.neutral300,
+  borderRadius: 6,
+  paddingHorizontal: spacing.sm,
+  minHeight: 44,
+  color: colors.cardText,
+  fontFamily: typography.primary.medium,
+  fontSize: 18,
+});
+
+const $methods: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flexDirection: 'row', gap: spacing.xs });
+
+const $method: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flex: 1,
+  alignItems: 'center',
+  paddingVertical: spacing.xs,
+  borderRadius: 6,
+  borderWidth: 1,
+  borderColor: colors.palette.neutral400,
+});
+
+const $methodSelected: ThemedStyle<ViewStyle> = ({ colors }) => ({ backgroundColor: colors.tint, borderColor: colors.tint });
+
+const $methodText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.palette.neutral600,
+  fontFamily: typography.primary.medium,
+  ...typography.sizes.sm,
+});
+
+const $methodTextSelected: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.textOnPrimary });
+
+const THUMBNAIL = 72;
+
+const $thumbnailBox: ThemedStyle<ViewStyle> = () => ({ width: THUMBNAIL, height: THUMBNAIL });
+
+const $thumbnail: ThemedStyle<ImageStyle> = ({ colors }) => ({
+  width: THUMBNAIL,
+  height: THUMBNAIL,
+  borderRadius: 6,
+  backgroundColor: colors.palette.neutral200,
+});
+
+const $removeSlip: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  position: 'absolute',
+  top: -8,
+  right: -8,
+  width: 24,
+  height: 24,
+  borderRadius: 12,
+  backgroundColor: colors.error,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const $attach: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  width: THUMBNAIL,
+  height: THUMBNAIL,
+  borderRadius: 6,
+  borderWidth: 1,
+  borderStyle: 'dashed',
+  borderColor: colors.palette.neutral400,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const $dimmed: ThemedStyle<ViewStyle> = () => ({ opacity: 0.5 });

@@ -1,0 +1,168 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useTranslate } from '@/i18n';
+import { formatTHB } from '@/models/formats';
+import type { DeliveryOrderItem } from '@/models/order';
+import { quantityFromInput, type ItemField, type ItemFieldValues } from '@/models/shipmentEditItems';
+import { useAppTheme, type ThemedStyle } from '@/theme';
+
+import { ProductSizeModal, type SizeOption } from './ProductSizeModal';
+
+export type ItemUpdateHandler = <F extends ItemField>(itemId: string, field: F, value: ItemFieldValues[F]) => void;
+
+export interface ShipmentItemCardProps {
+  item: DeliveryOrderItem;
+  /** Position in the list, from 0. */
+  index: number;
+  onUpdate: ItemUpdateHandler;
+  onRemove: (itemId: string) => void;
+  boxSizes: readonly SizeOption[];
+}
+
+/** One item of the order: its name, box count and box size. */
+export const ShipmentItemCard = memo(function ShipmentItemCard({ item, index, onUpdate, onRemove, boxSizes }: ShipmentItemCardProps) {
+  const t = useTranslate();
+  const { themed, theme } = useAppTheme();
+  const [sizeWindowShown, setSizeWindowShown] = useState(false);
+  const position = `${index + 1}.`;
+
+  const closeSizeWindow = useCallback(() => setSizeWindowShown(false), []);
+  const chooseSize = useCallback(
+    (size: SizeOption) => {
+      // The size first: it reprices the item; the id then follows the chosen entry.
+      onUpdate(item.id, 'size', size.name);
+      onUpdate(item.id, 'productId', size.id);
+    },
+    [item.id, onUpdate],
+  );
+
+  return (
+    <View style={themed($card)}>
+      <View style={themed($header)}>
+        <Text style={themed($heading)}>{`${position} ${t('shipmentEdit:itemName')}`}</Text>
+        <Text style={themed($amount)}>{formatTHB(item.amount)}</Text>
+      </View>
+      <View style={themed($row)}>
+        <Pressable
+          style={themed($removeButton)}
+          onPress={() => onRemove(item.id)}
+          accessibilityRole="button"
+          accessibilityLabel={t('shipmentEdit:actions.removeItem', { position: index + 1 })}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons name="minus" size={20} color={theme.colors.palette.neutral100} />
+        </Pressable>
+        <TextInput
+          style={themed([$input, $nameInput])}
+          value={item.name}
+          onChangeText={(text) => onUpdate(item.id, 'name', text)}
+          placeholder={t('shipmentEdit:itemNamePlaceholder')}
+          placeholderTextColor={theme.colors.palette.neutral500}
+          accessibilityLabel={`${position} ${t('shipmentEdit:itemName')}`}
+        />
+        <TextInput
+          style={themed([$input, $quantityInput])}
+          value={String(item.quantity)}
+          onChangeText={(text) => onUpdate(item.id, 'quantity', quantityFromInput(text))}
+          keyboardType="number-pad"
+          placeholder="0"
+          placeholderTextColor={theme.colors.palette.neutral500}
+          accessibilityLabel={t('shipmentEdit:actions.quantity', { position: index + 1 })}
+        />
+      </View>
+      <Pressable
+        style={themed($sizeSelector)}
+        onPress={() => setSizeWindowShown(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${position} ${t('shipmentEdit:selectSize')}: ${item.size ?? '-'}`}
+      >
+        <Text style={themed(item.size ? $sizeText : [$sizeText, $sizePlaceholder])}>{item.size ?? t('shipmentEdit:selectSize')}</Text>
+        <MaterialCommunityIcons name="chevron-down" size={18} color={theme.colors.cardText} />
+      </Pressable>
+      <ProductSizeModal
+        visible={sizeWindowShown}
+        boxSizes={boxSizes}
+        selectedSizeId={item.productId}
+        onSelect={chooseSize}
+        onClose={closeSizeWindow}
+      />
+    </View>
+  );
+});
+
+const $card: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  backgroundColor: colors.card,
+  borderRadius: 8,
+  padding: spacing.sm,
+  gap: spacing.xs,
+});
+
+const $header: ThemedStyle<ViewStyle> = () => ({
+  flexDirection: 'row',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+});
+
+const $heading: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.cardText,
+  fontFamily: typography.primary.medium,
+  ...typography.sizes.sm,
+});
+
+const $amount: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.palette.orange600,
+  fontFamily: typography.primary.semiBold,
+  ...typography.sizes.sm,
+});
+
+const $row: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.xs,
+});
+
+const $removeButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  width: 32,
+  height: 32,
+  borderRadius: 16,
+  backgroundColor: colors.error,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const $input: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) => ({
+  borderWidth: 1,
+  borderColor: colors.palette.neutral300,
+  borderRadius: 6,
+  paddingHorizontal: spacing.xs,
+  paddingVertical: spacing.xxs,
+  minHeight: 40,
+  color: colors.cardText,
+  fontFamily: typography.primary.normal,
+  fontSize: 16,
+});
+
+const $nameInput: ThemedStyle<TextStyle> = () => ({ flex: 1 });
+
+const $quantityInput: ThemedStyle<TextStyle> = () => ({ width: 64, textAlign: 'center' });
+
+const $sizeSelector: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  borderWidth: 1,
+  borderColor: colors.palette.neutral300,
+  borderRadius: 6,
+  paddingHorizontal: spacing.sm,
+  minHeight: 40,
+});
+
+const $sizeText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.cardText,
+  fontFamily: typography.primary.medium,
+  ...typography.sizes.sm,
+});
+
+const $sizePlaceholder: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.palette.neutral500 });

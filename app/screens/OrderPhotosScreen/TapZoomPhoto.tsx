@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ZoomablePhotoProps } from './ZoomablePhoto';
+
+const ZOOMED = 2;
+
+/** Where a scroll view cannot pinch-zoom (Android, browsers), a tap toggles a doubled view of the photo. */
+export function TapZoomPhoto({ uri, width, height, label, zoomLabel }: ZoomablePhotoProps) {
+  const [zoomed, setZoomed] = useState(false);
+  return (
+    <View style={[styles.frame, { width, height }]}>
+      <Pressable
+        onPress={() => setZoomed((current) => !current)}
+        accessibilityRole="button"
+        accessibilityLabel={zoomLabel}
+        accessibilityState={{ selected: zoomed }}
+      >
+        <Image
+          source={{ uri }}
+          style={{ width, height, transform: [{ scale: zoomed ? ZOOMED : 1 }] }}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={label}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

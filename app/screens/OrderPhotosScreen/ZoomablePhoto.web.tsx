@@ -1,0 +1,2 @@
+// Browsers have no pinch zoom on a scroll view; a tap zooms instead.
+export { TapZoomPhoto as ZoomablePhoto } from './TapZoomPhoto';

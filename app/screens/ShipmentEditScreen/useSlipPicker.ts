@@ -1,0 +1,38 @@
+// Attaching a transfer slip: camera or library, with the permission messages, as a file part.
+import { useCallback } from 'react';
+
+import { useTranslate } from '@/i18n';
+import { slipFromPicture } from '@/models/shipmentEditPictures';
+import type { PickedImage } from '@/services/api';
+import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
+import { chooseImageSource, showPickerAlert } from '@/utils/imagePickerDialog';
+
+/** Gives a function that asks for a slip and hands it to `onSlip`; nothing happens when the user cancels. */
+export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promise<void> {
+  const t = useTranslate();
+  return useCallback(
+    async (onSlip: (slip: PickedImage) => void) => {
+      const source = await chooseImageSource({
+        title: t('shipmentEdit:selectImageSource'),
+        takePhoto: t('shipmentEdit:takePhoto'),
+        chooseFromLibrary: t('shipmentEdit:chooseFromLibrary'),
+        cancel: t('common:cancel'),
+      });
+      if (!source) return;
+      try {
+        const outcome = source === 'camera' ? await takePicture() : await pickFromLibrary();
+        if (outcome.status === 'denied') {
+          showPickerAlert(
+            t('shipmentEdit:permissionRequired'),
+            t(source === 'camera' ? 'shipmentEdit:cameraPermissionMessage' : 'shipmentEdit:libraryPermissionMessage'),
+          );
+          return;
+        }
+        if (outcome.status === 'picked') onSlip(slipFromPicture(outcome.pictures[0], Date.now()));
+      } catch (failure) {
+        console.error('Failed to pick slip image:', failure instanceof Error ? failure.message : String(failure));
+      }
+    },
+    [t],
+  );
+}
