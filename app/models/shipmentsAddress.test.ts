@@ -1,4 +1,4 @@
-import { addressAreaLine, joinAddressParts, openableMapLink } from './shipmentsAddress';
+import { addressAreaLine, addressWindowFields, joinAddressParts, openableMapLink } from './shipmentsAddress';
 
 describe('openableMapLink', () => {
   test.each([
@@ -52,5 +52,40 @@ describe('address lines', () => {
 
   test('joinAddressParts keeps the given order', () => {
     expect(joinAddressParts(['1/2 ถนนสีลม', undefined, 'บางรัก', null, '10500'])).toBe('1/2 ถนนสีลม บางรัก 10500');
+  });
+});
+
+test('addressWindowFields takes the receiver and both groups apart', () => {
+  expect(
+    addressWindowFields({
+      destination: { name: 'Mali', phone: undefined },
+      placeType: 'appointment',
+      deliveryAddress: '9/1',
+      deliveryZipCode: '10500',
+      deliveryGoogleMap: 'https://maps.app.goo.gl/a',
+      appointmentAddress: 'Central Rama 9',
+      appointmentProvinceName: 'กรุงเทพฯ',
+      appointmentGoogleMap: null,
+    }),
+  ).toEqual({
+    receiverName: 'Mali',
+    receiverPhone: '',
+    placeType: 'appointment',
+    deliveryAddress: {
+      address: '9/1',
+      subDistrictName: undefined,
+      districtName: undefined,
+      provinceName: undefined,
+      zipCode: '10500',
+      googleMap: 'https://maps.app.goo.gl/a',
+    },
+    appointmentAddress: {
+      address: 'Central Rama 9',
+      subDistrictName: undefined,
+      districtName: undefined,
+      provinceName: 'กรุงเทพฯ',
+      zipCode: undefined,
+      googleMap: null,
+    },
   });
 });

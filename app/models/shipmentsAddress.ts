@@ -48,3 +48,54 @@ export function openableMapLink(googleMap: Text): string | undefined {
   if (!HOST.test(authority)) return undefined;
   return link;
 }
+
+/** The parts of a delivery order the address window reads. */
+export interface AddressSourceOrder {
+  destination: { name?: Text; phone?: Text };
+  placeType?: Text;
+  deliveryAddress?: Text;
+  deliverySubDistrictName?: Text;
+  deliveryDistrictName?: Text;
+  deliveryProvinceName?: Text;
+  deliveryZipCode?: Text;
+  deliveryGoogleMap?: Text;
+  appointmentAddress?: Text;
+  appointmentSubDistrictName?: Text;
+  appointmentDistrictName?: Text;
+  appointmentProvinceName?: Text;
+  appointmentZipCode?: Text;
+  appointmentGoogleMap?: Text;
+}
+
+export interface AddressWindowFields {
+  receiverName: string;
+  receiverPhone: string;
+  placeType: Text;
+  deliveryAddress: AddressGroup;
+  appointmentAddress: AddressGroup;
+}
+
+/** The receiver and both address groups of an order, as the address window takes them. */
+export function addressWindowFields(order: AddressSourceOrder): AddressWindowFields {
+  return {
+    receiverName: order.destination.name ?? '',
+    receiverPhone: order.destination.phone ?? '',
+    placeType: order.placeType,
+    deliveryAddress: {
+      address: order.deliveryAddress,
+      subDistrictName: order.deliverySubDistrictName,
+      districtName: order.deliveryDistrictName,
+      provinceName: order.deliveryProvinceName,
+      zipCode: order.deliveryZipCode,
+      googleMap: order.deliveryGoogleMap,
+    },
+    appointmentAddress: {
+      address: order.appointmentAddress,
+      subDistrictName: order.appointmentSubDistrictName,
+      districtName: order.appointmentDistrictName,
+      provinceName: order.appointmentProvinceName,
+      zipCode: order.appointmentZipCode,
+      googleMap: order.appointmentGoogleMap,
+    },
+  };
+}

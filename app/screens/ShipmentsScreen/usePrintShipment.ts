@@ -1,0 +1,41 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { ReceiptTemplate } from '@/components/receipt';
+import { showAlert } from '@/components/shipments/showAlert';
+import type { CustomerEntry } from '@/models/customerEntry';
+import type { DeliveryOrder } from '@/models/order';
+import type { ReceiptAddressInfo } from '@/models/receiptData';
+import { buildShipmentReceiptData } from '@/models/shipmentsReceipt';
+
+function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * Prints one order's receipt in Thai. An order without items is refused with an alert;
+ * a failed print gets its own alert after the printer's.
+ */
+export function usePrintShipment(
+  selectedOrigin: CustomerEntry | null,
+  addressInfo: ReceiptAddressInfo | null | undefined,
+): (shipment: DeliveryOrder) => Promise<void> {
+  const { t } = useTranslation();
+
+  return useCallback(
+    async (shipment: DeliveryOrder) => {
+      if (shipment.items.length === 0) {
+        showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printErrorNoItems'), t('common:ok'), true);
+        return;
+      }
+      const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo);
+      try {
+        await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
+      } catch (failure) {
+        console.error('Failed to print delivery order receipt:', describeFailure(failure));
+        showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printError'), t('common:ok'), true);
+      }
+    },
+    [selectedOrigin, addressInfo, t],
+  );
+}

@@ -1,0 +1,55 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { showAlert } from '@/components/shipments/showAlert';
+import type { DeliveryOrder, OrderStatus } from '@/models/order';
+import { useUpdateOrderStatusMutation } from '@/services/orders';
+
+function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export interface StatusChange {
+  /** The order whose status window is open, if any. */
+  order: DeliveryOrder | null;
+  visible: boolean;
+  open: (shipment: DeliveryOrder) => void;
+  close: () => void;
+  select: (status: OrderStatus, remark?: string) => Promise<void>;
+}
+
+/** The status window's order and the update it sends; a refused update leaves the server's status showing. */
+export function useStatusChange(): StatusChange {
+  const { t } = useTranslation();
+  const updateStatus = useUpdateOrderStatusMutation();
+  const sendUpdate = updateStatus.mutateAsync;
+  const [order, setOrder] = useState<DeliveryOrder | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  const open = useCallback((shipment: DeliveryOrder) => {
+    setOrder(shipment);
+    setVisible(true);
+  }, []);
+
+  const close = useCallback(() => {
+    setVisible(false);
+    setOrder(null);
+  }, []);
+
+  const select = useCallback(
+    async (status: OrderStatus, remark?: string) => {
+      if (!order) return;
+      setVisible(false);
+      setOrder(null);
+      try {
+        await sendUpdate({ id: Number(order.id), request: { status, remark } });
+      } catch (failure) {
+        console.error('Failed to update order status:', describeFailure(failure));
+        showAlert(t('common:error'), t('common:errorOccurred'), t('common:ok'));
+      }
+    },
+    [order, sendUpdate, t],
+  );
+
+  return { order, visible, open, close, select };
+}
