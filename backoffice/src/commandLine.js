@@ -1,0 +1,78 @@
+// @ts-check
+// Command-line flags and their environment equivalents; flags win over the environment.
+
+export const USAGE = `Usage: node backoffice/src/server.js [options]
+  --port <n>                 port to listen on (0 picks a free one; env BACKOFFICE_PORT; default 8787)
+  --host <host>              address to listen on (env BACKOFFICE_HOST; default 127.0.0.1)
+  --data-dir <dir>           folder of the database and uploads (env BACKOFFICE_DATA_DIR; default backoffice/data)
+  --reset                    wipe and reseed the demo data before starting
+  --test-hooks               serve the /__test__ routes (request log, faults, reset)
+  --access-ttl-seconds <n>   access token lifetime (env BACKOFFICE_ACCESS_TTL_SECONDS; default 3600)
+  --help                     show this text`;
+
+export class UsageError extends Error {}
+
+/**
+ * @param {string[]} argv arguments after the script name
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {import('./settings.js').ServerOptions & { help: boolean }}
+ */
+export function parseCommandLine(argv, env) {
+  /** @type {import('./settings.js').ServerOptions & { help: boolean }} */
+  const options = {
+    help: false,
+    port: env.BACKOFFICE_PORT ? whole(env.BACKOFFICE_PORT, 'BACKOFFICE_PORT', 0, 65535) : undefined,
+    host: env.BACKOFFICE_HOST || undefined,
+    dataDir: env.BACKOFFICE_DATA_DIR || undefined,
+    accessTtlSeconds: env.BACKOFFICE_ACCESS_TTL_SECONDS
+      ? whole(env.BACKOFFICE_ACCESS_TTL_SECONDS, 'BACKOFFICE_ACCESS_TTL_SECONDS', 1, 31536000)
+      : undefined,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const [flag, inline] = argv[i].split(/=(.*)/s, 2);
+    const value = () => {
+      const next = inline ?? argv[++i];
+      if (next == null || next === '') throw new UsageError(`${flag} needs a value`);
+      return next;
+    };
+    switch (flag) {
+      case '--port':
+        options.port = whole(value(), '--port', 0, 65535);
+        break;
+      case '--host':
+        options.host = value();
+        break;
+      case '--data-dir':
+        options.dataDir = value();
+        break;
+      case '--access-ttl-seconds':
+        options.accessTtlSeconds = whole(value(), '--access-ttl-seconds', 1, 31536000);
+        break;
+      case '--reset':
+        options.reset = true;
+        break;
+      case '--test-hooks':
+        options.testHooks = true;
+        break;
+      case '--help':
+      case '-h':
+        options.help = true;
+        break;
+      default:
+        throw new UsageError(`Unknown option ${argv[i]}`);
+    }
+  }
+  return options;
+}
+
+/**
+ * @param {string} text
+ * @param {string} name
+ * @param {number} min
+ * @param {number} max
+ */
+function whole(text, name, min, max) {
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isInteger(value) || value < min || value > max) throw new UsageError(`${name} must be a whole number from ${min} to ${max}`);
+  return value;
+}

@@ -1,0 +1,74 @@
+// @ts-check
+// Texts the app may show to staff, in Thai (the default) and English, chosen by Accept-Language.
+// "Unauthenticated." stays English in both: the app starts its token refresh on that word.
+
+/** @type {Record<string, { th: string, en: string }>} */
+const MESSAGES = {
+  unauthenticated: { th: 'Unauthenticated.', en: 'Unauthenticated.' },
+  invalidCredentials: { th: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง', en: 'Invalid username or password.' },
+  credentialsRequired: { th: 'กรุณากรอกชื่อผู้ใช้และรหัสผ่าน', en: 'Username and password are required.' },
+  tooManyAttempts: {
+    th: 'เข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป กรุณารอ {{minutes}} นาทีแล้วลองใหม่',
+    en: 'Too many failed login attempts. Please wait {{minutes}} minutes and try again.',
+  },
+  refreshTokenRequired: { th: 'ไม่พบ refresh token', en: 'A refresh token is required.' },
+  refreshTokenInvalid: { th: 'refresh token ไม่ถูกต้องหรือหมดอายุแล้ว', en: 'The refresh token is invalid or has expired.' },
+  routeNotFound: { th: 'ไม่พบเส้นทางที่เรียก', en: 'Route not found.' },
+  invalidJson: { th: 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง', en: 'The request body is not valid JSON.' },
+  unsupportedBody: { th: 'รูปแบบข้อมูลที่ส่งมาไม่รองรับ', en: 'Unsupported request body type.' },
+  payloadTooLarge: { th: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป', en: 'The request is too large.' },
+  serverError: { th: 'เกิดข้อผิดพลาดภายในเซิร์ฟเวอร์', en: 'Internal server error.' },
+  invalidParameter: { th: 'ค่า {{field}} ไม่ถูกต้อง', en: 'Invalid value for {{field}}.' },
+  invalidId: { th: 'รหัสไม่ถูกต้อง', en: 'The id must be a positive whole number.' },
+  orderNotFound: { th: 'ไม่พบรายการขนส่ง', en: 'Order not found.' },
+  invalidStatus: { th: 'สถานะไม่ถูกต้อง', en: 'Unknown order status.' },
+  remarkRequired: { th: 'กรุณาระบุเหตุผลในการยกเลิก', en: 'A remark is required to cancel an order.' },
+  originRequired: { th: 'กรุณาระบุต้นทาง', en: 'originId is required.' },
+  originNotFound: { th: 'ไม่พบต้นทาง', en: 'Origin not found.' },
+  destinationsRequired: { th: 'กรุณาเลือกปลายทางอย่างน้อยหนึ่งรายการ', en: 'Choose at least one destination.' },
+  destinationNotFound: {
+    th: 'ไม่พบปลายทางรหัส {{id}} ของต้นทางนี้',
+    en: 'Destination {{id}} does not belong to this origin.',
+  },
+  customerNotFound: { th: 'ไม่พบลูกค้า', en: 'Customer not found.' },
+  invalidCustomerStatus: { th: 'สถานะลูกค้าไม่ถูกต้อง', en: 'Unknown customer status.' },
+  multipartRequired: { th: 'ต้องส่งข้อมูลแบบ multipart/form-data', en: 'A multipart/form-data body is expected.' },
+  unknownFileField: { th: 'ไม่รองรับไฟล์ในช่อง {{field}}', en: 'No file is accepted under {{field}}.' },
+  notAnImage: { th: 'ไฟล์ {{field}} ไม่ใช่รูปภาพ JPEG, PNG หรือ WebP', en: 'The file {{field}} is not a JPEG, PNG or WebP image.' },
+  fileTooLarge: { th: 'ไฟล์มีขนาดเกิน {{megabytes}} MB', en: 'A file is larger than {{megabytes}} MB.' },
+  productNameRequired: { th: 'กรุณาระบุชื่อสินค้าของรายการที่ {{position}}', en: 'Item {{position}} needs a product name.' },
+  boxSizeNotFound: { th: 'ไม่พบขนาดกล่องของรายการที่ {{position}}', en: 'Item {{position}} has an unknown box size.' },
+  invalidQuantity: { th: 'จำนวนของรายการที่ {{position}} ไม่ถูกต้อง', en: 'Item {{position}} has an invalid quantity.' },
+  invalidAmount: { th: 'ยอดเงิน {{field}} ไม่ถูกต้อง', en: 'Invalid amount for {{field}}.' },
+  invalidPaymentMethod: { th: 'วิธีชำระเงิน {{field}} ไม่ถูกต้อง', en: 'Invalid payment method for {{field}}.' },
+  driverNotFound: { th: 'ไม่พบพนักงานขับรถ', en: 'Driver not found.' },
+  invalidPlaceType: { th: 'ประเภทที่อยู่ไม่ถูกต้อง', en: 'Invalid place type.' },
+  noPhotos: { th: 'ไม่มีรูปภาพที่จะอัปโหลด', en: 'No photos were sent.' },
+  tooManyPhotos: {
+    th: 'อัปโหลดได้สูงสุด {{max}} รูปต่อรายการ (มีอยู่แล้ว {{stored}} รูป)',
+    en: 'An order holds at most {{max}} photos ({{stored}} already stored).',
+  },
+  invalidPaymentRequest: { th: 'ข้อมูลการตรวจสอบการชำระเงินไม่ถูกต้อง', en: 'Invalid payment verification request.' },
+  paymentOrderNotFound: { th: 'ไม่พบรายการที่จะตรวจสอบการชำระเงิน', en: 'No order to verify the payment for.' },
+};
+
+/** @typedef {'th' | 'en'} Language */
+
+/**
+ * @param {string | undefined} header the Accept-Language header
+ * @returns {Language}
+ */
+export function languageOf(header) {
+  return typeof header === 'string' && header.trim().toLowerCase().startsWith('en') ? 'en' : 'th';
+}
+
+/**
+ * @param {Language} language
+ * @param {string} key
+ * @param {Record<string, string | number>} [params]
+ */
+export function translate(language, key, params = {}) {
+  const entry = MESSAGES[key];
+  if (!entry) return key;
+  return entry[language].replace(/\{\{(\w+)\}\}/g, (_, name) => String(params[name] ?? ''));
+}

@@ -1,0 +1,271 @@
+// @ts-check
+// Orders with their product lines, photos and status history. Every statement is fixed text with bound values.
+import { containsPattern } from '../http/params.js';
+import { bangkokDateKey } from '../time.js';
+import { orderRecord } from './orderRecord.js';
+
+/** @typedef {import('better-sqlite3').Database} Db */
+/** @typedef {import('./orderRecord.js').OrderRow} OrderRow */
+/** @typedef {import('./placesRepository.js').DestinationRow} DestinationRow */
+
+export const ORDER_STATUSES = Object.freeze(['waiting', 'approved', 'pending_delivery', 'delivering', 'delivered', 'cancelled']);
+export const PLACE_TYPES = Object.freeze(['destination', 'delivery', 'appointment']);
+export const PAYMENT_METHODS = Object.freeze(['cash', 'transfer']);
+
+const ORDER_SELECT = `
+  SELECT r.*,
+    o.customer_code AS origin_customer_code, o.full_name AS origin_full_name, o.phones AS origin_phones,
+    o.address AS origin_address, o.sub_district_name AS origin_sub_district_name,
+    o.district_name AS origin_district_name, o.province_name AS origin_province_name, o.zip_code AS origin_zip_code,
+    d.driver_name, d.driver_code, d.vehicle_registration
+  FROM orders r
+  LEFT JOIN origins o ON o.id = r.origin_id
+  LEFT JOIN drivers d ON d.id = r.driver_id`;
+
+const LIST_FILTER = `(@originId IS NULL OR r.origin_id = @originId)
+  AND (@pattern IS NULL OR r.order_no LIKE @pattern ESCAPE '\\' OR r.receiver_name LIKE @pattern ESCAPE '\\'
+       OR r.receiver_phone LIKE @pattern ESCAPE '\\'
+       OR (@digits IS NOT NULL AND REPLACE(REPLACE(r.receiver_phone, '-', ''), ' ', '') LIKE @digits ESCAPE '\\'))`;
+
+/**
+ * @typedef {object} ProductLine
+ * @property {string} productName
+ * @property {{ id: number, priceSatang: number }} boxSize
+ * @property {number} quantity
+ */
+
+/**
+ * @typedef {object} OrderChanges every member optional; absent members leave the stored value as it is
+ * @property {string} [status]
+ * @property {ProductLine[]} [products]
+ * @property {string} [nowPaymentMethod]
+ * @property {number} [nowPaymentTotalSatang]
+ * @property {string} [nowSlip] stored upload name
+ * @property {string} [codPaymentMethod]
+ * @property {number} [codPaymentTotalSatang]
+ * @property {string} [codSlip]
+ * @property {number} [driverId]
+ * @property {string} [placeType]
+ */
+
+/**
+ * @param {Db} db
+ * @param {() => number} [now]
+ */
+export function createOrdersRepository(db, now = Date.now) {
+  const list = db.prepare(`${ORDER_SELECT} WHERE ${LIST_FILTER} ORDER BY r.created_at DESC, r.id DESC LIMIT @limit OFFSET @offset`);
+  const count = db.prepare(`SELECT COUNT(*) AS total FROM orders r WHERE ${LIST_FILTER}`);
+  const byId = db.prepare(`${ORDER_SELECT} WHERE r.id = ?`);
+  const products = db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY position, id');
+  const photos = db.prepare('SELECT id, file_name FROM order_photos WHERE order_id = ? ORDER BY id');
+  const photoCount = db.prepare('SELECT COUNT(*) AS total FROM order_photos WHERE order_id = ?');
+  const lastOrderNo = db.prepare('SELECT order_no FROM orders WHERE order_no LIKE ? ORDER BY order_no DESC LIMIT 1');
+  const insertOrder = db.prepare(`
+    INSERT INTO orders (order_no, status, origin_id, customer_id, receiver_name, receiver_phone, place_type,
+      delivery_address, delivery_sub_district_name, delivery_district_name, delivery_province_name, delivery_zip_code,
+      delivery_google_map, appointment_address, appointment_sub_district_name, appointment_district_name,
+      appointment_province_name, appointment_zip_code, appointment_google_map, google_map, created_by, created_at, updated_at)
+    VALUES (@orderNo, 'waiting', @originId, @customerId, @receiverName, @receiverPhone, @placeType,
+      @deliveryAddress, @deliverySubDistrictName, @deliveryDistrictName, @deliveryProvinceName, @deliveryZipCode,
+      @deliveryGoogleMap, @appointmentAddress, @appointmentSubDistrictName, @appointmentDistrictName,
+      @appointmentProvinceName, @appointmentZipCode, @appointmentGoogleMap, @googleMap, @userId, @at, @at)`);
+  const insertHistory = db.prepare(
+    'INSERT INTO order_status_history (order_id, status, remark, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const setStatus = db.prepare('UPDATE orders SET status = ?, status_remark = ?, updated_at = ? WHERE id = ?');
+  // A delivered order's cash on delivery has been collected by the driver.
+  const collectCashOnDelivery = db.prepare(`UPDATE orders SET cod_slip_at = ?
+    WHERE id = ? AND cod_slip_at IS NULL AND cod_payment_method = 'cash' AND cod_payment_total_satang > 0`);
+  const updateOrder = db.prepare(`UPDATE orders SET
+      status = COALESCE(@status, status),
+      now_payment_method = COALESCE(@nowPaymentMethod, now_payment_method),
+      now_payment_total_satang = COALESCE(@nowPaymentTotalSatang, now_payment_total_satang),
+      now_slip = COALESCE(@nowSlip, now_slip),
+      now_slip_at = CASE WHEN @nowSlip IS NOT NULL THEN @at ELSE now_slip_at END,
+      cod_payment_method = COALESCE(@codPaymentMethod, cod_payment_method),
+      cod_payment_total_satang = COALESCE(@codPaymentTotalSatang, cod_payment_total_satang),
+      cod_slip = COALESCE(@codSlip, cod_slip),
+      cod_slip_at = CASE WHEN @codSlip IS NOT NULL THEN @at ELSE cod_slip_at END,
+      driver_id = COALESCE(@driverId, driver_id),
+      place_type = COALESCE(@placeType, place_type),
+      updated_at = @at
+    WHERE id = @id`);
+  // Cash handed over at the counter is received the moment the order is saved with it.
+  const receiveCounterCash = db.prepare(`UPDATE orders SET now_slip_at = ?
+    WHERE id = ? AND now_slip_at IS NULL AND now_payment_method = 'cash' AND now_payment_total_satang > 0`);
+  const deleteProducts = db.prepare('DELETE FROM order_products WHERE order_id = ?');
+  const insertProduct = db.prepare(`INSERT INTO order_products
+    (order_id, position, product_id, product_name, quantity, price_satang, amount_satang)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const insertPhoto = db.prepare('INSERT INTO order_photos (order_id, file_name, created_at) VALUES (?, ?, ?)');
+  const currentState = db.prepare('SELECT status, now_slip, cod_slip FROM orders WHERE id = ?');
+
+  /**
+   * @param {OrderRow} row
+   * @param {(fileName: string | null) => string | null} urlFor
+   */
+  function present(row, urlFor) {
+    return orderRecord(
+      row,
+      /** @type {import('./orderRecord.js').ProductRow[]} */ (products.all(row.id)),
+      /** @type {import('./orderRecord.js').PhotoRow[]} */ (photos.all(row.id)),
+      urlFor,
+    );
+  }
+
+  /** @param {number} at */
+  function nextOrderNo(at) {
+    const prefix = `ZM${bangkokDateKey(at)}`;
+    const last = /** @type {{ order_no: string } | undefined} */ (lastOrderNo.get(`${prefix}%`));
+    const sequence = last ? Number(last.order_no.slice(prefix.length)) + 1 : 1;
+    return `${prefix}${String(sequence).padStart(4, '0')}`;
+  }
+
+  return {
+    /**
+     * @param {{ originId?: number, search?: string, limit: number, offset: number }} filter
+     * @param {(fileName: string | null) => string | null} urlFor
+     */
+    list({ originId, search, limit, offset }, urlFor) {
+      const digits = search ? search.replace(/[\s-]/g, '') : '';
+      const params = {
+        originId: originId ?? null,
+        pattern: search ? containsPattern(search) : null,
+        digits: /^\d{3,}$/.test(digits) ? containsPattern(digits) : null,
+      };
+      const rows = /** @type {OrderRow[]} */ (list.all({ ...params, limit, offset }));
+      const { total } = /** @type {{ total: number }} */ (count.get(params));
+      return { orders: rows.map((row) => present(row, urlFor)), total };
+    },
+
+    /**
+     * @param {number} id
+     * @param {(fileName: string | null) => string | null} urlFor
+     */
+    get(id, urlFor) {
+      const row = /** @type {OrderRow | undefined} */ (byId.get(id));
+      return row ? present(row, urlFor) : null;
+    },
+
+    /** @param {number} id */
+    exists(id) {
+      return byId.get(id) !== undefined;
+    },
+
+    /**
+     * One waiting order per destination, in the order given, with the receiver copied from the destination.
+     * @param {number} originId
+     * @param {DestinationRow[]} destinations
+     * @param {number | null} userId
+     * @returns {number[]} the new order ids
+     */
+    createForDestinations(originId, destinations, userId) {
+      return db.transaction(() => {
+        const at = now();
+        const iso = new Date(at).toISOString();
+        return destinations.map((destination) => {
+          const result = insertOrder.run({
+            orderNo: nextOrderNo(at),
+            originId,
+            customerId: destination.id,
+            receiverName: destination.name,
+            receiverPhone: destination.phones,
+            placeType: destination.preferred_place_type,
+            deliveryAddress: destination.delivery_address,
+            deliverySubDistrictName: destination.delivery_sub_district_name,
+            deliveryDistrictName: destination.delivery_district_name,
+            deliveryProvinceName: destination.delivery_province_name,
+            deliveryZipCode: destination.delivery_zip_code,
+            deliveryGoogleMap: destination.delivery_google_map,
+            appointmentAddress: destination.appointment_address,
+            appointmentSubDistrictName: destination.appointment_sub_district_name,
+            appointmentDistrictName: destination.appointment_district_name,
+            appointmentProvinceName: destination.appointment_province_name,
+            appointmentZipCode: destination.appointment_zip_code,
+            appointmentGoogleMap: destination.appointment_google_map,
+            googleMap: destination.delivery_google_map ?? destination.appointment_google_map,
+            userId,
+            at: iso,
+          });
+          const id = Number(result.lastInsertRowid);
+          insertHistory.run(id, 'waiting', null, userId, iso);
+          return id;
+        });
+      })();
+    },
+
+    /**
+     * @param {number} id
+     * @param {string} status
+     * @param {string | null} remark
+     * @param {number | null} userId
+     */
+    setStatus(id, status, remark, userId) {
+      db.transaction(() => {
+        const iso = new Date(now()).toISOString();
+        setStatus.run(status, remark, iso, id);
+        insertHistory.run(id, status, remark, userId, iso);
+        if (status === 'delivered') collectCashOnDelivery.run(iso, id);
+      })();
+    },
+
+    /**
+     * @param {number} id
+     * @param {OrderChanges} changes
+     * @param {number | null} userId
+     * @returns {string[]} upload names no longer referenced (replaced slips)
+     */
+    update(id, changes, userId) {
+      return db.transaction(() => {
+        const iso = new Date(now()).toISOString();
+        const before = /** @type {{ status: string, now_slip: string | null, cod_slip: string | null }} */ (currentState.get(id));
+        updateOrder.run({
+          id,
+          at: iso,
+          status: changes.status ?? null,
+          nowPaymentMethod: changes.nowPaymentMethod ?? null,
+          nowPaymentTotalSatang: changes.nowPaymentTotalSatang ?? null,
+          nowSlip: changes.nowSlip ?? null,
+          codPaymentMethod: changes.codPaymentMethod ?? null,
+          codPaymentTotalSatang: changes.codPaymentTotalSatang ?? null,
+          codSlip: changes.codSlip ?? null,
+          driverId: changes.driverId ?? null,
+          placeType: changes.placeType ?? null,
+        });
+        receiveCounterCash.run(iso, id);
+        if (changes.status && changes.status !== before.status) insertHistory.run(id, changes.status, null, userId, iso);
+        if (changes.status === 'delivered') collectCashOnDelivery.run(iso, id);
+        if (changes.products) {
+          deleteProducts.run(id);
+          changes.products.forEach((line, position) => {
+            const price = line.boxSize.priceSatang;
+            insertProduct.run(id, position, line.boxSize.id, line.productName, line.quantity, price, price * line.quantity);
+          });
+        }
+        /** @type {string[]} */
+        const replaced = [];
+        if (changes.nowSlip && before.now_slip) replaced.push(before.now_slip);
+        if (changes.codSlip && before.cod_slip) replaced.push(before.cod_slip);
+        return replaced;
+      })();
+    },
+
+    /** @param {number} id */
+    photoCount(id) {
+      return /** @type {{ total: number }} */ (photoCount.get(id)).total;
+    },
+
+    /**
+     * @param {number} id
+     * @param {string[]} fileNames
+     */
+    addPhotos(id, fileNames) {
+      db.transaction(() => {
+        const iso = new Date(now()).toISOString();
+        for (const name of fileNames) insertPhoto.run(id, name, iso);
+      })();
+    },
+  };
+}
+
+/** @typedef {ReturnType<typeof createOrdersRepository>} OrdersRepository */

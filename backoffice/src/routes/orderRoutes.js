@@ -1,0 +1,161 @@
+// @ts-check
+// The orders resource: list, one order, round status, create per destination, status change,
+// multipart update with slips, photo upload.
+import { ApiError, success } from '../http/envelope.js';
+import { jsonBody, paginationOf, paging, queryText, requireId, searchText, toPositiveInt } from '../http/params.js';
+import { ORDER_STATUSES } from '../repositories/ordersRepository.js';
+import { readMultipart } from '../uploads/readMultipart.js';
+import { parseOrderUpdate } from './orderUpdateForm.js';
+
+/** @typedef {import('../app.js').ServerContext} ServerContext */
+
+const MAX_DESTINATIONS = 100;
+const PHOTO_FIELD = /^photos\[\d{1,2}\]$/;
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {ServerContext} ctx
+ */
+export function registerOrderRoutes(app, ctx) {
+  const { orders } = ctx;
+
+  /** @param {unknown} value */
+  function existingOrderId(value) {
+    const id = requireId(value, 'INVALID_ORDER');
+    if (!orders.exists(id)) throw new ApiError(404, 'ORDER_NOT_FOUND', 'orderNotFound');
+    return id;
+  }
+
+  app.get('/orders', async (request) => {
+    const query = /** @type {Record<string, unknown>} */ (request.query);
+    const page = paging(query);
+    const originText = queryText(query, 'originId');
+    let originId;
+    if (originText != null && originText.trim() !== '' && originText.trim() !== '0') {
+      originId = toPositiveInt(originText) ?? undefined;
+      if (originId == null) throw new ApiError(400, 'INVALID_ORIGIN', 'invalidParameter', { params: { field: 'originId' } });
+    }
+    const { orders: list, total } = orders.list({ originId, search: searchText(query), limit: page.limit, offset: page.offset }, ctx.urlFor(request));
+    return success(list, { pagination: paginationOf(total, page) });
+  });
+
+  // Fixed paths win over /orders/:id in the router, so round-status is never read as an id.
+  app.get('/orders/round-status', async () => {
+    const round = /** @type {{ open?: string } | null} */ (ctx.catalog.getSetting('roundStatus'));
+    return success({ open: round?.open === 'opened' ? 'opened' : 'closed' });
+  });
+
+  app.get('/orders/:id', async (request) => {
+    const id = requireId(/** @type {{ id: string }} */ (request.params).id, 'INVALID_ORDER');
+    const order = orders.get(id, ctx.urlFor(request));
+    if (!order) throw new ApiError(404, 'ORDER_NOT_FOUND', 'orderNotFound');
+    return success(order);
+  });
+
+  app.post('/orders/selected', async (request, reply) => {
+    const body = jsonBody(request);
+    if (body.originId == null || body.originId === '' || body.originId === 0) {
+      throw new ApiError(422, 'ORIGIN_REQUIRED', 'originRequired');
+    }
+    const originId = toPositiveInt(body.originId);
+    if (originId == null) throw new ApiError(422, 'INVALID_ORIGIN', 'invalidParameter', { params: { field: 'originId' } });
+    if (!ctx.places.getOrigin(originId)) throw new ApiError(404, 'ORIGIN_NOT_FOUND', 'originNotFound');
+    const ids = body.destinationIds;
+    if (!Array.isArray(ids) || ids.length === 0 || ids.length > MAX_DESTINATIONS) {
+      throw new ApiError(422, 'INVALID_DESTINATION', 'destinationsRequired', { details: { field: 'destinationIds' } });
+    }
+    const destinations = ids.map((value) => {
+      const id = toPositiveInt(value);
+      const row = id == null ? null : ctx.places.getDestinationRow(id);
+      if (!row) throw new ApiError(404, 'DESTINATION_NOT_FOUND', 'destinationNotFound', { params: { id: String(value) }, details: { id: value } });
+      if (row.origin_id !== originId) {
+        throw new ApiError(422, 'INVALID_DESTINATION', 'destinationNotFound', { params: { id: row.id }, details: { id: row.id } });
+      }
+      return row;
+    });
+    const created = orders.createForDestinations(originId, destinations, request.auth.user.id);
+    const urlFor = ctx.urlFor(request);
+    reply.code(201);
+    return success(created.map((id) => orders.get(id, urlFor)));
+  });
+
+  app.post('/orders/:id/status', async (request) => {
+    const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
+    const body = jsonBody(request);
+    const status = body.status;
+    if (typeof status !== 'string' || !ORDER_STATUSES.includes(status)) {
+      throw new ApiError(422, 'INVALID_ORDER', 'invalidStatus', { details: { field: 'status', allowed: ORDER_STATUSES } });
+    }
+    if (body.remark != null && typeof body.remark !== 'string') {
+      throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'remark' }, details: { field: 'remark' } });
+    }
+    const remark = typeof body.remark === 'string' ? body.remark.trim().slice(0, 500) : '';
+    if (status === 'cancelled' && !remark) {
+      throw new ApiError(422, 'INVALID_ORDER', 'remarkRequired', { details: { field: 'remark' } });
+    }
+    orders.setStatus(id, status, remark || null, request.auth.user.id);
+    return success(orders.get(id, ctx.urlFor(request)));
+  });
+
+  app.post('/orders/:id', async (request) => {
+    const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
+    const { fields, files } = await readMultipart(request, {
+      maxFileBytes: ctx.settings.maxUploadBytes,
+      maxFiles: 2,
+      acceptsFile: (field) => field === 'nowSlip' || field === 'codSlip',
+    });
+    const slipFields = files.map((file) => file.field);
+    if (new Set(slipFields).size !== slipFields.length) {
+      throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'slip' }, details: { fields: slipFields } });
+    }
+    const current = /** @type {NonNullable<ReturnType<typeof orders.get>>} */ (orders.get(id, () => null));
+    const changes = parseOrderUpdate(fields, {
+      currentStatus: current.status,
+      getBoxSize: (boxSizeId) => ctx.catalog.getBoxSize(boxSizeId),
+      driverExists: (driverId) => ctx.catalog.getDriver(driverId) != null,
+    });
+    /** @type {string[]} */
+    const saved = [];
+    try {
+      for (const file of files) {
+        const name = ctx.uploads.save(file.bytes, file.kind);
+        saved.push(name);
+        changes[file.field === 'nowSlip' ? 'nowSlip' : 'codSlip'] = name;
+      }
+      const replaced = orders.update(id, changes, request.auth.user.id);
+      await ctx.uploads.remove(replaced);
+    } catch (error) {
+      await ctx.uploads.remove(saved);
+      throw error;
+    }
+    return success(orders.get(id, ctx.urlFor(request)));
+  });
+
+  app.post('/orders/:id/upload-photos', async (request) => {
+    const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
+    const max = ctx.settings.maxPhotosPerOrder;
+    const tooMany = () =>
+      new ApiError(422, 'INVALID_ORDER', 'tooManyPhotos', { params: { max, stored: orders.photoCount(id) }, details: { max } });
+    const room = max - orders.photoCount(id);
+    if (room <= 0) throw tooMany();
+    const { files } = await readMultipart(request, {
+      maxFileBytes: ctx.settings.maxUploadBytes,
+      maxFiles: room,
+      acceptsFile: (field) => PHOTO_FIELD.test(field),
+      tooManyFiles: tooMany,
+    });
+    if (files.length === 0) throw new ApiError(422, 'INVALID_ORDER', 'noPhotos');
+    // Counted again: another upload may have finished while this body was arriving. From here on nothing awaits.
+    if (orders.photoCount(id) + files.length > max) throw tooMany();
+    /** @type {string[]} */
+    const saved = [];
+    try {
+      for (const file of files) saved.push(ctx.uploads.save(file.bytes, file.kind));
+      orders.addPhotos(id, saved);
+    } catch (error) {
+      await ctx.uploads.remove(saved);
+      throw error;
+    }
+    return success(orders.get(id, ctx.urlFor(request)));
+  });
+}

@@ -1,0 +1,35 @@
+#!/usr/bin/env node
+// @ts-check
+// node backoffice/src/server.js [--port 8787] [--host 127.0.0.1] [--data-dir <dir>] [--reset] [--test-hooks]
+//                               [--access-ttl-seconds N]
+// Env: BACKOFFICE_PORT, BACKOFFICE_HOST, BACKOFFICE_DATA_DIR, BACKOFFICE_ACCESS_TTL_SECONDS.
+import { startServer } from './app.js';
+import { parseCommandLine, UsageError, USAGE } from './commandLine.js';
+
+let options;
+try {
+  options = parseCommandLine(process.argv.slice(2), process.env);
+} catch (error) {
+  if (!(error instanceof UsageError)) throw error;
+  console.error(`${error.message}\n\n${USAGE}`);
+  process.exit(2);
+}
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+
+try {
+  const server = await startServer(options);
+  console.log(`Back-office listening on ${server.url}`);
+  console.log(`API: ${server.url}/api/v1 · demo users: counter01, counter_test (staff), admin${options.testHooks ? ' · test hooks on' : ''}`);
+  const stop = async () => {
+    await server.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  console.error('Back-office failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+}

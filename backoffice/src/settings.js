@@ -1,0 +1,64 @@
+// @ts-check
+// Run-time settings of the server, with their defaults. The CLI and env variables override them.
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEFAULTS = Object.freeze({
+  host: '127.0.0.1',
+  port: 8787,
+  dataDir: path.join(packageDir, 'data'),
+  accessTtlSeconds: 3600,
+  refreshTtlSeconds: 30 * 24 * 3600,
+  /** Largest accepted image, per file. */
+  maxUploadBytes: 5 * 1024 * 1024,
+  maxPhotosPerOrder: 6,
+  /** Failed logins for one username within the window before further attempts are refused. */
+  loginMaxFailures: 5,
+  loginWindowMs: 10 * 60 * 1000,
+  /** Request log entries kept for the test hooks. */
+  requestLogLimit: 2000,
+});
+
+/**
+ * @typedef {object} ServerOptions
+ * @property {string} [host]
+ * @property {number} [port] 0 picks a free port
+ * @property {string} [dataDir]
+ * @property {boolean} [reset] reseed the database before listening
+ * @property {boolean} [testHooks] register the /__test__ routes
+ * @property {number} [accessTtlSeconds]
+ * @property {number} [refreshTtlSeconds]
+ * @property {number} [maxUploadBytes]
+ */
+
+/**
+ * @param {ServerOptions} options
+ */
+export function resolveSettings(options = {}) {
+  return {
+    host: options.host ?? DEFAULTS.host,
+    port: options.port ?? DEFAULTS.port,
+    dataDir: path.resolve(options.dataDir ?? DEFAULTS.dataDir),
+    reset: options.reset === true,
+    testHooks: options.testHooks === true,
+    accessTtlSeconds: positiveOr(options.accessTtlSeconds, DEFAULTS.accessTtlSeconds),
+    refreshTtlSeconds: positiveOr(options.refreshTtlSeconds, DEFAULTS.refreshTtlSeconds),
+    maxUploadBytes: positiveOr(options.maxUploadBytes, DEFAULTS.maxUploadBytes),
+    maxPhotosPerOrder: DEFAULTS.maxPhotosPerOrder,
+    loginMaxFailures: DEFAULTS.loginMaxFailures,
+    loginWindowMs: DEFAULTS.loginWindowMs,
+    requestLogLimit: DEFAULTS.requestLogLimit,
+  };
+}
+
+/** @typedef {ReturnType<typeof resolveSettings>} Settings */
+
+/**
+ * @param {number | undefined} value
+ * @param {number} fallback
+ */
+function positiveOr(value, fallback) {
+  return Number.isInteger(value) && /** @type {number} */ (value) > 0 ? /** @type {number} */ (value) : fallback;
+}
