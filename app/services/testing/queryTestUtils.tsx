@@ -1,0 +1,15 @@
+/** Test helpers: a query client as the app makes it but without retry pauses or gc timers, and its provider. */
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { createQueryClient } from '../queryClient';
+
+export function createTestQueryClient(): QueryClient {
+  return createQueryClient({ queries: { gcTime: Infinity, retryDelay: 0 }, mutations: { retryDelay: 0 } });
+}
+
+export function queryWrapper(client: QueryClient) {
+  return function QueryWrapper({ children }: { children: ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
+}
