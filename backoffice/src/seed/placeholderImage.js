@@ -61,9 +61,23 @@ export function placeholderPng({ width, height, background, band, bars }) {
   ]);
 }
 
+/** @type {Map<string, Buffer>} */
+const made = new Map();
+
+/**
+ * Each picture is drawn once per process; reseeding only writes the bytes again.
+ * @param {string} key
+ * @param {() => Buffer} draw
+ */
+function memo(key, draw) {
+  const bytes = made.get(key) ?? draw();
+  made.set(key, bytes);
+  return bytes;
+}
+
 /** A transfer slip: white card with a bank-green header. */
 export const slipPicture = () =>
-  placeholderPng({ width: 240, height: 400, background: [255, 255, 255], band: [20, 140, 90], bars: 8 });
+  memo('slip', () => placeholderPng({ width: 240, height: 400, background: [255, 255, 255], band: [20, 140, 90], bars: 8 }));
 
 /**
  * A parcel photo in one of a few tones.
@@ -75,5 +89,6 @@ export function parcelPicture(variant) {
     [176, 132, 90],
     [214, 178, 130],
   ]);
-  return placeholderPng({ width: 400, height: 300, background: tones[variant % tones.length], band: [120, 84, 50], bars: 3 });
+  const tone = variant % tones.length;
+  return memo(`parcel-${tone}`, () => placeholderPng({ width: 400, height: 300, background: tones[tone], band: [120, 84, 50], bars: 3 }));
 }

@@ -58,6 +58,19 @@ function randomSequence(seed) {
   };
 }
 
+/** @type {Map<string, Promise<string>>} */
+const demoHashes = new Map();
+
+/**
+ * Reseeding happens often in tests; a demo password is hashed once per process.
+ * @param {string} password
+ */
+function demoHash(password) {
+  const hash = demoHashes.get(password) ?? hashPassword(password);
+  demoHashes.set(password, hash);
+  return hash;
+}
+
 /**
  * @param {Db} db
  * @param {import('../uploads/uploadStore.js').UploadStore} uploads
@@ -65,9 +78,7 @@ function randomSequence(seed) {
  */
 export async function seedDatabase(db, uploads, options = {}) {
   const now = options.now ?? Date.now();
-  const users = await Promise.all(
-    demoUsers(options.env).map(async (user) => ({ ...user, hash: await hashPassword(user.password) })),
-  );
+  const users = await Promise.all(demoUsers(options.env).map(async (user) => ({ ...user, hash: await demoHash(user.password) })));
   uploads.clear();
   db.transaction(() => {
     for (const table of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${table}`).run();
