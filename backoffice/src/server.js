@@ -22,7 +22,6 @@ if (options.help) {
 try {
   const server = await startServer(options);
   console.log(`Back-office listening on ${server.url}`);
-  console.log(`API: ${server.url}/api/v1 · demo users: counter01, counter_test (staff), admin${options.testHooks ? ' · test hooks on' : ''}`);
   const stop = async () => {
     await server.close();
     process.exit(0);
