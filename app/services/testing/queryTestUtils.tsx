@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { createQueryClient } from '../queryClient';
 
 export function createTestQueryClient(): QueryClient {
-  return createQueryClient({ queries: { gcTime: Infinity, retryDelay: 0 }, mutations: { retryDelay: 0 } });
+  return createQueryClient({ queries: { gcTime: Infinity, retryDelay: 0 }, mutations: { gcTime: Infinity, retryDelay: 0 } });
 }
 
 export function queryWrapper(client: QueryClient) {

@@ -1,0 +1,52 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { fakeToast } from '../testing/fakeToast';
+
+import { useMutationErrorToast, type WatchedMutation } from './useMutationErrorToast';
+import { useQueryErrorToast, type WatchedQuery } from './useQueryErrorToast';
+
+jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+
+beforeEach(() => jest.clearAllMocks());
+
+const networkFailure = { code: 'NETWORK_ERROR', message: 'Unable to connect to server.' };
+const idle: WatchedQuery = { error: null, data: undefined, isSuccess: false, isFetching: false };
+
+describe('useQueryErrorToast', () => {
+  test('retries hide nothing, the final network failure shows the notice, a refetch and a success take it away', async () => {
+    const { rerender } = await renderHook((query: WatchedQuery) => useQueryErrorToast(query), { initialProps: { ...idle, isFetching: true } });
+    expect(fakeToast.clearPersistentNetworkError).toHaveBeenCalledTimes(1);
+
+    await rerender({ ...idle, error: networkFailure, isFetching: false });
+    expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(1);
+
+    await rerender({ ...idle, error: networkFailure, isFetching: true });
+    expect(fakeToast.clearPersistentNetworkError).toHaveBeenCalledTimes(2);
+
+    await rerender({ ...idle, data: { orders: [] }, isSuccess: true });
+    expect(fakeToast.clearPersistentNetworkError).toHaveBeenCalledTimes(3);
+    expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failure that is not a network failure shows nothing', async () => {
+    await renderHook(() => useQueryErrorToast({ ...idle, error: { code: 'INVALID_ORDER', message: 'The order is closed' } }));
+    expect(fakeToast.showNetworkError).not.toHaveBeenCalled();
+  });
+
+  test('data that says "error" is not a success', async () => {
+    await renderHook(() => useQueryErrorToast({ ...idle, isSuccess: true, data: { status: 'error' } }));
+    expect(fakeToast.clearPersistentNetworkError).not.toHaveBeenCalled();
+  });
+});
+
+describe('useMutationErrorToast', () => {
+  test.each([
+    ['a network failure shows the notice', { error: networkFailure, isSuccess: false }, 1, 0],
+    ['a server refusal shows nothing', { error: { code: 'INVALID_ORDER', name: 'OrderError', message: 'Bad order' }, isSuccess: false }, 0, 0],
+    ['a success takes the notice away', { error: null, isSuccess: true }, 0, 1],
+  ])('%s', async (_label, mutation: WatchedMutation, shown, cleared) => {
+    await renderHook(() => useMutationErrorToast(mutation));
+    expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(shown);
+    expect(fakeToast.clearPersistentNetworkError).toHaveBeenCalledTimes(cleared);
+  });
+});

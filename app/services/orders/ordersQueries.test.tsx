@@ -1,0 +1,146 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { HttpResponse, http } from 'msw';
+
+import { fakeToast } from '../testing/fakeToast';
+import { apiUrl, createApiServer } from '../testing/apiServer';
+import { createTestQueryClient, queryWrapper } from '../testing/queryTestUtils';
+
+import {
+  orderQueryKeys,
+  useOrdersQuery,
+  useRefreshOrders,
+  useUpdateOrderMutation,
+  useUpdateOrderStatusMutation,
+  useUploadPhotosMutation,
+  useCreateSelectedOrdersMutation,
+} from './ordersQueries';
+
+jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+
+const { server, seen, count } = createApiServer();
+
+const order = (id: number) => ({ id, orderNo: `N${id}`, products: [] });
+const listAnswer = http.get(apiUrl('/orders'), ({ request }) => {
+  const search = new URL(request.url).searchParams.get('search');
+  return HttpResponse.json({ status: 'success', data: search ? [order(99)] : [order(1), order(2)], pagination: { total: 2 } });
+});
+
+let client = createTestQueryClient();
+beforeEach(() => {
+  client = createTestQueryClient();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+const render = <P, R>(hook: (props: P) => R, initialProps?: P) =>
+  renderHook(hook, { wrapper: queryWrapper(client), initialProps });
+
+describe('useOrdersQuery', () => {
+  test('zero limit, page and origin go out as the defaults, and the key is the normalised one', async () => {
+    server.use(listAnswer);
+    const { result } = await render(() => useOrdersQuery({ limit: 0, page: 0, originId: 0 }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(Object.fromEntries(seen[0].search)).toEqual({ limit: '50', page: '1' });
+    expect(client.getQueryData(orderQueryKeys.list({ page: 1, limit: 50 }))).toMatchObject({ orders: [order(1), order(2)] });
+  });
+
+  test('a short search keeps the unfiltered list on screen without a request; three characters are sent', async () => {
+    server.use(listAnswer);
+    const { result, rerender } = await render((search: string) => useOrdersQuery({ originId: 4, search }), '');
+    await waitFor(() => expect(result.current.data?.orders).toEqual([order(1), order(2)]));
+
+    await rerender('ZA');
+    expect(result.current.data?.orders).toEqual([order(1), order(2)]);
+    expect(count('/orders')).toBe(1);
+
+    await rerender('ZAM');
+    await waitFor(() => expect(result.current.data?.orders).toEqual([order(99)]));
+    expect(Object.fromEntries(seen[1].search)).toEqual({ limit: '50', page: '1', originId: '4', search: 'ZAM' });
+  });
+
+  test.each([
+    ['a network failure', () => HttpResponse.error(), 3],
+    ['a validation failure', () => HttpResponse.json({ data: [] }), 1],
+    ['an access refusal', () => HttpResponse.json({ status: 'error', error: { code: 'ACCESS_DENIED', message: 'No' } }, { status: 403 }), 1],
+  ])('%s is tried %p time(s)', async (_label, answer, attempts) => {
+    server.use(http.get(apiUrl('/orders'), answer));
+    const { result } = await render(() => useOrdersQuery({}));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(count('/orders')).toBe(attempts);
+  });
+
+  test('the network notice comes once after the last failure and goes when a refetch starts', async () => {
+    server.use(http.get(apiUrl('/orders'), () => HttpResponse.error()));
+    const { result } = await render(() => useOrdersQuery({}));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(1);
+    expect(fakeToast.clearPersistentNetworkError).toHaveBeenCalledTimes(1);
+
+    server.use(listAnswer);
+    await result.current.refetch();
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(fakeToast.clearPersistentNetworkError.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('mutations', () => {
+  function seedCache() {
+    client.setQueryData(orderQueryKeys.detail(8), { success: true, order: order(8) });
+    client.setQueryData(orderQueryKeys.detail(9), { success: true, order: order(9) });
+    client.setQueryData(orderQueryKeys.list({ limit: 50, page: 1 }), { success: true, orders: [] });
+  }
+  const stale = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated;
+
+  test('a status change makes the order and every list stale', async () => {
+    seedCache();
+    server.use(http.post(apiUrl('/orders/8/status'), () => HttpResponse.json({ status: 'success', data: null })));
+    const { result } = await render(() => useUpdateOrderStatusMutation());
+    await result.current.mutateAsync({ id: 8, request: { status: 'approved' } });
+    expect(stale(orderQueryKeys.detail(8))).toBe(true);
+    expect(stale(orderQueryKeys.list({ limit: 50, page: 1 }))).toBe(true);
+  });
+
+  test('a photo upload makes only that order stale', async () => {
+    seedCache();
+    server.use(http.post(apiUrl('/orders/8/upload-photos'), () => HttpResponse.json({ status: 'success', data: null })));
+    const { result } = await render(() => useUploadPhotosMutation());
+    await result.current.mutateAsync({ id: 8, request: { photos: [] } });
+    expect(stale(orderQueryKeys.detail(8))).toBe(true);
+    expect(stale(orderQueryKeys.detail(9))).toBe(false);
+    expect(stale(orderQueryKeys.list({ limit: 50, page: 1 }))).toBe(false);
+  });
+
+  test('a failed update is tried once and reaches the screen as its message alone, invalidating nothing', async () => {
+    seedCache();
+    server.use(http.post(apiUrl('/orders/8'), () => HttpResponse.error()));
+    const { result } = await render(() => useUpdateOrderMutation());
+    const failure = await result.current.mutateAsync({ id: 8, request: { status: 'approved' } }).catch((e: unknown) => e);
+    expect(failure).toEqual(new Error('Unable to connect to server. Please check your internet connection.'));
+    expect(Object.getPrototypeOf(failure)).toBe(Error.prototype);
+    expect(count('/orders/8')).toBe(1);
+    expect(stale(orderQueryKeys.detail(8))).toBe(false);
+    await waitFor(() => expect(fakeToast.showNetworkError).toHaveBeenCalled());
+  });
+
+  test('creating orders retries a network failure twice', async () => {
+    server.use(http.post(apiUrl('/orders/selected'), () => HttpResponse.error()));
+    const { result } = await render(() => useCreateSelectedOrdersMutation());
+    await expect(result.current.mutateAsync({ originId: 1, destinationIds: [2] })).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+    expect(count('/orders/selected')).toBe(3);
+  });
+});
+
+test('a refresh fetches a fresh list again and stores it under its key', async () => {
+  server.use(listAnswer);
+  client.setQueryData(orderQueryKeys.list({ limit: 50, page: 1, originId: 4 }), { success: true, orders: [] });
+  const { result } = await render(() => useRefreshOrders());
+  await expect(result.current.refreshAsync({ originId: 4, search: 'Z' })).resolves.toBe(true);
+  expect(count('/orders')).toBe(1);
+  expect(client.getQueryData(orderQueryKeys.list({ limit: 50, page: 1, originId: 4 }))).toMatchObject({ orders: [order(1), order(2)] });
+});
