@@ -51,7 +51,7 @@ describe('useOrdersQuery', () => {
 
   test('a short search keeps the unfiltered list on screen without a request; three characters are sent', async () => {
     server.use(listAnswer);
-    const { result, rerender } = await render((search: string) => useOrdersQuery({ originId: 4, search }), '');
+    const { result, rerender } = await render((search: string) => useOrdersQuery({ originId: 4, search }), '' as string);
     await waitFor(() => expect(result.current.data?.orders).toEqual([order(1), order(2)]));
 
     await rerender('ZA');
