@@ -21,13 +21,13 @@ describe('error envelope', () => {
     assert.deepEqual(answer.body, { status: 'error', error: { code: 'NOT_FOUND', message: 'ไม่พบเส้นทางที่เรียก' } });
   });
 
+  test('an empty JSON body reads as no body', async () => {
+    const answer = await server.api('POST', '/orders/selected', { token, headers: { 'content-type': 'application/json' } });
+    assert.equal(answer.status, 422);
+    assert.equal(answer.body.error.code, 'ORIGIN_REQUIRED');
+  });
+
   test('a body that is not JSON answers an error envelope, not a stack trace', async () => {
-    const answer = await server.api('POST', '/orders/selected', {
-      token,
-      headers: { 'content-type': 'application/json' },
-      json: undefined,
-    });
-    assert.equal(answer.body.status, 'error');
     const broken = await fetch(`${server.url}/api/v1/orders/selected`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },

@@ -39,8 +39,16 @@ const MESSAGES = {
   productNameRequired: { th: 'กรุณาระบุชื่อสินค้าของรายการที่ {{position}}', en: 'Item {{position}} needs a product name.' },
   boxSizeNotFound: { th: 'ไม่พบขนาดกล่องของรายการที่ {{position}}', en: 'Item {{position}} has an unknown box size.' },
   invalidQuantity: { th: 'จำนวนของรายการที่ {{position}} ไม่ถูกต้อง', en: 'Item {{position}} has an invalid quantity.' },
-  invalidAmount: { th: 'ยอดเงิน {{field}} ไม่ถูกต้อง', en: 'Invalid amount for {{field}}.' },
-  invalidPaymentMethod: { th: 'วิธีชำระเงิน {{field}} ไม่ถูกต้อง', en: 'Invalid payment method for {{field}}.' },
+  invalidNowAmount: {
+    th: 'ยอดจ่ายเงินซามไม่ถูกต้อง (ตัวเลขไม่ติดลบ ทศนิยมไม่เกิน 2 ตำแหน่ง)',
+    en: 'Invalid origin payment amount (a non-negative number with at most 2 decimals).',
+  },
+  invalidCodAmount: {
+    th: 'ยอดจ่ายเงินปลายทางไม่ถูกต้อง (ตัวเลขไม่ติดลบ ทศนิยมไม่เกิน 2 ตำแหน่ง)',
+    en: 'Invalid destination payment amount (a non-negative number with at most 2 decimals).',
+  },
+  invalidNowMethod: { th: 'วิธีจ่ายเงินซามไม่ถูกต้อง', en: 'Invalid origin payment method.' },
+  invalidCodMethod: { th: 'วิธีจ่ายเงินปลายทางไม่ถูกต้อง', en: 'Invalid destination payment method.' },
   driverNotFound: { th: 'ไม่พบพนักงานขับรถ', en: 'Driver not found.' },
   invalidPlaceType: { th: 'ประเภทที่อยู่ไม่ถูกต้อง', en: 'Invalid place type.' },
   noPhotos: { th: 'ไม่มีรูปภาพที่จะอัปโหลด', en: 'No photos were sent.' },

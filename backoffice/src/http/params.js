@@ -46,9 +46,9 @@ export function queryText(query, name) {
  * @param {Record<string, unknown>} query
  */
 export function paging(query) {
-  const limit = optionalCount(query, 'limit') ?? DEFAULT_LIMIT;
+  const limit = Math.min(optionalCount(query, 'limit') ?? DEFAULT_LIMIT, MAX_LIMIT);
   const page = optionalCount(query, 'page') ?? 1;
-  return { limit: Math.min(limit, MAX_LIMIT), page, offset: (page - 1) * Math.min(limit, MAX_LIMIT) };
+  return { limit, page, offset: (page - 1) * limit };
 }
 
 /**

@@ -43,6 +43,12 @@ export function createPlacesRepository(db) {
   );
   const setStatus = db.prepare('UPDATE origins SET status = ?, updated_at = ? WHERE id = ?');
 
+  /** @param {number} id */
+  function getCustomer(id) {
+    const row = /** @type {OriginRow | undefined} */ (origin.get(id));
+    return row ? customerRecord(row) : null;
+  }
+
   return {
     /** @param {{ search?: string, limit: number, offset: number }} filter */
     listOrigins({ search, limit, offset }) {
@@ -95,11 +101,7 @@ export function createPlacesRepository(db) {
       return { customers: rows.map((row) => customerRecord(/** @type {OriginRow} */ (row))), total };
     },
 
-    /** @param {number} id */
-    getCustomer(id) {
-      const row = /** @type {OriginRow | undefined} */ (origin.get(id));
-      return row ? customerRecord(row) : null;
-    },
+    getCustomer,
 
     /**
      * @param {number} id
@@ -107,7 +109,7 @@ export function createPlacesRepository(db) {
      */
     setCustomerStatus(id, status) {
       setStatus.run(status, new Date().toISOString(), id);
-      return this.getCustomer(id);
+      return getCustomer(id);
     },
   };
 }

@@ -39,13 +39,13 @@ export function parseOrderUpdate(fields, lookups) {
     const totalField = `${side}PaymentTotal`;
     const method = fields.get(methodField);
     if (method != null && method !== '') {
-      if (!PAYMENT_METHODS.includes(method)) throw invalid('invalidPaymentMethod', { field: methodField }, methodField);
+      if (!PAYMENT_METHODS.includes(method)) throw invalid(side === 'now' ? 'invalidNowMethod' : 'invalidCodMethod', {}, methodField);
       changes[side === 'now' ? 'nowPaymentMethod' : 'codPaymentMethod'] = method;
     }
     const total = fields.get(totalField);
     if (total != null) {
       const satang = parseAmountToSatang(total);
-      if (satang == null) throw invalid('invalidAmount', { field: totalField }, totalField);
+      if (satang == null) throw invalid(side === 'now' ? 'invalidNowAmount' : 'invalidCodAmount', {}, totalField);
       changes[side === 'now' ? 'nowPaymentTotalSatang' : 'codPaymentTotalSatang'] = satang;
     }
   }
