@@ -1,10 +1,81 @@
-import { Text, View } from 'react-native';
+/** Root of the interface: waits for the start-up tasks, then builds the provider stack once. */
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** Root of the interface; the provider stack and navigator are mounted here. */
+import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
+import { ReceiptPreviewHost } from '@/components/receipt';
+import { AuthProvider } from '@/context/AuthContext';
+import { CustomerProvider } from '@/context/CustomerContext';
+import { ErrorProvider } from '@/context/ErrorContext';
+import { LanguageProvider } from '@/context/LanguageContext';
+import { OrderProvider } from '@/context/OrderContext';
+import { ShipmentProvider } from '@/context/ShipmentContext';
+import { ToastProvider } from '@/context/ToastContext';
+import { initI18n } from '@/i18n';
+import { AppNavigator } from '@/navigators/AppNavigator';
+import { linking } from '@/navigators/linking';
+import { useNavigationPersistence, type NavigationStateStore } from '@/navigators/useNavigationPersistence';
+import { queryClient } from '@/services/queryClient';
+import { ThemeProvider, useAppFonts } from '@/theme';
+import { STORAGE_KEYS, load, save } from '@/utils/storage';
+
+const navigationStore: NavigationStateStore = { save, load };
+
+/** Resolves once the translation library is ready; a failed set-up still lets the app start on key names. */
+function useTranslationsReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    initI18n()
+      .catch((failure: unknown) => console.error('Failed to initialise translations:', failure instanceof Error ? failure.message : String(failure)))
+      .finally(() => {
+        if (active) setReady(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return ready;
+}
+
 export function App() {
+  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(
+    navigationStore,
+    STORAGE_KEYS.NAVIGATION_STATE,
+  );
+  const translationsReady = useTranslationsReady();
+  const { fontsSettled } = useAppFonts();
+
+  if (!isRestored || !translationsReady || !fontsSettled) return null;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ZAM Counter</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <QueryClientProvider client={queryClient}>
+        <ErrorProvider>
+          <ThemeProvider>
+            <ToastProvider>
+              <AuthProvider>
+                <CustomerProvider>
+                  <ShipmentProvider>
+                    <OrderProvider>
+                      <LanguageProvider>
+                        <AppNavigator
+                          linking={linking}
+                          initialState={initialNavigationState}
+                          onStateChange={onNavigationStateChange}
+                        />
+                        <GlobalErrorDisplay />
+                        <ReceiptPreviewHost />
+                      </LanguageProvider>
+                    </OrderProvider>
+                  </ShipmentProvider>
+                </CustomerProvider>
+              </AuthProvider>
+            </ToastProvider>
+          </ThemeProvider>
+        </ErrorProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }

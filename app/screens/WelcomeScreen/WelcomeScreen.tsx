@@ -1,0 +1,99 @@
+import { useCallback, useRef } from 'react';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { LabelValueRow } from '@/components/LabelValueRow';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { Text } from '@/components/Text';
+import { useHeader } from '@/components/useHeader';
+import { ZamLogo } from '@/components/ZamLogo';
+import { useAuth } from '@/context/AuthContext';
+import type { AppStackScreenProps } from '@/navigators/navigationTypes';
+import { usePrefetchConfig } from '@/services/utilities';
+import { useAppTheme, type ThemedStyle } from '@/theme';
+
+const LOGO_HEIGHT = 88;
+
+export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
+  const { themed } = useAppTheme();
+  const { authUsername, authFullname, authStaffId, authUserType, logout } = useAuth();
+  const { prefetchAsync, isPrefetching } = usePrefetchConfig();
+  // Two quick presses start one prefetch, even before the button redraws disabled.
+  const continuing = useRef(false);
+
+  useHeader({ rightTx: 'common:logOut', onRightPress: logout }, [logout]);
+
+  const onContinue = useCallback(async () => {
+    if (continuing.current) return;
+    continuing.current = true;
+    try {
+      await prefetchAsync();
+      navigation.reset({ index: 0, routes: [{ name: 'Tabs', params: { screen: 'Customers' } }] });
+    } catch {
+      // The screen stays; a network failure has put up its notice through the prefetch.
+    } finally {
+      continuing.current = false;
+    }
+  }, [prefetchAsync, navigation]);
+
+  return (
+    <Screen preset="fixed" safeAreaEdges={['bottom']} contentContainerStyle={themed($body)}>
+      <View style={themed($upper)}>
+        <ZamLogo variant="wide" height={LOGO_HEIGHT} style={$logo} />
+        <Text tx="welcomeScreen:staffVerification" preset="subheading" size="xl" style={themed($heading)} />
+      </View>
+
+      <View style={themed($lower)}>
+        <View style={themed($card)}>
+          <LabelValueRow labelTx="welcomeScreen:loggedInAs" value={authUsername} />
+          <LabelValueRow labelTx="welcomeScreen:staffName" value={authFullname} />
+          <LabelValueRow labelTx="welcomeScreen:staffId" value={authStaffId} />
+          <LabelValueRow labelTx="welcomeScreen:userType" value={authUserType} />
+        </View>
+
+        <Text tx="welcomeScreen:verificationInstructions" size="xs" style={themed($instructions)} />
+
+        <PrimaryButton
+          tx={isPrefetching ? 'common:loading' : 'welcomeScreen:continue'}
+          onPress={onContinue}
+          disabled={isPrefetching}
+          style={themed($continue)}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const $body: ThemedStyle<ViewStyle> = ({ spacing }) => ({ justifyContent: 'flex-start', paddingHorizontal: spacing.lg });
+
+const $upper: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flex: 2, justifyContent: 'center', paddingTop: spacing.md });
+
+const $logo: ViewStyle = { alignSelf: 'stretch' };
+
+const $heading: ThemedStyle<TextStyle> = ({ spacing }) => ({ textAlign: 'center', marginTop: spacing.lg });
+
+const $lower: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flex: 3,
+  width: '100%',
+  maxWidth: 520,
+  alignSelf: 'center',
+  paddingBottom: spacing.lg,
+});
+
+const $card: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  backgroundColor: colors.backgroundElevated,
+  borderRadius: 12,
+  borderWidth: 1,
+  borderColor: colors.border,
+  paddingHorizontal: spacing.md,
+  paddingVertical: spacing.xs,
+});
+
+const $instructions: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({
+  color: colors.textDim,
+  textAlign: 'center',
+  marginTop: spacing.md,
+  marginHorizontal: spacing.xs,
+});
+
+const $continue: ThemedStyle<ViewStyle> = ({ spacing }) => ({ marginTop: 'auto', marginBottom: spacing.xs });
