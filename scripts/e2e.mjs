@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { backofficeAvailable, startBackoffice } from './backoffice.mjs';
 import { findChromium } from './findChromium.mjs';
@@ -18,7 +18,8 @@ if (!chromium) {
 }
 
 const work = mkdtempSync(join(tmpdir(), 'zam-e2e-'));
-const outputDir = resolve('dist-e2e');
+// A folder of its own per run, so parallel runs never serve each other's build.
+const outputDir = join(work, 'web');
 let backoffice;
 let web;
 let status = 1;
