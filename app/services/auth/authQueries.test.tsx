@@ -5,7 +5,7 @@ import { AuthError } from '@/services/api';
 import { AuthStorage } from '@/utils/storage';
 
 import { apiUrl, createApiServer } from '../testing/apiServer';
-import { createTestQueryClient, queryWrapper } from '../testing/queryTestUtils';
+import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
 
 import { authQueryKeys, currentUserRetry, useLoginMutation, useLogoutMutation } from './authQueries';
 
@@ -18,7 +18,7 @@ test('a successful login puts the user under the current-user key', async () => 
   const client = createTestQueryClient();
   server.use(http.post(apiUrl('/login'), () => HttpResponse.json({ status: 'success', data: { accessToken: 'a', refreshToken: 'r', user } })));
   const { result } = await renderHook(() => useLoginMutation(), { wrapper: queryWrapper(client) });
-  await expect(result.current.mutateAsync({ username: 'counter01', password: 'p' })).resolves.toMatchObject({ success: true });
+  await expect(inAct(() => result.current.mutateAsync({ username: 'counter01', password: 'p' }))).resolves.toMatchObject({ success: true });
   expect(client.getQueryData(authQueryKeys.currentUser)).toEqual(user);
 });
 
@@ -26,7 +26,7 @@ test('a failed login leaves the current-user key alone', async () => {
   const client = createTestQueryClient();
   server.use(http.post(apiUrl('/login'), () => HttpResponse.json({ status: 'error', error: { message: 'Wrong password' } }, { status: 401 })));
   const { result } = await renderHook(() => useLoginMutation(), { wrapper: queryWrapper(client) });
-  await expect(result.current.mutateAsync({ username: 'u', password: 'p' })).resolves.toMatchObject({ success: false, code: 'INVALID_CREDENTIALS' });
+  await expect(inAct(() => result.current.mutateAsync({ username: 'u', password: 'p' }))).resolves.toMatchObject({ success: false, code: 'INVALID_CREDENTIALS' });
   expect(client.getQueryData(authQueryKeys.currentUser)).toBeUndefined();
 });
 
@@ -36,7 +36,7 @@ test('logout empties the whole cache, also when the server cannot be reached', a
   client.setQueryData(authQueryKeys.currentUser, user);
   server.use(http.post(apiUrl('/logout'), () => HttpResponse.error()));
   const { result } = await renderHook(() => useLogoutMutation(), { wrapper: queryWrapper(client) });
-  await result.current.mutateAsync();
+  await inAct(() => result.current.mutateAsync());
   expect(client.getQueryCache().getAll()).toHaveLength(0);
   expect(AuthStorage.getToken()).toBeUndefined();
 });

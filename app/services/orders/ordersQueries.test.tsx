@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 
 import { fakeToast } from '../testing/fakeToast';
 import { apiUrl, createApiServer } from '../testing/apiServer';
-import { createTestQueryClient, queryWrapper } from '../testing/queryTestUtils';
+import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
 
 import {
   orderQueryKeys,
@@ -82,7 +82,7 @@ describe('useOrdersQuery', () => {
     expect(fakeToast.clearPersistentNetworkError).toHaveBeenCalledTimes(1);
 
     server.use(listAnswer);
-    await result.current.refetch();
+    await inAct(() => result.current.refetch());
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(fakeToast.clearPersistentNetworkError.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(1);
@@ -101,7 +101,7 @@ describe('mutations', () => {
     seedCache();
     server.use(http.post(apiUrl('/orders/8/status'), () => HttpResponse.json({ status: 'success', data: null })));
     const { result } = await render(() => useUpdateOrderStatusMutation());
-    await result.current.mutateAsync({ id: 8, request: { status: 'approved' } });
+    await inAct(() => result.current.mutateAsync({ id: 8, request: { status: 'approved' } }));
     expect(stale(orderQueryKeys.detail(8))).toBe(true);
     expect(stale(orderQueryKeys.list({ limit: 50, page: 1 }))).toBe(true);
   });
@@ -110,7 +110,7 @@ describe('mutations', () => {
     seedCache();
     server.use(http.post(apiUrl('/orders/8/upload-photos'), () => HttpResponse.json({ status: 'success', data: null })));
     const { result } = await render(() => useUploadPhotosMutation());
-    await result.current.mutateAsync({ id: 8, request: { photos: [] } });
+    await inAct(() => result.current.mutateAsync({ id: 8, request: { photos: [] } }));
     expect(stale(orderQueryKeys.detail(8))).toBe(true);
     expect(stale(orderQueryKeys.detail(9))).toBe(false);
     expect(stale(orderQueryKeys.list({ limit: 50, page: 1 }))).toBe(false);
@@ -120,7 +120,7 @@ describe('mutations', () => {
     seedCache();
     server.use(http.post(apiUrl('/orders/8'), () => HttpResponse.error()));
     const { result } = await render(() => useUpdateOrderMutation());
-    const failure = await result.current.mutateAsync({ id: 8, request: { status: 'approved' } }).catch((e: unknown) => e);
+    const failure = await inAct(() => result.current.mutateAsync({ id: 8, request: { status: 'approved' } })).catch((e: unknown) => e);
     expect(failure).toEqual(new Error('Unable to connect to server. Please check your internet connection.'));
     expect(Object.getPrototypeOf(failure)).toBe(Error.prototype);
     expect(count('/orders/8')).toBe(1);
@@ -131,7 +131,7 @@ describe('mutations', () => {
   test('creating orders retries a network failure twice', async () => {
     server.use(http.post(apiUrl('/orders/selected'), () => HttpResponse.error()));
     const { result } = await render(() => useCreateSelectedOrdersMutation());
-    await expect(result.current.mutateAsync({ originId: 1, destinationIds: [2] })).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+    await expect(inAct(() => result.current.mutateAsync({ originId: 1, destinationIds: [2] }))).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
     expect(count('/orders/selected')).toBe(3);
   });
 });
@@ -140,7 +140,7 @@ test('a refresh fetches a fresh list again and stores it under its key', async (
   server.use(listAnswer);
   client.setQueryData(orderQueryKeys.list({ limit: 50, page: 1, originId: 4 }), { success: true, orders: [] });
   const { result } = await render(() => useRefreshOrders());
-  await expect(result.current.refreshAsync({ originId: 4, search: 'Z' })).resolves.toBe(true);
+  await expect(inAct(() => result.current.refreshAsync({ originId: 4, search: 'Z' }))).resolves.toBe(true);
   expect(count('/orders')).toBe(1);
   expect(client.getQueryData(orderQueryKeys.list({ limit: 50, page: 1, originId: 4 }))).toMatchObject({ orders: [order(1), order(2)] });
 });

@@ -1,0 +1,75 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { HttpResponse, http } from 'msw';
+
+import { AuthStorage } from '@/utils/storage';
+
+import { apiUrl, createApiServer } from '../testing/apiServer';
+import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
+
+import { destinationQueryKeys, useDestinationsQuery, useInvalidateDestinations } from './destinationsQueries';
+
+jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+
+const { server, seen, count } = createApiServer();
+
+const destination = { id: 3, name: 'สมหญิง', phones: '0898765432' };
+const destinations = http.get(apiUrl('/destinations'), () => HttpResponse.json({ status: 'success', data: [destination], pagination: { total: 1 } }));
+
+let client = createTestQueryClient();
+beforeEach(() => {
+  client = createTestQueryClient();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+const render = <R,>(hook: () => R) => renderHook(hook, { wrapper: queryWrapper(client) });
+
+describe('destinations', () => {
+  test.each([0, undefined])('with origin %p nothing is asked and no data is reported', async (originId) => {
+    server.use(destinations);
+    const { result } = await render(() => useDestinationsQuery({ originId }));
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(result.current.data).toBeUndefined();
+    expect(count('/destinations')).toBe(0);
+  });
+
+  test('the origin always travels with the list parameters', async () => {
+    server.use(destinations);
+    const { result } = await render(() => useDestinationsQuery({ originId: 7, search: 'สมห' }));
+    await waitFor(() => expect(result.current.data?.destinations).toEqual([destination]));
+    expect(Object.fromEntries(seen[0].search)).toEqual({ originId: '7', limit: '50', page: '1', search: 'สมห' });
+    expect(client.getQueryData(destinationQueryKeys.list({ search: 'สมห', page: 1, limit: 50, originId: 7 }))).toBeDefined();
+  });
+
+  test('a failed token refresh is final', async () => {
+    AuthStorage.setToken('old');
+    AuthStorage.setRefreshToken('refresh');
+    server.use(
+      http.get(apiUrl('/destinations'), () => HttpResponse.json({ status: 'error', error: { code: 'UNAUTHENTICATED', message: 'Unauthenticated.' } }, { status: 401 })),
+      http.post(apiUrl('/refresh-token'), () => HttpResponse.json({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'expired' } }, { status: 401 })),
+    );
+    const { result } = await render(() => useDestinationsQuery({ originId: 7 }));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toMatchObject({ _tokenRefreshFailed: true });
+    expect(count('/destinations')).toBe(2);
+    expect(count('/refresh-token')).toBe(1);
+  });
+
+  test('a server failure is tried three times in all', async () => {
+    server.use(http.get(apiUrl('/destinations'), () => HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'down' } }, { status: 500 })));
+    const { result } = await render(() => useDestinationsQuery({ originId: 7 }));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(count('/destinations')).toBe(3);
+  });
+
+  test('invalidating marks every destination list stale', async () => {
+    client.setQueryData(destinationQueryKeys.list({ originId: 7, limit: 50, page: 1 }), { success: true, destinations: [] });
+    const { result } = await render(() => useInvalidateDestinations());
+    await inAct(() => result.current.invalidateAll());
+    expect(client.getQueryState(destinationQueryKeys.list({ originId: 7, limit: 50, page: 1 }))?.isInvalidated).toBe(true);
+  });
+});
