@@ -69,6 +69,13 @@ async function signIn(page: Page, username: string, password: string, texts: Log
   await page.getByRole('button', { name: texts.logIn, exact: true }).click();
 }
 
+/** Puts a value in the app's store the way the app itself keeps it, then starts the app again. */
+async function storeAndReload(page: Page, key: string, value: string) {
+  // A script string, so no compiled helper ends up inside the page.
+  await page.evaluate(`localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)})`);
+  await page.reload();
+}
+
 async function openSignedIn(): Promise<AppSession> {
   const app = await openApp(browser);
   await signIn(app.page, DEMO_LOGIN.username, DEMO_LOGIN.password);
@@ -179,12 +186,9 @@ screenshots('screenshots of the login, welcome and settings screens in Thai and 
   mkdirSync(dir, { recursive: true });
   for (const language of ['th', 'en'] as const) {
     const texts = language === 'th' ? TH : EN;
-    const app = await openApp(browser, {
-      locale: language === 'th' ? 'th-TH' : 'en-US',
-      viewport: { width: 400, height: 820 },
-      localStorage: { [storeKey('selectedLanguage')]: language },
-    });
+    const app = await openApp(browser, { locale: language === 'th' ? 'th-TH' : 'en-US', viewport: { width: 400, height: 820 } });
     const { page } = app;
+    await storeAndReload(page, storeKey('selectedLanguage'), language);
     await page.getByRole('button', { name: texts.logIn, exact: true }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: join(dir, `login-${language}.png`) });

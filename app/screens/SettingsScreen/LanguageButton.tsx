@@ -26,7 +26,7 @@ export const LanguageButton = memo(function LanguageButton({ code, labelTx, sele
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(labelTx)}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={style}
     >
