@@ -1,0 +1,340 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { HttpResponse, http } from 'msw';
+
+import { i18n, initI18n } from '@/i18n';
+import { fakeNavigation, renderInApp } from '@/screens/ShipmentsScreen/screenTestProviders';
+import { apiUrl, createApiServer } from '@/services/testing/apiServer';
+import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
+
+import { CustomersScreen } from './CustomersScreen';
+
+// Counts how often each customer's details are drawn, i.e. how often its card redraws.
+const mockDetailRenders = new Map<string, number>();
+jest.mock('@/components/customers/CustomerDetails', () => {
+  const actual = jest.requireActual('@/components/customers/CustomerDetails');
+  const draw = actual.CustomerDetails.type;
+  return {
+    CustomerDetails: (props: { customer: { name: string } }) => {
+      mockDetailRenders.set(props.customer.name, (mockDetailRenders.get(props.customer.name) ?? 0) + 1);
+      return draw(props);
+    },
+  };
+});
+
+// The real notices, with a record of the success notices asked for: the query attachments may
+// take a notice down again at once when the lists refetch.
+jest.mock('@/context/ToastContext', () => {
+  const actual = jest.requireActual('@/context/ToastContext');
+  const mockShowSuccess = jest.fn();
+  return {
+    ...actual,
+    mockShowSuccess,
+    useToast: () => {
+      const real = actual.useToast();
+      return {
+        ...real,
+        showSuccess: (message: string, duration?: number) => {
+          mockShowSuccess(message, duration);
+          real.showSuccess(message, duration);
+        },
+      };
+    },
+  };
+});
+const { mockShowSuccess } = jest.requireMock<{ mockShowSuccess: jest.Mock }>('@/context/ToastContext');
+
+const { server, seen } = createApiServer();
+
+const ORIGINS = [
+  { id: 11, fullName: 'ร้านสมชาย', phones: '0812345678,021234567', address: '1 ถนนสีลม', subDistrictName: 'สีลม', districtName: 'บางรัก', provinceName: 'กรุงเทพฯ', zipCode: '10500' },
+  { id: 12, fullName: 'Mali Farm', phones: '', address: '', zipCode: '50000' },
+];
+const RICE_ORIGINS = [ORIGINS[0]];
+const DESTINATIONS = [
+  { id: 7, name: 'Dest Seven', phones: '0890000007', deliveryAddress: '7 Moo 1' },
+  { id: 3, name: 'Dest Three', phones: '0890000003' },
+  { id: 9, name: 'Dest Nine', phones: '0890000009', deliveryProvinceName: 'เชียงใหม่' },
+];
+
+const envelope = (data: unknown) => HttpResponse.json({ status: 'success', data, pagination: { total: Array.isArray(data) ? data.length : 0 } });
+const UNAUTHENTICATED = { status: 'error', error: { code: 'UNAUTHORIZED', message: 'Unauthenticated.' } };
+
+let createBodies: unknown[];
+
+beforeAll(async () => {
+  await initI18n();
+  await i18n.changeLanguage('th');
+});
+
+beforeEach(() => {
+  mockDetailRenders.clear();
+  mockShowSuccess.mockClear();
+  createBodies = [];
+  AuthStorage.setToken('token-1');
+  server.use(
+    http.get(apiUrl('/origins'), ({ request }) =>
+      envelope(new URL(request.url).searchParams.get('search') === 'ร้าน' ? RICE_ORIGINS : ORIGINS),
+    ),
+    http.get(apiUrl('/destinations'), () => envelope(DESTINATIONS)),
+    http.post(apiUrl('/orders/selected'), async ({ request }) => {
+      createBodies.push(await request.json());
+      return HttpResponse.json({ status: 'success', data: null });
+    }),
+  );
+});
+
+async function renderScreen() {
+  const navigation = fakeNavigation();
+  // Only what the screen reads of its tab props.
+  const props = { navigation, route: { key: 'Customers', name: 'Customers' } } as never;
+  const view = await renderInApp(<CustomersScreen {...props} />);
+  await screen.findByText('ร้านสมชาย');
+  return { ...view, navigation };
+}
+
+const card = (name: string) => screen.getByRole(/radio|checkbox/, { name });
+const modeButton = (label: 'เลือกปลายทาง' | 'เลือกต้นทาง') => screen.getByRole('button', { name: label });
+
+async function chooseOriginAndConfirm(name = 'ร้านสมชาย') {
+  await fireEvent.press(card(name));
+  await fireEvent.press(modeButton('เลือกปลายทาง'));
+  expect(screen.getByText('ยืนยันการเลือกต้นทาง')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  await screen.findByText('Dest Seven');
+}
+
+async function chooseDestinations(...names: string[]) {
+  for (const name of names) await fireEvent.press(card(name));
+}
+
+describe('modes and review', () => {
+  test('the origin list shows each entry as the cards describe it; the mode button waits for an origin', async () => {
+    await renderScreen();
+    expect(screen.getByText('รายชื่อต้นทาง')).toBeOnTheScreen();
+    expect(screen.getByText('ยังไม่ได้เลือกต้นทาง')).toBeOnTheScreen();
+    // First phone only, untouched; area parts joined by spaces; "-" for what is missing.
+    expect(screen.getByText('0812345678')).toBeOnTheScreen();
+    expect(screen.getByText('สีลม บางรัก กรุงเทพฯ 10500')).toBeOnTheScreen();
+    expect(within(card('Mali Farm')).getAllByText('-')).toHaveLength(2);
+    expect(within(card('Mali Farm')).getByText('50000')).toBeOnTheScreen();
+
+    expect(modeButton('เลือกปลายทาง')).toBeDisabled();
+    await fireEvent.press(modeButton('เลือกปลายทาง'));
+    expect(screen.queryByText('ยืนยันการเลือกต้นทาง')).not.toBeOnTheScreen();
+  });
+
+  test('choosing and confirming an origin lists its destinations; cancelling keeps origin mode', async () => {
+    await renderScreen();
+    await fireEvent.press(card('ร้านสมชาย'));
+    expect(card('ร้านสมชาย')).toBeChecked();
+    expect(screen.getByText('ต้นทาง: ร้านสมชาย')).toBeOnTheScreen();
+
+    await fireEvent.press(modeButton('เลือกปลายทาง'));
+    expect(screen.getByText('ยืนยันการเลือกต้นทาง')).toBeOnTheScreen();
+    expect(screen.getByText('คุณยืนยันเลือก ร้านสมชาย เป็นต้นทางหรือไม่?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
+    expect(screen.queryByText('ยืนยันการเลือกต้นทาง')).not.toBeOnTheScreen();
+    expect(screen.getByText('รายชื่อต้นทาง')).toBeOnTheScreen();
+
+    await fireEvent.press(modeButton('เลือกปลายทาง'));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    expect(await screen.findByText('Dest Seven')).toBeOnTheScreen();
+    expect(screen.getByText('รายชื่อปลายทาง')).toBeOnTheScreen();
+    const destinationRequest = seen.find((request) => request.path === '/destinations');
+    expect(destinationRequest?.search.get('originId')).toBe('11');
+  });
+
+  test('destinations toggle in the order tapped and the count follows', async () => {
+    await renderScreen();
+    await chooseOriginAndConfirm();
+    await chooseDestinations('Dest Seven', 'Dest Three', 'Dest Nine');
+    expect(screen.getByRole('button', { name: 'ยืนยันทั้งหมด 3 รายชื่อปลายทาง' })).toBeOnTheScreen();
+
+    await fireEvent.press(card('Dest Three'));
+    expect(card('Dest Three')).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันทั้งหมด 2 รายชื่อปลายทาง' }));
+
+    expect(screen.getByText('รายชื่อปลายทางที่เลือก')).toBeOnTheScreen();
+    const reviewed = screen.getAllByRole('button', { name: /^นำ .* ออก$/ }).map((button) => button.props.accessibilityLabel);
+    expect(reviewed).toEqual(['นำ Dest Seven ออก', 'นำ Dest Nine ออก']);
+    expect(screen.queryByPlaceholderText('ค้นหาปลายทาง')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 2 รายการขนส่ง' })).toBeOnTheScreen();
+  });
+
+  test('the plus button ends the review with the choices kept; removing the last destination ends it too', async () => {
+    await renderScreen();
+    await chooseOriginAndConfirm();
+    await chooseDestinations('Dest Seven', 'Dest Nine');
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันทั้งหมด 2 รายชื่อปลายทาง' }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'กลับไปเลือกปลายทางเพิ่ม' }));
+    expect(card('Dest Seven')).toBeChecked();
+    expect(card('Dest Nine')).toBeChecked();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันทั้งหมด 2 รายชื่อปลายทาง' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'นำ Dest Seven ออก' }));
+    expect(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 1 รายการขนส่ง' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'นำ Dest Nine ออก' }));
+
+    expect(screen.getByText('รายชื่อปลายทาง')).toBeOnTheScreen();
+    expect(card('Dest Nine')).not.toBeChecked();
+    expect(screen.queryByRole('button', { name: /ยืนยันทั้งหมด/ })).not.toBeOnTheScreen();
+  });
+
+  test('going back to origin mode keeps the choices; confirming the origin again empties the destinations', async () => {
+    await renderScreen();
+    await chooseOriginAndConfirm();
+    await chooseDestinations('Dest Seven');
+    await fireEvent.press(modeButton('เลือกต้นทาง'));
+    expect(screen.getByText('รายชื่อต้นทาง')).toBeOnTheScreen();
+    expect(card('ร้านสมชาย')).toBeChecked();
+
+    await fireEvent.press(modeButton('เลือกปลายทาง'));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    expect(card('Dest Seven')).not.toBeChecked();
+    expect(screen.queryByRole('button', { name: /ยืนยันทั้งหมด/ })).not.toBeOnTheScreen();
+  });
+});
+
+describe('creating orders', () => {
+  async function reviewAndConfirm() {
+    await chooseOriginAndConfirm();
+    await chooseDestinations('Dest Seven', 'Dest Three', 'Dest Nine');
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันทั้งหมด 3 รายชื่อปลายทาง' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 3 รายการขนส่ง' }));
+    expect(screen.getByText('ยืนยันการสร้างรายการขนส่ง')).toBeOnTheScreen();
+    expect(screen.getByText('สร้าง 3 รายการสำหรับ ร้านสมชาย')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+  }
+
+  test('success sends the destinations in the order chosen, hands the origin on and opens the Shipments tab', async () => {
+    const { navigation, holders } = await renderScreen();
+    await reviewAndConfirm();
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
+    expect(createBodies).toEqual([{ originId: 11, destinationIds: [7, 3, 9] }]);
+    expect(mockShowSuccess).toHaveBeenCalledWith('สร้างคำสั่งซื้อ 3 รายการสำเร็จ', undefined);
+    expect(holders.shipment.selectedOrigin).toMatchObject({ id: 11, name: 'ร้านสมชาย', phone: '0812345678' });
+
+    expect(screen.getByText('รายชื่อต้นทาง')).toBeOnTheScreen();
+    expect(screen.getByText('ยังไม่ได้เลือกต้นทาง')).toBeOnTheScreen();
+    expect(card('ร้านสมชาย')).not.toBeChecked();
+    expect(screen.queryByText('ยืนยันการสร้างรายการขนส่ง')).not.toBeOnTheScreen();
+  });
+
+  test('a refused creation keeps every choice and the confirmation open with its buttons enabled', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(
+      http.post(apiUrl('/orders/selected'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER', message: 'Round is closed' } }, { status: 422 }),
+      ),
+    );
+    const { navigation, holders } = await renderScreen();
+    await reviewAndConfirm();
+
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to create orders:', expect.stringContaining('Round is closed')));
+    expect(screen.getByText('ยืนยันการสร้างรายการขนส่ง')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'ยกเลิก' })).toBeEnabled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(holders.shipment.selectedOrigin).toBeNull();
+    logged.mockRestore();
+  });
+});
+
+describe('search', () => {
+  // The network mock answers on the real event loop; only timers are faked.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const searchBox = () => screen.getByPlaceholderText('ค้นหาต้นทาง');
+  const originSearches = () => seen.filter((request) => request.path === '/origins').map((request) => request.search.get('search'));
+
+  test('the term follows typing after one second; two characters never become the term', async () => {
+    await renderScreen();
+    await fireEvent.changeText(searchBox(), 'ร้าน');
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(originSearches()).toEqual([null]);
+    await act(async () => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(screen.queryByText('Mali Farm')).not.toBeOnTheScreen());
+    expect(originSearches()).toEqual([null, 'ร้าน']);
+
+    await fireEvent.changeText(searchBox(), 'ร้');
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(originSearches()).toEqual([null, 'ร้าน']);
+    expect(screen.queryByText('Mali Farm')).not.toBeOnTheScreen();
+
+    await fireEvent.changeText(searchBox(), '');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(await screen.findByText('Mali Farm')).toBeOnTheScreen();
+  });
+
+  test('the search key applies three characters at once', async () => {
+    await renderScreen();
+    await fireEvent.changeText(searchBox(), 'ร้าน');
+    await fireEvent(searchBox(), 'submitEditing');
+    await waitFor(() => expect(originSearches()).toEqual([null, 'ร้าน']));
+  });
+});
+
+describe('expired session', () => {
+  test('an "Unauthenticated." list failure opens the dialog once, also after the back key closed it', async () => {
+    server.use(http.get(apiUrl('/origins'), () => HttpResponse.json(UNAUTHENTICATED, { status: 401 })));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const navigation = fakeNavigation();
+    const { holders } = await renderInApp(<CustomersScreen {...({ navigation, route: { key: 'Customers', name: 'Customers' } } as never)} />);
+
+    expect(await screen.findByText('ต้องยืนยันตัวตน')).toBeOnTheScreen();
+    expect(screen.getByText('เซสชั่นของคุณหมดอายการ กรุณาเข้าสู่ระบบใหม่')).toBeOnTheScreen();
+    expect(holders.error.currentError).toMatchObject({ type: 'warning', dismissable: false, buttonText: 'ตกลง' });
+    // The no-origins block shows under the dialog.
+    expect(screen.getByText('ไม่พบต้นทาง')).toBeOnTheScreen();
+
+    // Closed with the back key, then another failing search: nothing opens again.
+    await fireEvent(screen.getByText('ต้องยืนยันตัวตน'), 'requestClose');
+    expect(screen.queryByText('ต้องยืนยันตัวตน')).not.toBeOnTheScreen();
+    const failures = seen.length;
+    await fireEvent.changeText(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'abc');
+    await fireEvent(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'submitEditing');
+    await waitFor(() => expect(seen.length).toBeGreaterThan(failures));
+    await waitFor(() => expect(holders.error.currentError).toBeNull());
+    expect(screen.queryByText('ต้องยืนยันตัวตน')).not.toBeOnTheScreen();
+  });
+
+  test('the dialog button deletes the stored session', async () => {
+    server.use(http.get(apiUrl('/origins'), () => HttpResponse.json(UNAUTHENTICATED, { status: 401 })));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.use(http.post(apiUrl('/logout'), () => HttpResponse.json({ status: 'success', data: null })));
+    await renderInApp(<CustomersScreen {...({ navigation: fakeNavigation(), route: { key: 'Customers', name: 'Customers' } } as never)} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'ตกลง' }));
+    await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined());
+  });
+
+  test('other list failures open no dialog', async () => {
+    server.use(
+      http.get(apiUrl('/origins'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'ACCESS_DENIED', message: 'Forbidden' } }, { status: 403 }),
+      ),
+    );
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { holders } = await renderInApp(<CustomersScreen {...({ navigation: fakeNavigation(), route: { key: 'Customers', name: 'Customers' } } as never)} />);
+    expect(await screen.findByText('ไม่พบต้นทาง')).toBeOnTheScreen();
+    expect(holders.error.currentError).toBeNull();
+  });
+});
+
+describe('card redraws', () => {
+  test('a card redraws only when its own chosen flag changes, not for typing or other cards', async () => {
+    await renderScreen();
+    mockDetailRenders.clear();
+    await fireEvent.changeText(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'x');
+    expect(mockDetailRenders.size).toBe(0);
+
+    await fireEvent.press(card('ร้านสมชาย'));
+    expect(Object.fromEntries(mockDetailRenders)).toEqual({ 'ร้านสมชาย': 1 });
+
+    mockDetailRenders.clear();
+    await fireEvent.press(card('Mali Farm'));
+    expect(Object.fromEntries(mockDetailRenders)).toEqual({ 'ร้านสมชาย': 1, 'Mali Farm': 1 });
+  });
+});
