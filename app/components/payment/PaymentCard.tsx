@@ -137,6 +137,7 @@ export const PaymentCard = memo(function PaymentCard({
           <Image
             source={{ uri: slipUri }}
             style={themed($thumbnail)}
+            accessible
             accessibilityRole="image"
             accessibilityLabel={`${title}: ${t('shipmentEdit:attachSlip')}`}
           />

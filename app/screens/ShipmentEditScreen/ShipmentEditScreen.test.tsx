@@ -1,0 +1,330 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { http, HttpResponse } from 'msw';
+import { Alert, type AlertButton } from 'react-native';
+
+import { i18n, initI18n } from '@/i18n';
+import type { Order } from '@/models/order';
+import { resetRoot } from '@/navigators/navigationRef';
+import { OrdersService } from '@/services/orders';
+import { apiUrl, createApiServer } from '@/services/testing/apiServer';
+import { createTestQueryClient, queryWrapper } from '@/services/testing/queryTestUtils';
+import { ThemeProvider } from '@/theme';
+
+import { ShipmentEditScreen } from './ShipmentEditScreen';
+
+jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/navigators/navigationRef', () => ({ resetRoot: jest.fn() }));
+// The media library cannot load under Jest; saving the QR picture is tested with the payment card.
+jest.mock('@/utils/gallery', () => ({ saveViewToGallery: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const { server, count } = createApiServer();
+const picker = jest.mocked(ImagePicker);
+
+const CONFIG = {
+  boxSizes: [
+    { id: 1, name: 'S', price: '200.00' },
+    { id: 2, name: 'M', price: '300.00' },
+    { id: 3, name: 'L', price: '600.00' },
+  ],
+  bankInfo: { accountName: 'ZAM Express', accountNumber: '0812345678' },
+};
+
+function approvedOrder(fields: Partial<Order> = {}): Order {
+  return {
+    id: 42,
+    orderNo: 'ZM-0042',
+    status: 'approved',
+    origin: { id: 3, fullName: 'ร้านต้นทาง' },
+    receiverName: 'Somsri',
+    receiverPhone: '0891112222',
+    products: [
+      { id: 7, productId: 2, productName: 'Clothes', quantity: 1, price: '300.00', amount: '300.00' },
+      { id: 8, productId: 3, productName: 'Books', quantity: 1, price: '600.00', amount: '600.00' },
+    ],
+    nowPaymentTotal: '500.00',
+    nowPaymentMethod: 'cash',
+    codPaymentTotal: '0.00',
+    codPaymentMethod: 'transfer',
+    placeType: 'destination',
+    deliveryAddress: '12 Sukhumvit',
+    deliveryProvinceName: 'Bangkok',
+    ...fields,
+  };
+}
+
+function serve(order: Order) {
+  server.use(
+    http.get(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: order })),
+    http.get(apiUrl('/config'), () => HttpResponse.json({ status: 'success', data: CONFIG })),
+  );
+}
+
+const navigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
+let client: QueryClient;
+
+async function renderScreen() {
+  const Wrapper = queryWrapper(client);
+  // The screen reads only these parts of its navigation props.
+  const props = { route: { key: 'edit', name: 'ShipmentEdit', params: { shipmentId: '42' } }, navigation } as unknown as Parameters<
+    typeof ShipmentEditScreen
+  >[0];
+  await render(
+    <Wrapper>
+      <ThemeProvider>
+        <ShipmentEditScreen {...props} />
+      </ThemeProvider>
+    </Wrapper>,
+  );
+  await screen.findByText('#ZM-0042');
+}
+
+const saveButton = () => screen.getByRole('button', { name: 'Save' });
+const destinationAmount = () => screen.getByLabelText('Destination Payment: Amount');
+
+async function typeAmount(label: string, typed: string) {
+  const field = screen.getByLabelText(label);
+  await fireEvent(field, 'focus');
+  await fireEvent.changeText(field, typed);
+  await fireEvent(field, 'blur');
+}
+
+beforeAll(async () => {
+  await initI18n();
+  await i18n.changeLanguage('en');
+});
+
+beforeEach(() => {
+  client = createTestQueryClient();
+  jest.clearAllMocks();
+});
+
+// A cache left full keeps Jest from exiting.
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+describe('filling and saving', () => {
+  test('the loaded form shows what remains; balanced payments save in one update and go back', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+
+    expect(screen.getByText('ร้านต้นทาง')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Origin Payment: Amount').props.value).toBe('500.00');
+    expect(screen.getByText('Remaining payment: 400 บาท')).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+
+    await typeAmount('Destination Payment: Amount', '400');
+    expect(screen.queryByText(/Remaining payment/)).not.toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledWith(42, {
+      status: 'approved',
+      products: [
+        { productName: 'Clothes', boxSizeId: 2, quantity: 1 },
+        { productName: 'Books', boxSizeId: 3, quantity: 1 },
+      ],
+      nowPaymentMethod: 'cash',
+      nowPaymentTotal: 500,
+      nowSlip: undefined,
+      codPaymentMethod: 'transfer',
+      codPaymentTotal: 400,
+      codSlip: undefined,
+      driverId: undefined,
+      placeType: 'destination',
+    });
+  });
+
+  test('payments above the total warn with paid / total and cannot be saved', async () => {
+    serve(approvedOrder());
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '500');
+    expect(screen.getByText('Payment exceeds total: 1,000 / 900 บาท')).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+  });
+
+  test('a refused save shows Update Failed with the message and keeps every entered value', async () => {
+    serve(approvedOrder());
+    server.use(
+      http.post(apiUrl('/orders/42'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER', message: 'Totals do not match' } }, { status: 422 }),
+      ),
+    );
+    await renderScreen();
+    await fireEvent.changeText(screen.getByLabelText('1. Item Name'), 'Winter clothes');
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+
+    expect(await screen.findByText('Update Failed')).toBeOnTheScreen();
+    expect(screen.getByText('Totals do not match')).toBeOnTheScreen();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(resetRoot).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'OK!' }));
+    expect(screen.queryByText('Update Failed')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('1. Item Name').props.value).toBe('Winter clothes');
+    expect(destinationAmount().props.value).toBe('400');
+    expect(saveButton()).toBeEnabled();
+  });
+
+  test('a save refused for an expired session goes to the login screen without the error window', async () => {
+    serve(approvedOrder());
+    server.use(
+      http.post(apiUrl('/orders/42'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'UNAUTHORIZED', message: 'Unauthenticated.' } }, { status: 401 }),
+      ),
+    );
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(resetRoot).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] }));
+    expect(screen.queryByText('Update Failed')).not.toBeOnTheScreen();
+  });
+
+  test('an order that cannot be loaded shows not found with a way back', async () => {
+    server.use(
+      http.get(apiUrl('/orders/42'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'ORDER_NOT_FOUND', message: 'Order not found' } }, { status: 404 }),
+      ),
+      http.get(apiUrl('/config'), () => HttpResponse.json({ status: 'success', data: CONFIG })),
+    );
+    const Wrapper = queryWrapper(client);
+    const props = { route: { params: { shipmentId: '42' } }, navigation } as unknown as Parameters<typeof ShipmentEditScreen>[0];
+    await render(
+      <Wrapper>
+        <ThemeProvider>
+          <ShipmentEditScreen {...props} />
+        </ThemeProvider>
+      </Wrapper>,
+    );
+    expect(await screen.findByText('Order not found or has been deleted.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Go Back' }).at(-1)!);
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('items', () => {
+  test('a new item costs the configured M, needs a name, and is repriced by its size', async () => {
+    serve(approvedOrder());
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
+
+    expect(screen.getByText('Item name is required')).toBeOnTheScreen();
+    expect(screen.getByText('Total:').parent?.parent).toHaveTextContent(/1,200 บาท/);
+    await fireEvent.press(screen.getByRole('button', { name: '3. Select Size: M' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'L 600.00' }));
+    await fireEvent.changeText(screen.getByLabelText('Quantity 3'), '2');
+    expect(screen.getByText('Total:').parent?.parent).toHaveTextContent(/2,100 บาท/);
+    expect(screen.getByText('Size L:').parent).toHaveTextContent('Size L:3 กล่อง');
+
+    await fireEvent.changeText(screen.getByLabelText('3. Item Name'), 'Shoes');
+    expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove item 3' }));
+    expect(screen.queryByLabelText('3. Item Name')).not.toBeOnTheScreen();
+  });
+});
+
+describe('driver', () => {
+  test('a name searched and chosen in the sheet shows as the driver', async () => {
+    serve(approvedOrder());
+    server.use(
+      http.get(apiUrl('/search/drivers'), ({ request }) =>
+        HttpResponse.json(
+          new URL(request.url).searchParams.get('search') === 'Somchai'
+            ? [{ id: 5, driverCode: 'D05', driverName: 'Somchai Jaidee', vehicleRegistration: '1กข 1234' }]
+            : [],
+        ),
+      ),
+    );
+    await renderScreen();
+    await fireEvent.changeText(screen.getByLabelText('Enter driver name or number...'), '  Somchai ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    const row = await screen.findByRole('radio', { name: 'Somchai Jaidee' });
+    expect(screen.getByText('D05 • 1กข 1234')).toBeOnTheScreen();
+    await fireEvent.press(row);
+    expect(screen.getByText('Somchai Jaidee (D05)')).toBeOnTheScreen();
+    expect(screen.queryByText('Select Driver')).not.toBeOnTheScreen();
+    expect(count('/search/drivers')).toBe(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear driver' }));
+    expect(screen.getByLabelText('Enter driver name or number...').props.value).toBe('');
+  });
+
+  test('a search with no result says so', async () => {
+    serve(approvedOrder());
+    server.use(http.get(apiUrl('/search/drivers'), () => HttpResponse.json([])));
+    await renderScreen();
+    await fireEvent.changeText(screen.getByLabelText('Enter driver name or number...'), 'Nobody');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('No drivers found')).toBeOnTheScreen();
+  });
+});
+
+describe('slips', () => {
+  function chooseInDialog(buttonText: string) {
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+      buttons?.find((button) => button.text === buttonText)?.onPress?.();
+    });
+  }
+
+  test('a slip picked from the library is shown and sent as a png file part', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    chooseInDialog('Choose from Library');
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as ImagePicker.MediaLibraryPermissionResponse);
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/slip.png', mimeType: 'image/png', width: 1, height: 1 }],
+    });
+    await renderScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Destination Payment: Slip' }));
+    });
+    expect(await screen.findByRole('image', { name: 'Destination Payment: Slip' })).toHaveProp('source', { uri: 'file:///cache/slip.png' });
+
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update.mock.calls[0][1].codSlip).toEqual({ uri: 'file:///cache/slip.png', type: 'image/png', name: expect.stringMatching(/^slip_\d+\.png$/) });
+  });
+
+  test('a refused camera says so and attaches nothing', async () => {
+    serve(approvedOrder());
+    chooseInDialog('Take Photo');
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as ImagePicker.CameraPermissionResponse);
+    await renderScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Origin Payment: Slip' }));
+    });
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenLastCalledWith('Permission Required', 'Camera permission is required to take photos.'),
+    );
+    expect(screen.queryByRole('image', { name: 'Origin Payment: Slip' })).not.toBeOnTheScreen();
+  });
+
+  test('a stored slip keeps its payment read-only until the slip is removed', async () => {
+    serve(approvedOrder({ nowSlip: 'https://files.example/now.jpg' }));
+    await renderScreen();
+    expect(screen.getByLabelText('Origin Payment: Amount')).toHaveProp('editable', false);
+    expect(screen.getByRole('radio', { name: 'Origin Payment: Transfer' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove slip of Origin Payment' }));
+    expect(screen.getByRole('radio', { name: 'Origin Payment: Transfer' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Origin Payment: Slip' })).toBeOnTheScreen();
+  });
+});
