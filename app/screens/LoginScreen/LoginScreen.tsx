@@ -69,6 +69,8 @@ export function LoginScreen(_props: AppStackScreenProps<'Login'>) {
     }
   }, [isLoading, username, password, login, showError]);
 
+  // Handlers hand the login off and return at once; the screen follows `isLoading`.
+  const onSubmit = useCallback(() => void submit(), [submit]);
   const focusPassword = useCallback(() => passwordInput.current?.focus(), []);
   const togglePassword = useCallback(() => setIsPasswordHidden((hidden) => !hidden), []);
 
@@ -122,14 +124,14 @@ export function LoginScreen(_props: AppStackScreenProps<'Login'>) {
           textContentType="password"
           secureTextEntry={isPasswordHidden}
           returnKeyType="go"
-          onSubmitEditing={submit}
+          onSubmitEditing={onSubmit}
           RightAccessory={PasswordToggle}
           containerStyle={themed($field)}
         />
 
         <PrimaryButton
           tx={isLoading ? 'common:loading' : 'loginScreen:tapToLogIn'}
-          onPress={submit}
+          onPress={onSubmit}
           disabled={isLoading}
           style={themed($loginButton)}
         />

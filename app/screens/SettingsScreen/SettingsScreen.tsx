@@ -49,13 +49,11 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
 
   const selectLanguage = useCallback((code: string) => void changeLanguage(code), [changeLanguage]);
   const onLogout = useCallback(() => void logout(), [logout]);
-  const openSoftwareUpdate = useCallback(async () => {
-    try {
-      await openLinkInBrowser(Config.SOFTWARE_UPDATE_URL);
-    } catch (failure) {
+  const openSoftwareUpdate = useCallback(() => {
+    openLinkInBrowser(Config.SOFTWARE_UPDATE_URL).catch((failure: unknown) => {
       console.error('Error opening update URL:', describe(failure));
       showUpdateError();
-    }
+    });
   }, []);
 
   const printerInfoRows = useMemo(() => printerRows(printer), [printer]);

@@ -23,7 +23,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
 
   useHeader({ rightTx: 'common:logOut', onRightPress: logout }, [logout]);
 
-  const onContinue = useCallback(async () => {
+  const continueToTabs = useCallback(async () => {
     if (continuing.current) return;
     continuing.current = true;
     try {
@@ -35,6 +35,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
       continuing.current = false;
     }
   }, [prefetchAsync, navigation]);
+  const onContinue = useCallback(() => void continueToTabs(), [continueToTabs]);
 
   return (
     <Screen preset="fixed" safeAreaEdges={['bottom']} contentContainerStyle={themed($body)}>
