@@ -1,7 +1,7 @@
 /** Test-only: the part of the provider stack the two list screens live in, with a fresh query cache. */
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
 import { AuthProvider } from '@/context/AuthContext';
@@ -17,13 +17,22 @@ export interface Holders {
   error: ErrorContextValue;
 }
 
-function Probe({ holders }: { holders: Partial<Holders> }) {
-  holders.shipment = useShipment();
-  holders.error = useError();
+function Probe({ onHolders }: { onHolders: (holders: Holders) => void }) {
+  const shipment = useShipment();
+  const error = useError();
+  useEffect(() => {
+    onHolders({ shipment, error });
+  }, [onHolders, shipment, error]);
   return null;
 }
 
-function Providers({ client, holders, children }: { client: QueryClient; holders: Partial<Holders>; children: ReactNode }) {
+interface ProvidersProps {
+  client: QueryClient;
+  onHolders: (holders: Holders) => void;
+  children: ReactNode;
+}
+
+function Providers({ client, onHolders, children }: ProvidersProps) {
   return (
     <QueryClientProvider client={client}>
       <ErrorProvider>
@@ -32,7 +41,7 @@ function Providers({ client, holders, children }: { client: QueryClient; holders
             <AuthProvider>
               <ShipmentProvider>
                 {children}
-                <Probe holders={holders} />
+                <Probe onHolders={onHolders} />
                 <GlobalErrorDisplay />
               </ShipmentProvider>
             </AuthProvider>
@@ -44,15 +53,19 @@ function Providers({ client, holders, children }: { client: QueryClient; holders
 }
 
 export async function renderInApp(ui: ReactElement, client: QueryClient = createTestQueryClient()) {
-  const holders: Partial<Holders> = {};
+  const holders = {} as Holders;
+  // Always the latest values, so checks after a redraw see the new state.
+  const onHolders = (latest: Holders) => {
+    Object.assign(holders, latest);
+  };
   const view = await render(ui, {
     wrapper: ({ children }) => (
-      <Providers client={client} holders={holders}>
+      <Providers client={client} onHolders={onHolders}>
         {children}
       </Providers>
     ),
   });
-  return { ...view, client, holders: holders as Holders };
+  return { ...view, client, holders };
 }
 
 /** A stand-in for the tab navigator's navigation object: only what the screens call. */
