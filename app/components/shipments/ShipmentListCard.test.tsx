@@ -1,0 +1,131 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { i18n, initI18n } from '@/i18n';
+import type { DeliveryOrder } from '@/models/order';
+import { createTestQueryClient } from '@/services/testing/queryTestUtils';
+import { utilitiesQueryKeys } from '@/services/utilities';
+import { ThemeProvider } from '@/theme';
+
+import { ShipmentListCard, type ShipmentListCardProps } from './ShipmentListCard';
+
+const shipment: DeliveryOrder = {
+  id: '501',
+  orderNumber: 'ZAM-0501',
+  sequence: 3,
+  destination: { id: 7, name: 'ร้านมะลิ', phone: '0812345678,021234567' },
+  origin: { id: 11, name: 'ร้านสมชาย', phone: '0899999999' },
+  items: [
+    { id: '1', productId: 2, name: 'Rice', size: 'XL', quantity: 2, unit: 'กล่อง', price: 300, amount: 600 },
+    { id: '2', productId: 99, name: 'Fish sauce', size: undefined, quantity: 1, unit: 'กล่อง', price: 1234.5, amount: 1234.5 },
+  ],
+  status: 'approved',
+  nowPaymentTotal: '1500.00',
+  nowPaymentMethod: 'transfer',
+  nowSlipAt: null,
+  codPaymentTotal: '334.50',
+  codPaymentMethod: undefined,
+  codSlipAt: 'yesterday',
+};
+
+async function renderCard(props: Partial<ShipmentListCardProps> = {}) {
+  const client = createTestQueryClient();
+  client.setQueryData(utilitiesQueryKeys.config(), {
+    success: true,
+    config: { boxSizes: [{ id: 2, name: 'M', price: '300', priceValue: 300 }] },
+  });
+  const handlers = {
+    onStatusPress: jest.fn(),
+    onPrint: jest.fn(),
+    onEdit: jest.fn(),
+    onPhoto: jest.fn(),
+    onNavigate: jest.fn(),
+  };
+  await render(
+    <QueryClientProvider client={client}>
+      <ThemeProvider>
+        <ShipmentListCard shipment={shipment} {...handlers} {...props} />
+      </ThemeProvider>
+    </QueryClientProvider>,
+  );
+  return handlers;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeAll(async () => {
+  await initI18n();
+  await i18n.changeLanguage('th');
+});
+
+test('the card shows the order top to bottom with the fixed Thai labels', async () => {
+  await renderCard();
+  for (const text of [
+    'รายการที่ 3',
+    '#ZAM-0501',
+    'ปลายทาง:',
+    'ร้านมะลิ',
+    '081 234 5678, 021 234 567',
+    // The configured size name wins over the item's own; an unknown size shows no brackets.
+    '1. Rice (M), 2 กล่อง, 600 บาท',
+    '2. Fish sauce, 1 กล่อง, 1,234.5 บาท',
+    'จ่ายซาม: 1,500 บาท (โอน - ยังไม่จ่าย)',
+    'ปลายทาง: 334.5 บาท (เงินสด - yesterday)',
+    'ต้นทาง:',
+    'ร้านสมชาย',
+    '089 999 9999',
+    'ยืนยันแล้ว',
+  ]) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+});
+
+test('an order without origin shows no origin block', async () => {
+  await renderCard({ shipment: { ...shipment, origin: undefined } });
+  expect(screen.queryByText('ต้นทาง:')).not.toBeOnTheScreen();
+});
+
+test.each([
+  ['waiting', true, false, true],
+  ['approved', true, true, true],
+  ['pending_delivery', true, true, true],
+  ['delivering', false, true, false],
+  ['delivered', false, true, false],
+  ['cancelled', false, true, false],
+])('%s: status %p, print %p, edit and photos %p, address always', async (status, statusOn, printOn, editOn) => {
+  await renderCard({ shipment: { ...shipment, status } });
+  const expectEnabled = (name: string, on: boolean) =>
+    on ? expect(button(name)).toBeEnabled() : expect(button(name)).toBeDisabled();
+  expectEnabled('เปลี่ยนสถานะ ZAM-0501', statusOn);
+  expectEnabled('พิมพ์ใบ ZAM-0501', printOn);
+  expectEnabled('แก้ไข ZAM-0501', editOn);
+  expectEnabled('รูปภาพ ZAM-0501', editOn);
+  expectEnabled('ที่อยู่ ZAM-0501', true);
+});
+
+test('each control calls its action with the order; disabled ones do nothing', async () => {
+  const handlers = await renderCard({ shipment: { ...shipment, status: 'delivered' } });
+  await fireEvent.press(button('เปลี่ยนสถานะ ZAM-0501'));
+  await fireEvent.press(button('แก้ไข ZAM-0501'));
+  await fireEvent.press(button('รูปภาพ ZAM-0501'));
+  await fireEvent.press(button('พิมพ์ใบ ZAM-0501'));
+  await fireEvent.press(button('ที่อยู่ ZAM-0501'));
+  expect(handlers.onStatusPress).not.toHaveBeenCalled();
+  expect(handlers.onEdit).not.toHaveBeenCalled();
+  expect(handlers.onPhoto).not.toHaveBeenCalled();
+  expect(handlers.onPrint).toHaveBeenCalledWith(expect.objectContaining({ id: '501' }));
+  expect(handlers.onNavigate).toHaveBeenCalledWith(expect.objectContaining({ id: '501' }));
+});
+
+test('an order without items offers its editor, even when closed', async () => {
+  const handlers = await renderCard({ shipment: { ...shipment, items: [], status: 'delivered' } });
+  expect(screen.getByText('ยังไม่มีรายการสินค้าจัดส่ง')).toBeOnTheScreen();
+  await fireEvent.press(button('จัดการรายการสินค้า'));
+  expect(handlers.onEdit).toHaveBeenCalledWith(expect.objectContaining({ id: '501', items: [] }));
+});
+
+test('an unknown status looks like waiting and shows its key path', async () => {
+  await renderCard({ shipment: { ...shipment, status: 'on_hold' } });
+  expect(screen.getByText('status.on_hold')).toBeOnTheScreen();
+  expect(button('เปลี่ยนสถานะ ZAM-0501')).toBeEnabled();
+});
