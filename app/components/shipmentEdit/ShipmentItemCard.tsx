@@ -81,13 +81,10 @@ export const ShipmentItemCard = memo(function ShipmentItemCard({ item, index, on
         <Text style={themed(item.size ? $sizeText : [$sizeText, $sizePlaceholder])}>{item.size ?? t('shipmentEdit:selectSize')}</Text>
         <MaterialCommunityIcons name="chevron-down" size={18} color={theme.colors.cardText} />
       </Pressable>
-      <ProductSizeModal
-        visible={sizeWindowShown}
-        boxSizes={boxSizes}
-        selectedSizeId={item.productId}
-        onSelect={chooseSize}
-        onClose={closeSizeWindow}
-      />
+      {/* Mounted only while open: a list of items should not hold a window each. */}
+      {sizeWindowShown ? (
+        <ProductSizeModal visible boxSizes={boxSizes} selectedSizeId={item.productId} onSelect={chooseSize} onClose={closeSizeWindow} />
+      ) : null}
     </View>
   );
 });

@@ -143,7 +143,7 @@ describe('uploading', () => {
       photos: [{ uri: 'file:///cache/ImagePicker/IMG_0001.png', type: 'image/png', name: 'IMG_0001.png' }],
     });
     await waitFor(() => expect(count('/orders/42')).toBe(2));
-    expect(await screen.findByRole('imagebutton', { name: 'Photo 2' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Photo 2' })).toBeOnTheScreen();
     expect(screen.queryByText('Pending Upload')).not.toBeOnTheScreen();
     expect(uploadButton()).not.toBeOnTheScreen();
   });
@@ -180,7 +180,7 @@ describe('uploading', () => {
 describe('viewer', () => {
   test('a stored photo opens full screen and closes with its button', async () => {
     await renderScreen(2);
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
     expect(screen.getByText('2/2')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Previous photo' }));
     expect(screen.getByText('1/2')).toBeOnTheScreen();

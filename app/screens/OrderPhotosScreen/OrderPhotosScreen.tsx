@@ -130,7 +130,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
                 <Pressable
                   key={photo.id}
                   onPress={() => setViewerIndex(at)}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={t('orderPhotos:actions.photo', { number: at + 1 })}
                 >
                   <Image source={{ uri: photo.path }} style={[themed($photo), photoSize]} resizeMode="cover" />
@@ -145,7 +145,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
                 <View key={`${at}:${photo.uri}`}>
                   <Pressable
                     onPress={() => setViewerIndex(stored.length + at)}
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     accessibilityLabel={t('orderPhotos:actions.photo', { number: stored.length + at + 1 })}
                   >
                     <Image source={{ uri: photo.uri }} style={[themed($photo), photoSize]} resizeMode="cover" />
