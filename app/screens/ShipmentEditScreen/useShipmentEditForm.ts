@@ -63,6 +63,7 @@ export function useShipmentEditForm(order: Order | undefined, lookups: BoxSizeLo
   }, []);
   const origin = usePaymentHandlers('origin', dispatch);
   const destination = usePaymentHandlers('destination', dispatch);
+  const payments = useMemo<Record<PaymentSide, PaymentHandlers>>(() => ({ origin, destination }), [origin, destination]);
 
   const summary = useMemo(() => summarizeItems(form.items), [form.items]);
   const checks = useMemo(() => deriveShipmentEditChecks(form, summary), [form, summary]);
@@ -82,6 +83,6 @@ export function useShipmentEditForm(order: Order | undefined, lookups: BoxSizeLo
     addItem,
     removeItem,
     updateItem,
-    payments: { origin, destination } as Record<PaymentSide, PaymentHandlers>,
+    payments,
   };
 }
