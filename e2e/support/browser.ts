@@ -43,12 +43,16 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     deviceScaleFactor: 1,
   });
   if (options.localStorage) {
-    const entries = options.localStorage;
-    await context.addInitScript((items: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-      sessionStorage.setItem('__seeded', '1');
-    }, entries);
+    // A plain script text: a transpiled function would reference helpers that the page does not have.
+    const entries = JSON.stringify(options.localStorage);
+    await context.addInitScript({
+      content: `(() => {
+        if (sessionStorage.getItem('__seeded')) return;
+        const items = ${entries};
+        for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
+        sessionStorage.setItem('__seeded', '1');
+      })();`,
+    });
   }
   const page = await context.newPage();
   const errors: string[] = [];
