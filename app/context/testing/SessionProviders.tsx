@@ -11,7 +11,7 @@ import { LanguageProvider } from '@/context/LanguageContext';
 import { OrderProvider } from '@/context/OrderContext';
 import { ShipmentProvider } from '@/context/ShipmentContext';
 import { ToastProvider } from '@/context/ToastContext';
-import { createTestQueryClient } from '@/services/testing/queryTestUtils';
+import { createQueryClient } from '@/services/queryClient';
 import { ThemeProvider } from '@/theme';
 
 export function SessionProviders({ client, children }: { client: QueryClient; children: ReactNode }) {
@@ -39,8 +39,19 @@ export function SessionProviders({ client, children }: { client: QueryClient; ch
   );
 }
 
+/**
+ * The app's query client without retry pauses, and without garbage-collection timers for
+ * queries or mutations, so no timer keeps the test worker alive.
+ */
+export function createSessionTestClient(): QueryClient {
+  return createQueryClient({
+    queries: { gcTime: Infinity, retryDelay: 0 },
+    mutations: { gcTime: Infinity, retryDelay: 0 },
+  });
+}
+
 /** A wrapper for render/renderHook with a fresh query client. */
-export function sessionWrapper(client: QueryClient = createTestQueryClient()) {
+export function sessionWrapper(client: QueryClient = createSessionTestClient()) {
   return function SessionWrapper({ children }: { children: ReactNode }) {
     return <SessionProviders client={client}>{children}</SessionProviders>;
   };
