@@ -89,7 +89,7 @@ test('Continue loads the configuration once and replaces the stack with the Cust
 
   expect(await screen.findByText('tabs on Customers')).toBeTruthy();
   expect(count('/config')).toBe(1);
-  expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Tabs']);
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
 });
 
 test('a configuration cached within 30 minutes moves on without a request', async () => {
