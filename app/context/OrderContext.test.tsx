@@ -136,9 +136,9 @@ describe('selection holders', () => {
   });
 
   test.each([
-    ['useShipment', () => useShipment(), 'useShipment must be used within a ShipmentProvider'],
-    ['useCustomer', () => useCustomer(), 'useCustomer must be used within a CustomerProvider'],
-    ['useOrder', () => useOrder(), 'useOrder must be used within an OrderProvider'],
+    ['useShipment', (): unknown => useShipment(), 'useShipment must be used within a ShipmentProvider'],
+    ['useCustomer', (): unknown => useCustomer(), 'useCustomer must be used within a CustomerProvider'],
+    ['useOrder', (): unknown => useOrder(), 'useOrder must be used within an OrderProvider'],
   ])('%s outside its provider names both', async (_name, hook, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(renderHook(hook)).rejects.toThrow(message);
