@@ -52,7 +52,16 @@ function Providers({ client, onHolders, children }: ProvidersProps) {
   );
 }
 
+const clients = new Set<QueryClient>();
+
+// Bindings set their own keep times; emptying the cache stops the collection timers they leave behind.
+afterEach(() => {
+  for (const client of clients) client.clear();
+  clients.clear();
+});
+
 export async function renderInApp(ui: ReactElement, client: QueryClient = createTestQueryClient()) {
+  clients.add(client);
   const holders = {} as Holders;
   // Always the latest values, so checks after a redraw see the new state.
   const onHolders = (latest: Holders) => {

@@ -1,0 +1,299 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse, http } from 'msw';
+import { Alert } from 'react-native';
+
+import { i18n, initI18n } from '@/i18n';
+import type { Order } from '@/models/order';
+import * as cardLines from '@/models/shipmentsCard';
+import { virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
+import { apiUrl, createApiServer } from '@/services/testing/apiServer';
+import { AuthStorage } from '@/utils/storage';
+
+import { ShipmentsScreen } from './ShipmentsScreen';
+import { fakeNavigation, renderInApp } from './screenTestProviders';
+
+const { server, seen } = createApiServer();
+
+const SOMCHAI = { id: 11, fullName: 'ร้านสมชาย', phones: '0812345678' };
+
+function order(id: number, overrides: Partial<Order> = {}): Order {
+  return {
+    id,
+    orderNo: `ZAM-${String(id).padStart(4, '0')}`,
+    status: 'approved',
+    origin: SOMCHAI,
+    customerId: 100 + id,
+    receiverName: `Receiver ${id}`,
+    receiverPhone: `08900000${String(id).padStart(2, '0')}`,
+    products: [{ id: id * 10, productId: 2, productName: 'Rice', quantity: 2, price: '300.00', amount: '600.00' }],
+    nowPaymentTotal: '600.00',
+    nowPaymentMethod: 'cash',
+    codPaymentTotal: '0.00',
+    codPaymentMethod: 'transfer',
+    placeType: 'destination',
+    deliveryAddress: '9/1 ถนนพระราม 4',
+    deliveryProvinceName: 'กรุงเทพฯ',
+    deliveryZipCode: '10500',
+    appointmentAddress: 'Central Rama 9',
+    ...overrides,
+  };
+}
+
+let orders: Order[];
+let statusBodies: { id: string; body: unknown }[];
+
+const CONFIG = {
+  boxSizes: [{ id: 2, name: 'M', price: '300.00' }],
+  addressInfo: { companyName: 'ZAM Express', address: '1 ถนนสีลม', taxId: '0105555555555', phoneNumbers: ['021234567'] },
+};
+const UNAUTHENTICATED = { status: 'error', error: { code: 'UNAUTHORIZED', message: 'Unauthenticated.' } };
+
+beforeAll(async () => {
+  await initI18n();
+  await i18n.changeLanguage('th');
+});
+
+beforeEach(() => {
+  AuthStorage.setToken('token-1');
+  virtualPrinter.reset();
+  statusBodies = [];
+  orders = [
+    order(1),
+    order(2, { receiverName: 'Mali Farm', status: 'waiting' }),
+    order(3, { products: [], origin: null, status: 'pending_delivery' }),
+    order(4, { origin: { id: 12, fullName: 'Other origin', phones: '' } }),
+  ];
+  server.use(
+    http.get(apiUrl('/orders'), ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      const originId = Number(query.get('originId') ?? 0);
+      const search = query.get('search')?.toLowerCase();
+      const data = orders
+        .filter((item) => !originId || item.origin?.id === originId || (originId === 11 && !item.origin))
+        .filter((item) => !search || `${item.orderNo} ${item.receiverName}`.toLowerCase().includes(search));
+      return HttpResponse.json({ status: 'success', data, pagination: { total: data.length } });
+    }),
+    http.get(apiUrl('/config'), () => HttpResponse.json({ status: 'success', data: CONFIG })),
+    http.post(apiUrl('/orders/:id/status'), async ({ params, request }) => {
+      const body = (await request.json()) as { status: string };
+      statusBodies.push({ id: String(params.id), body });
+      orders = orders.map((item) => (String(item.id) === params.id ? { ...item, status: body.status } : item));
+      return HttpResponse.json({ status: 'success', data: null });
+    }),
+  );
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderScreen() {
+  const navigation = fakeNavigation();
+  const props = { navigation, route: { key: 'Shipments', name: 'Shipments' } } as never;
+  const view = await renderInApp(<ShipmentsScreen {...props} />);
+  await screen.findByText('#ZAM-0001');
+  return { ...view, navigation };
+}
+
+const orderSearches = () => seen.filter((request) => request.path === '/orders').map((request) => request.search.toString());
+const button = (name: string) => screen.getByRole('button', { name });
+const shownOrders = () => screen.queryAllByText(/^#ZAM-/).map((element) => element.props.children);
+
+describe('the list', () => {
+  test('all orders at first; the selected origin filters them and its clear button shows all again', async () => {
+    const { holders } = await renderScreen();
+    expect(screen.getByText('รายการทั้งหมด')).toBeOnTheScreen();
+    expect(shownOrders()).toEqual(['#ZAM-0001', '#ZAM-0002', '#ZAM-0003', '#ZAM-0004']);
+
+    await act(async () => holders.shipment.setSelectedOrigin({ id: 11, name: 'ร้านสมชาย', phone: '0812345678' }));
+    await waitFor(() => expect(shownOrders()).toEqual(['#ZAM-0001', '#ZAM-0002', '#ZAM-0003']));
+    expect(screen.getByText('ต้นทาง: ร้านสมชาย')).toBeOnTheScreen();
+    expect(orderSearches()).toContain('limit=50&page=1&originId=11');
+
+    await fireEvent.press(button('แสดงรายการทั้งหมด'));
+    await waitFor(() => expect(shownOrders()).toHaveLength(4));
+    expect(holders.shipment.selectedOrigin).toBeNull();
+  });
+
+  test('one or two characters filter locally, three go to the server, and back to two filters locally again', async () => {
+    await renderScreen();
+    await fireEvent.press(button('ค้นหา'));
+    const box = screen.getByPlaceholderText('ค้นหารายการขนส่ง');
+
+    await fireEvent.changeText(box, 'ma');
+    expect(shownOrders()).toEqual(['#ZAM-0002']);
+    await fireEvent.changeText(box, '03');
+    // Receiver 3's phone ends in 03; numbering is kept from the full list.
+    expect(shownOrders()).toEqual(['#ZAM-0003']);
+    expect(screen.getByText('รายการที่ 3')).toBeOnTheScreen();
+    await fireEvent.changeText(box, '  ');
+    expect(shownOrders()).toHaveLength(4);
+    expect(orderSearches()).toEqual(['limit=50&page=1']);
+
+    await fireEvent.changeText(box, 'mal');
+    await waitFor(() => expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=1&search=mal']));
+    await waitFor(() => expect(shownOrders()).toEqual(['#ZAM-0002']));
+
+    await fireEvent.changeText(box, 'ze');
+    expect(shownOrders()).toEqual([]);
+    expect(orderSearches()).toHaveLength(2);
+
+    await fireEvent.press(button('ค้นหา'));
+    expect(screen.queryByPlaceholderText('ค้นหารายการขนส่ง')).not.toBeOnTheScreen();
+    expect(shownOrders()).toHaveLength(4);
+  });
+
+  test('an empty list offers order creation on the Customers tab', async () => {
+    orders = [];
+    const navigation = fakeNavigation();
+    await renderInApp(<ShipmentsScreen {...({ navigation, route: { key: 'Shipments', name: 'Shipments' } } as never)} />);
+    expect(await screen.findByText('ไม่พบรายการจัดส่ง')).toBeOnTheScreen();
+    await fireEvent.press(button('สร้างรายการใหม่'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Customers');
+  });
+
+  test('edit and photos open their screens for the order', async () => {
+    const { navigation } = await renderScreen();
+    await fireEvent.press(button('แก้ไข ZAM-0002'));
+    await fireEvent.press(button('รูปภาพ ZAM-0001'));
+    expect(navigation.navigate).toHaveBeenNthCalledWith(1, 'ShipmentEdit', { shipmentId: '2' });
+    expect(navigation.navigate).toHaveBeenNthCalledWith(2, 'OrderPhotos', { orderId: '1' });
+  });
+
+  test('cards do not redraw when the screen changes around them', async () => {
+    await renderScreen();
+    const drawnLines = jest.spyOn(cardLines, 'shipmentItemLine');
+    await fireEvent.press(button('ค้นหา'));
+    await fireEvent.press(button('ที่อยู่ ZAM-0001'));
+    expect(drawnLines).not.toHaveBeenCalled();
+  });
+});
+
+describe('status changes', () => {
+  async function changeStatus(orderNumber: string, label: string, remark?: string) {
+    await fireEvent.press(button(`เปลี่ยนสถานะ ${orderNumber}`));
+    await fireEvent.press(screen.getByRole('radio', { name: label }));
+    if (remark !== undefined) await fireEvent.changeText(screen.getByPlaceholderText('เพิ่มโน้ต'), remark);
+    await fireEvent.press(button('ยืนยัน'));
+  }
+
+  test('an accepted change is sent with its remark and the card shows the new status after the reload', async () => {
+    await renderScreen();
+    await changeStatus('ZAM-0002', 'ยืนยันแล้ว', ' แจ้งแล้ว ');
+    await waitFor(() => expect(statusBodies).toEqual([{ id: '2', body: { status: 'approved', remark: 'แจ้งแล้ว' } }]));
+    await waitFor(() => expect(button('พิมพ์ใบ ZAM-0002')).toBeEnabled());
+    expect(screen.queryByText('เลือกสถานะ')).not.toBeOnTheScreen();
+  });
+
+  test('a refused change shows the error alert and the card keeps the server status', async () => {
+    server.use(
+      http.post(apiUrl('/orders/:id/status'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER', message: 'Order is locked' } }, { status: 422 }),
+      ),
+    );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen();
+    await changeStatus('ZAM-0001', 'จัดส่งแล้ว');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('ข้อผิดพลาด', 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง', [{ text: 'ตกลง' }], { cancelable: false }),
+    );
+    expect(logged).toHaveBeenCalledWith('Failed to update order status:', expect.stringContaining('Order is locked'));
+    expect(button('เปลี่ยนสถานะ ZAM-0001')).toBeEnabled();
+  });
+
+  test('closing the window sends nothing', async () => {
+    await renderScreen();
+    await fireEvent.press(button('เปลี่ยนสถานะ ZAM-0001'));
+    await fireEvent.press(button('ปิด'));
+    expect(screen.queryByText('เลือกสถานะ')).not.toBeOnTheScreen();
+    expect(statusBodies).toEqual([]);
+  });
+});
+
+describe('printing', () => {
+  function nextJob(): Promise<PrintJob> {
+    return new Promise((resolve) => {
+      const stop = virtualPrinter.onJob((job) => {
+        stop();
+        resolve(job);
+      });
+    });
+  }
+
+  test('an order prints in one run with the configuration header, its items and totals', async () => {
+    await renderScreen();
+    // The configuration has arrived once the cards show the size names.
+    await waitFor(() => expect(screen.getAllByText('1. Rice (M), 2 กล่อง, 600 บาท')).toHaveLength(3));
+    const job = nextJob();
+    await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
+    const text = (await job).lines.map((line) => line.text).join('\n');
+    expect(text).toContain('ZAM Express');
+    expect(text).toMatch(/Bill No\.\s+ZAM-0001/);
+    expect(text).toMatch(/1, Rice\s+\(M\) 2\s+600/);
+    expect(text).toContain('รวมเงิน = 600 บาท');
+    expect(text).toContain('จ่ายซาม: 600 บาท');
+    expect(text).toContain('081-234-5678, ร้านสมชาย');
+    expect(text).toContain('9/1 ถนนพระราม 4 กรุงเทพฯ 10500');
+  });
+
+  test('an order without items is refused with an alert and nothing is printed', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const jobs = jest.fn();
+    const stop = virtualPrinter.onJob(jobs);
+    await renderScreen();
+    await fireEvent.press(button('พิมพ์ใบ ZAM-0003'));
+    expect(alert).toHaveBeenCalledWith(
+      'รายการขนส่ง',
+      'ไม่สามารถพิมพ์ใบได้ กรุณาเพิ่มรายการสินค้าก่อน',
+      [{ text: 'ตกลง' }],
+      { cancelable: true },
+    );
+    expect(jobs).not.toHaveBeenCalled();
+    stop();
+  });
+
+  test('a printer that is not ready gives the printer alert, then the print failure alert', async () => {
+    virtualPrinter.setStateCode(3);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen();
+    await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['มีข้อผิดพลาดเกี่ยวกับเครื่องพิมพ์', 'รายการขนส่ง']);
+    expect(alert.mock.calls[1][1]).toBe('พิมพ์ใบไม่สำเร็จ');
+    expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', 'Printer not available: printer:notReady');
+  });
+});
+
+describe('address window', () => {
+  test('the address button shows where the order goes; closing clears it', async () => {
+    await renderScreen();
+    await fireEvent.press(button('ที่อยู่ ZAM-0001'));
+    expect(screen.getByText('ปลายทางชื่อ')).toBeOnTheScreen();
+    // The phone is on the card and in the window; the address only in the window.
+    expect(screen.getAllByText('089 000 0001')).toHaveLength(2);
+    expect(screen.getByText('9/1 ถนนพระราม 4')).toBeOnTheScreen();
+    expect(screen.getByText('กรุงเทพฯ 10500')).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'ปิด' })[0]);
+    expect(screen.queryByText('ปลายทางชื่อ')).not.toBeOnTheScreen();
+  });
+});
+
+describe('expired session', () => {
+  test('several failing loads raise the session dialog once', async () => {
+    server.use(http.get(apiUrl('/orders'), () => HttpResponse.json(UNAUTHENTICATED, { status: 401 })));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { holders } = await renderInApp(
+      <ShipmentsScreen {...({ navigation: fakeNavigation(), route: { key: 'Shipments', name: 'Shipments' } } as never)} />,
+    );
+    expect(await screen.findByText('ต้องยืนยันตัวตน')).toBeOnTheScreen();
+    expect(holders.error.currentError).toMatchObject({ type: 'warning', dismissable: false });
+
+    await act(async () => holders.error.hideError());
+    await fireEvent.press(button('ค้นหา'));
+    const before = seen.length;
+    await fireEvent.changeText(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), 'abc');
+    await waitFor(() => expect(seen.length).toBeGreaterThan(before));
+    await waitFor(() => expect(screen.getByText('ไม่พบรายการจัดส่ง')).toBeOnTheScreen());
+    expect(holders.error.currentError).toBeNull();
+  });
+});
