@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { HttpResponse, http } from 'msw';
+import { Alert, Linking } from 'react-native';
+
+import { Config } from '@/config';
+import { sessionWrapper } from '@/context/testing/SessionProviders';
+import { initI18n } from '@/i18n';
+import type { TabParamList } from '@/navigators/navigationTypes';
+import { apiUrl, createApiServer } from '@/services/testing/apiServer';
+import { virtualPrinter } from '@/services/thermalPrinter';
+import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
+
+import { SettingsScreen } from './SettingsScreen';
+
+const { server, count } = createApiServer();
+
+const Stack = createNativeStackNavigator<TabParamList>();
+
+async function renderSettings() {
+  await render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Settings" component={SettingsScreen as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: sessionWrapper() },
+  );
+  await screen.findByText('ข้อมูลผู้ใช้');
+}
+
+
+beforeAll(async () => {
+  await initI18n();
+});
+
+beforeEach(() => {
+  virtualPrinter.reset();
+  AuthStorage.setToken('access');
+  AuthStorage.setUsername('counter01');
+  AuthStorage.setFullname('สุภาพร วงศ์ใหญ่');
+  AuthStorage.setStaffId('7');
+  AuthStorage.setUserType('staff');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+test('shows the profile, a ready printer and the device rows', async () => {
+  await renderSettings();
+  expect(screen.getByText('counter01')).toBeTruthy();
+  expect(screen.getByText('สุภาพร วงศ์ใหญ่')).toBeTruthy();
+  expect(await screen.findByText('Ready')).toBeTruthy();
+  expect(screen.getByText('Virtual Thermal Printer')).toBeTruthy();
+  expect(screen.getByText('58mm')).toBeTruthy();
+  for (const label of ['App Name:', 'App ID:', 'App Version:', 'Platform:']) expect(screen.getByText(label)).toBeTruthy();
+});
+
+test('a printer that cannot be prepared reads Not Available with no other printer rows', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  virtualPrinter.setFaults({ prepare: new Error('no printer service') });
+  await renderSettings();
+  expect(await screen.findByText('Not Available')).toBeTruthy();
+  expect(screen.queryByText('Type:')).toBeNull();
+  expect(screen.queryByText('Paper Width:')).toBeNull();
+});
+
+test('switching to English and back redraws the texts and stores the choice', async () => {
+  await renderSettings();
+  await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+  expect(await screen.findByText('User Profile')).toBeTruthy();
+  expect(screen.getByText('Logged in as:')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'ไทย' })).not.toBeSelected();
+  expect(storage.getString(STORAGE_KEYS.SELECTED_LANGUAGE)).toBe('en');
+  // Printer and device labels stay English in both languages.
+  expect(screen.getByText('Status:')).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'ไทย' }));
+  expect(await screen.findByText('ข้อมูลผู้ใช้')).toBeTruthy();
+  expect(screen.getByText('Status:')).toBeTruthy();
+  expect(storage.getString(STORAGE_KEYS.SELECTED_LANGUAGE)).toBe('th');
+});
+
+test('Log Out signs out without asking', async () => {
+  server.use(http.post(apiUrl('/logout'), () => HttpResponse.json({ status: 'success', data: null })));
+  await renderSettings();
+  await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+  await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined());
+  expect(count('/logout')).toBe(1);
+});
+
+describe('Software Update', () => {
+  test('opens the update page in the browser', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'อัปเดตซอฟต์แวร์' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(Config.SOFTWARE_UPDATE_URL));
+    expect(new URL(Config.SOFTWARE_UPDATE_URL).searchParams.get('app')).toBe('zam');
+  });
+
+  test('a page the platform cannot open does nothing', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL');
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'อัปเดตซอฟต์แวร์' }));
+    expect(open).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a browser that fails to open shows the error alert', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'อัปเดตซอฟต์แวร์' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to open software update page. Please try again.'));
+    expect(console.error).toHaveBeenCalledWith('Error opening update URL:', 'no browser');
+  });
+});
