@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HttpResponse, http } from 'msw';
 
 import { i18n, initI18n } from '@/i18n';
-import { fakeNavigation, renderInApp } from '@/screens/ShipmentsScreen/screenTestProviders';
+import { fakeNavigation, renderInApp, tabProps } from '@/screens/ShipmentsScreen/screenTestProviders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
@@ -85,9 +85,7 @@ beforeEach(() => {
 
 async function renderScreen() {
   const navigation = fakeNavigation();
-  // Only what the screen reads of its tab props.
-  const props = { navigation, route: { key: 'Customers', name: 'Customers' } } as never;
-  const view = await renderInApp(<CustomersScreen {...props} />);
+  const view = await renderInApp(<CustomersScreen {...tabProps('Customers', navigation)} />);
   await screen.findByText('ร้านสมชาย');
   return { ...view, navigation };
 }
@@ -282,7 +280,7 @@ describe('expired session', () => {
     server.use(http.get(apiUrl('/origins'), () => HttpResponse.json(UNAUTHENTICATED, { status: 401 })));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const navigation = fakeNavigation();
-    const { holders } = await renderInApp(<CustomersScreen {...({ navigation, route: { key: 'Customers', name: 'Customers' } } as never)} />);
+    const { holders } = await renderInApp(<CustomersScreen {...tabProps('Customers', navigation)} />);
 
     expect(await screen.findByText('ต้องยืนยันตัวตน')).toBeOnTheScreen();
     expect(screen.getByText('เซสชั่นของคุณหมดอายการ กรุณาเข้าสู่ระบบใหม่')).toBeOnTheScreen();
@@ -305,7 +303,7 @@ describe('expired session', () => {
     server.use(http.get(apiUrl('/origins'), () => HttpResponse.json(UNAUTHENTICATED, { status: 401 })));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.use(http.post(apiUrl('/logout'), () => HttpResponse.json({ status: 'success', data: null })));
-    await renderInApp(<CustomersScreen {...({ navigation: fakeNavigation(), route: { key: 'Customers', name: 'Customers' } } as never)} />);
+    await renderInApp(<CustomersScreen {...tabProps('Customers')} />);
     await fireEvent.press(await screen.findByRole('button', { name: 'ตกลง' }));
     await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined());
   });
@@ -317,7 +315,7 @@ describe('expired session', () => {
       ),
     );
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { holders } = await renderInApp(<CustomersScreen {...({ navigation: fakeNavigation(), route: { key: 'Customers', name: 'Customers' } } as never)} />);
+    const { holders } = await renderInApp(<CustomersScreen {...tabProps('Customers')} />);
     expect(await screen.findByText('ไม่พบต้นทาง')).toBeOnTheScreen();
     expect(holders.error.currentError).toBeNull();
   });

@@ -10,7 +10,7 @@ import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { AuthStorage } from '@/utils/storage';
 
 import { ShipmentsScreen } from './ShipmentsScreen';
-import { fakeNavigation, renderInApp } from './screenTestProviders';
+import { fakeNavigation, renderInApp, tabProps } from './screenTestProviders';
 
 const { server, seen } = createApiServer();
 
@@ -87,8 +87,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function renderScreen() {
   const navigation = fakeNavigation();
-  const props = { navigation, route: { key: 'Shipments', name: 'Shipments' } } as never;
-  const view = await renderInApp(<ShipmentsScreen {...props} />);
+  const view = await renderInApp(<ShipmentsScreen {...tabProps('Shipments', navigation)} />);
   await screen.findByText('#ZAM-0001');
   return { ...view, navigation };
 }
@@ -144,7 +143,7 @@ describe('the list', () => {
   test('an empty list offers order creation on the Customers tab', async () => {
     orders = [];
     const navigation = fakeNavigation();
-    await renderInApp(<ShipmentsScreen {...({ navigation, route: { key: 'Shipments', name: 'Shipments' } } as never)} />);
+    await renderInApp(<ShipmentsScreen {...tabProps('Shipments', navigation)} />);
     expect(await screen.findByText('ไม่พบรายการจัดส่ง')).toBeOnTheScreen();
     await fireEvent.press(button('สร้างรายการใหม่'));
     expect(navigation.navigate).toHaveBeenCalledWith('Customers');
@@ -283,7 +282,7 @@ describe('expired session', () => {
     server.use(http.get(apiUrl('/orders'), () => HttpResponse.json(UNAUTHENTICATED, { status: 401 })));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { holders } = await renderInApp(
-      <ShipmentsScreen {...({ navigation: fakeNavigation(), route: { key: 'Shipments', name: 'Shipments' } } as never)} />,
+      <ShipmentsScreen {...tabProps('Shipments')} />,
     );
     expect(await screen.findByText('ต้องยืนยันตัวตน')).toBeOnTheScreen();
     expect(holders.error.currentError).toMatchObject({ type: 'warning', dismissable: false });

@@ -7,6 +7,7 @@ import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
 import { AuthProvider } from '@/context/AuthContext';
 import { ErrorProvider, useError, type ErrorContextValue } from '@/context/ErrorContext';
 import { ShipmentProvider, useShipment, type ShipmentContextValue } from '@/context/ShipmentContext';
+import type { TabRouteName, TabScreenProps } from '@/navigators/navigationTypes';
 import { ToastProvider } from '@/context/ToastContext';
 import { createTestQueryClient } from '@/services/testing/queryTestUtils';
 import { ThemeProvider } from '@/theme';
@@ -80,4 +81,10 @@ export async function renderInApp(ui: ReactElement, client: QueryClient = create
 /** A stand-in for the tab navigator's navigation object: only what the screens call. */
 export function fakeNavigation() {
   return { navigate: jest.fn() };
+}
+
+/** Tab screen props around a fake navigation, for screens that read only `navigate`. */
+export function tabProps<T extends TabRouteName>(name: T, navigation = fakeNavigation()): TabScreenProps<T> {
+  // The screens use nothing else of the two objects.
+  return { navigation, route: { key: name, name } } as unknown as TabScreenProps<T>;
 }
