@@ -76,6 +76,8 @@ test('under "never" a saved navigation state is ignored, and the first screen fo
     const written = JSON.parse(storage.getString(STORAGE_KEYS.NAVIGATION_STATE)!);
     expect(written.routes[0].state.routes[written.routes[0].state.index].name).toBe('Customers');
   });
+  // All three tabs are built with the tab area, so Settings has run its checks before its first visit.
+  expect(await screen.findByText('ข้อมูลผู้ใช้', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('signing out with an editor open shows the login, and signing in again starts at Welcome', async () => {
