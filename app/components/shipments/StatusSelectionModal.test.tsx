@@ -49,8 +49,11 @@ describe('the remark rule', () => {
     const { onSelect } = await renderWindow();
     await choose('ยกเลิก', typed);
     expect(onSelect).not.toHaveBeenCalled();
-    expect(screen.getByText('กรุณาระบุเหตุผลในการยกเลิก')).toBeOnTheScreen();
+    // The notice, and the same words inside the window, which a notice cannot cover.
+    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก')).toHaveLength(2);
     expect(screen.getByText('ยืนยันเปลี่ยนสถานะ')).toBeOnTheScreen();
+    await fireEvent.changeText(remark(), 'ลูกค้า');
+    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก')).toHaveLength(1);
   });
 
   test.each([

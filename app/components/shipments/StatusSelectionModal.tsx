@@ -23,34 +23,39 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
   const { showWarning } = useToast();
   const [chosen, setChosen] = useState<OrderStatus | undefined>(undefined);
   const [remark, setRemark] = useState('');
+  // Notices are drawn below modal windows, so the window repeats the warning itself.
+  const [remarkMissing, setRemarkMissing] = useState(false);
 
-  const choose = useCallback((status: OrderStatus) => {
+  const startOver = useCallback((status: OrderStatus | undefined) => {
     setChosen(status);
     setRemark('');
+    setRemarkMissing(false);
   }, []);
 
-  const back = useCallback(() => {
-    setChosen(undefined);
-    setRemark('');
-  }, []);
+  const choose = useCallback((status: OrderStatus) => startOver(status), [startOver]);
+  const back = useCallback(() => startOver(undefined), [startOver]);
 
   const close = useCallback(() => {
-    setChosen(undefined);
-    setRemark('');
+    startOver(undefined);
     onClose();
-  }, [onClose]);
+  }, [startOver, onClose]);
+
+  const typeRemark = useCallback((text: string) => {
+    setRemark(text);
+    setRemarkMissing(false);
+  }, []);
 
   const confirm = useCallback(() => {
     if (!chosen) return;
     const trimmed = remark.trim();
     if (chosen === 'cancelled' && trimmed === '') {
       showWarning(t('shipmentsScreen:remarkRequiredForCancelled'));
+      setRemarkMissing(true);
       return;
     }
-    setChosen(undefined);
-    setRemark('');
+    startOver(undefined);
     onSelect(chosen, trimmed === '' ? undefined : trimmed);
-  }, [chosen, remark, onSelect, showWarning, t]);
+  }, [chosen, remark, onSelect, showWarning, startOver, t]);
 
   const title = t(chosen ? 'shipmentsScreen:confirmStatusChange' : 'shipmentsScreen:selectStatus');
   const closeLabel = t('common:close');
@@ -98,12 +103,17 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
                 placeholder={t('shipmentsScreen:remarkPlaceholder')}
                 placeholderTextColor={colors.textDim}
                 value={remark}
-                onChangeText={setRemark}
+                onChangeText={typeRemark}
                 multiline
                 numberOfLines={3}
                 textAlignVertical="top"
-                style={styles.remark}
+                style={[styles.remark, remarkMissing && styles.remarkMissing]}
               />
+              {remarkMissing ? (
+                <Text style={styles.warning} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                  {t('shipmentsScreen:remarkRequiredForCancelled')}
+                </Text>
+              ) : null}
               <View style={styles.buttons}>
                 <Pressable
                   accessibilityRole="button"
@@ -235,6 +245,8 @@ const styles = StyleSheet.create({
     ...typography.sizes.sm,
     fontFamily: typography.primary.normal,
   },
+  remarkMissing: { borderColor: colors.error },
+  warning: { ...typography.sizes.xs, fontFamily: typography.primary.medium, color: colors.error, marginTop: -spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.sm },
   button: { flex: 1, minHeight: 52, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderWidth: 1, borderColor: colors.palette.neutral400 },
