@@ -220,6 +220,29 @@ describe('creating orders', () => {
     expect(screen.queryByText('ยืนยันการสร้างรายการขนส่ง')).not.toBeOnTheScreen();
   });
 
+  test('while the orders are being created, neither confirmation nor the bottom button can be pressed again', async () => {
+    let answer: () => void = () => undefined;
+    server.use(
+      http.post(apiUrl('/orders/selected'), async ({ request }) => {
+        createBodies.push(await request.json());
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return HttpResponse.json({ status: 'success', data: null });
+      }),
+    );
+    const { navigation } = await renderScreen();
+    await reviewAndConfirm();
+    await waitFor(() => expect(createBodies).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'ยกเลิก' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 3 รายการขนส่ง' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await act(async () => answer());
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
+    expect(createBodies).toHaveLength(1);
+  });
+
   test('a refused creation keeps every choice and the confirmation open with its buttons enabled', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.use(
@@ -308,6 +331,17 @@ describe('expired session', () => {
     await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined());
   });
 
+  test('a first origins request without network shows the empty state and the network notice', async () => {
+    server.use(http.get(apiUrl('/origins'), () => HttpResponse.error()));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { holders } = await renderInApp(<CustomersScreen {...tabProps('Customers')} />);
+    expect(await screen.findByText('ไม่พบต้นทาง')).toBeOnTheScreen();
+    expect(screen.getByText('ไม่พบต้นทางที่ตรงกับเงื่อนไขการค้นหา')).toBeOnTheScreen();
+    expect(await screen.findByText('กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตและลองใหม่อีกครั้ง')).toBeOnTheScreen();
+    expect(seen.filter((request) => request.path === '/origins')).toHaveLength(3);
+    expect(holders.error.currentError).toBeNull();
+  });
+
   test('other list failures open no dialog', async () => {
     server.use(
       http.get(apiUrl('/origins'), () =>
@@ -326,6 +360,8 @@ describe('card redraws', () => {
     await renderScreen();
     mockDetailRenders.clear();
     await fireEvent.changeText(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'x');
+    // The search key settles the one-character input at once, so no timer outlives the test.
+    await fireEvent(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'submitEditing');
     expect(mockDetailRenders.size).toBe(0);
 
     await fireEvent.press(card('ร้านสมชาย'));

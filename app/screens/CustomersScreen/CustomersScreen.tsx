@@ -102,7 +102,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const openCreationConfirm = useCallback(() => setCreationConfirmShown(true), []);
   const cancelCreation = useCallback(() => setCreationConfirmShown(false), []);
 
-  const confirmCreation = useCallback(async () => {
+  const createOrdersNow = useCallback(async () => {
     if (!chosenOrigin || chosenDestinations.length === 0) return;
     const count = chosenDestinations.length;
     try {
@@ -124,6 +124,10 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     setCreationConfirmShown(false);
     navigation.navigate('Shipments');
   }, [chosenOrigin, chosenDestinations, createOrders, showSuccess, setSelectedOrigin, resetSearch, navigation, t]);
+  // The press only starts the creation; the window follows its progress through `creating`.
+  const confirmCreation = useCallback(() => {
+    void createOrdersNow();
+  }, [createOrdersNow]);
 
   const refetchCurrent = currentQuery.refetch;
   const pullToRefresh = useCallback(async () => {
