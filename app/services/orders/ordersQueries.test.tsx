@@ -13,6 +13,7 @@ import {
   useUpdateOrderStatusMutation,
   useUploadPhotosMutation,
   useCreateSelectedOrdersMutation,
+  useOrderQuery,
 } from './ordersQueries';
 
 jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
@@ -104,6 +105,29 @@ describe('mutations', () => {
     await inAct(() => result.current.mutateAsync({ id: 8, request: { status: 'approved' } }));
     expect(stale(orderQueryKeys.detail(8))).toBe(true);
     expect(stale(orderQueryKeys.list({ limit: 50, page: 1 }))).toBe(true);
+  });
+
+  test.each([
+    ['a save', 'save', '/orders/8'],
+    ['a status change', 'status', '/orders/8/status'],
+  ] as const)('%s while the order is on screen asks for it again once, not twice', async (_label, which, path) => {
+    server.use(
+      http.get(apiUrl('/orders/8'), () => HttpResponse.json({ status: 'success', data: order(8) })),
+      http.post(apiUrl(path), () => HttpResponse.json({ status: 'success', data: order(8) })),
+    );
+    const { result } = await render(() => ({
+      detail: useOrderQuery(8),
+      save: useUpdateOrderMutation(),
+      status: useUpdateOrderStatusMutation(),
+    }));
+    await waitFor(() => expect(result.current.detail.isSuccess).toBe(true));
+    const variables = { id: 8, request: { status: 'approved' as const } };
+    await inAct(() => (which === 'save' ? result.current.save.mutateAsync(variables) : result.current.status.mutateAsync(variables)));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    const detailGets = seen.filter((request) => request.method === 'GET' && request.path === '/orders/8');
+    // One on mount and exactly one after the mutation.
+    expect(detailGets).toHaveLength(2);
+    expect(client.getQueryState(orderQueryKeys.detail(8))?.isInvalidated).toBe(false);
   });
 
   test('a photo upload makes only that order stale', async () => {

@@ -114,7 +114,8 @@ export function useUpdateOrderStatusMutation() {
     retry: shouldRetry,
     onSuccess: (_result, { id }) => {
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
-      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all });
+      // `all` covers the detail too: join its refetch instead of cancelling it and asking twice.
+      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all }, { cancelRefetch: false });
     },
   });
   useMutationErrorToast(mutation);
@@ -134,7 +135,8 @@ export function useUpdateOrderMutation() {
     retry: false,
     onSuccess: (_result, { id }) => {
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
-      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all });
+      // `all` covers the detail too: join its refetch instead of cancelling it and asking twice.
+      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all }, { cancelRefetch: false });
     },
   });
   useMutationErrorToast(mutation);
