@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 
 import { BENCH_LOGIN, newEnglishPage, signInToTabs } from './appFlows.mjs';
 
