@@ -318,7 +318,9 @@ describe('expired session', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'abc');
     await fireEvent(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'submitEditing');
     await waitFor(() => expect(seen.length).toBeGreaterThan(failures));
-    await waitFor(() => expect(holders.error.currentError).toBeNull());
+    // The failed search is over once the empty state is back in place of the loading row.
+    await waitFor(() => expect(screen.getByText('ไม่พบต้นทาง')).toBeOnTheScreen());
+    expect(holders.error.currentError).toBeNull();
     expect(screen.queryByText('ต้องยืนยันตัวตน')).not.toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 /** Test-only: the part of the provider stack the two list screens live in, with a fresh query cache. */
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
@@ -55,8 +55,12 @@ function Providers({ client, onHolders, children }: ProvidersProps) {
 
 const clients = new Set<QueryClient>();
 
-// Bindings set their own keep times; emptying the cache stops the collection timers they leave behind.
-afterEach(() => {
+// Lets the query layer deliver its last batched notices inside act, then empties the caches:
+// bindings set their own keep times, whose collection timers would outlive the test.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   for (const client of clients) client.clear();
   clients.clear();
 });
