@@ -9,6 +9,7 @@ describe('openableMapLink', () => {
     ['http://127.0.0.1:8787/map', 'http://127.0.0.1:8787/map'],
     ['https://[::1]:443/x', 'https://[::1]:443/x'],
     ['https://แผนที่.ไทย/ทาง', 'https://แผนที่.ไทย/ทาง'],
+    ['https://user@maps.google.com/', 'https://user@maps.google.com/'],
   ])('%j is opened as %j', (link, expected) => {
     expect(openableMapLink(link)).toBe(expected);
   });
@@ -31,7 +32,7 @@ describe('openableMapLink', () => {
     ['https://a..b'],
     ['https://host:99999/'],
     ['https://host:/'],
-    ['https://user:secret@maps.google.com/'],
+    ['https://maps.google.com@/x'],
     ['https://maps.google.com\njavascript:alert(1)'],
   ])('%j is never opened', (link) => {
     expect(openableMapLink(link)).toBeUndefined();

@@ -37,9 +37,8 @@ export function openableMapLink(googleMap: Text): string | undefined {
   const link = (googleMap ?? '').trim();
   const match = WEB_ADDRESS.exec(link);
   if (!match) return undefined;
-  let authority = match[2];
-  // Credentials in a map link are never expected; refuse rather than pass them on.
-  if (authority.includes('@')) return undefined;
+  // What follows the last "@" is the host and port; anything before it is user information.
+  let authority = match[2].slice(match[2].lastIndexOf('@') + 1);
   const port = /:(\d*)$/.exec(authority.startsWith('[') ? authority.slice(authority.indexOf(']') + 1) : authority);
   if (port) {
     if (port[1] === '' || Number(port[1]) > 65535) return undefined;
