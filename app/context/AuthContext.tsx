@@ -24,6 +24,8 @@ export interface AuthContextValue {
   authUserType: string | undefined;
   user: User | undefined;
   isLoading: boolean;
+  /** True from the logout press until the session keys are gone: lists stop asking the server meanwhile. */
+  isSigningOut: boolean;
   /** Message of the last failed login. */
   error: string | undefined;
   login: (username: string, password: string) => Promise<boolean>;
@@ -71,6 +73,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [initial] = useState(initialAuthState);
   const [user, setUser] = useState<User | undefined>(initial.user);
   const [error, setError] = useState<string | undefined>();
+  const [isSigningOut, setIsSigningOut] = useState(false);
   const cleanups = useRef<LogoutCleanup[]>([]);
 
   const { showError } = useError();
@@ -130,6 +133,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async (): Promise<void> => {
+    // Set before the clean-ups, so a list whose filter they clear does not fetch on the way out.
+    setIsSigningOut(true);
     for (const cleanup of [...cleanups.current]) {
       try {
         await cleanup();
@@ -149,6 +154,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       AuthStorage.setFullname('');
       AuthStorage.setStaffId('');
       AuthStorage.setUserType('');
+      setIsSigningOut(false);
     }
   }, [logoutAsync]);
 
@@ -172,6 +178,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       authUserType,
       user,
       isLoading,
+      isSigningOut,
       error,
       login,
       logout,
@@ -179,7 +186,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       registerLogoutCleanup,
       setAuthUsername,
     }),
-    [authToken, authUsername, authFullname, authStaffId, authUserType, user, isLoading, error, login, logout, validationError, registerLogoutCleanup, setAuthUsername],
+    [authToken, authUsername, authFullname, authStaffId, authUserType, user, isLoading, isSigningOut, error, login, logout, validationError, registerLogoutCleanup, setAuthUsername],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

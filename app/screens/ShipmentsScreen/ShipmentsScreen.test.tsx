@@ -6,6 +6,7 @@ import { i18n, initI18n } from '@/i18n';
 import type { Order } from '@/models/order';
 import * as cardLines from '@/models/shipmentsCard';
 import { virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
+import { orderQueryKeys } from '@/services/orders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { AuthStorage } from '@/utils/storage';
 
@@ -110,6 +111,34 @@ describe('the list', () => {
     await fireEvent.press(button('แสดงรายการทั้งหมด'));
     await waitFor(() => expect(shownOrders()).toHaveLength(4));
     expect(holders.shipment.selectedOrigin).toBeNull();
+  });
+
+  test('signing out clears the origin without asking for the unfiltered list on the way out', async () => {
+    let answerLogout = () => {};
+    const logoutAnswered = new Promise<void>((resolve) => (answerLogout = resolve));
+    server.use(
+      http.post(apiUrl('/logout'), async () => {
+        await logoutAnswered;
+        return HttpResponse.json({ status: 'success', data: null });
+      }),
+    );
+    const { holders, client } = await renderScreen();
+    await act(async () => holders.shipment.setSelectedOrigin({ id: 11, name: 'ร้านสมชาย', phone: '0812345678' }));
+    await waitFor(() => expect(shownOrders()).toHaveLength(3));
+    // As after any order change: every list is stale, so clearing the origin alone would refetch the unfiltered one.
+    await act(async () => client.invalidateQueries({ queryKey: orderQueryKeys.all }));
+    await waitFor(() => expect(orderSearches()).toHaveLength(3));
+
+    let signedOut: Promise<void> = Promise.resolve();
+    // The clean-ups have run and the screen has redrawn while the server is still being told.
+    await act(async () => {
+      signedOut = holders.auth.logout();
+    });
+    await waitFor(() => expect(seen.map((request) => request.path)).toContain('/logout'));
+    expect(holders.shipment.selectedOrigin).toBeNull();
+    answerLogout();
+    await act(async () => signedOut);
+    expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=1&originId=11', 'limit=50&page=1&originId=11']);
   });
 
   test('one or two characters filter locally, three go to the server, and back to two filters locally again', async () => {

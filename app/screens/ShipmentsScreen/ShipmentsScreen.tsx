@@ -9,6 +9,7 @@ import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
 import { ShipmentListCard } from '@/components/shipments/ShipmentListCard';
 import { StatusSelectionModal } from '@/components/shipments/StatusSelectionModal';
+import { useAuth } from '@/context/AuthContext';
 import { useShipment } from '@/context/ShipmentContext';
 import { mapOrderToDeliveryOrder, type DeliveryOrder } from '@/models/order';
 import { filterShipmentsLocally, SERVER_SEARCH_MIN_CHARS, serverSearchFor } from '@/models/shipmentsFilter';
@@ -29,6 +30,7 @@ const keyOf = (shipment: DeliveryOrder) => shipment.id;
 export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const { t } = useTranslation();
   const { selectedOrigin, setSelectedOrigin } = useShipment();
+  const { isAuthenticated, isSigningOut } = useAuth();
   const [searchText, setSearchText] = useState('');
   const [searchShown, setSearchShown] = useState(false);
   const [addressOrder, setAddressOrder] = useState<DeliveryOrder | null>(null);
@@ -41,7 +43,8 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
 
   const ordersQuery = useOrdersQuery(
     { originId: selectedOrigin?.id || undefined, search: serverSearchFor(searchText) },
-    { minChars: SERVER_SEARCH_MIN_CHARS },
+    // Logout clears the selected origin first; the unfiltered list it would switch to is never shown.
+    { minChars: SERVER_SEARCH_MIN_CHARS, enabled: isAuthenticated && !isSigningOut },
   );
   useExpiredSessionDialog(ordersQuery.error, isExpiredSessionOrdersFailure);
 

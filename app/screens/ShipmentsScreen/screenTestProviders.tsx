@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
-import { AuthProvider } from '@/context/AuthContext';
+import { AuthProvider, useAuth, type AuthContextValue } from '@/context/AuthContext';
 import { ErrorProvider, useError, type ErrorContextValue } from '@/context/ErrorContext';
 import { ShipmentProvider, useShipment, type ShipmentContextValue } from '@/context/ShipmentContext';
 import type { TabRouteName, TabScreenProps } from '@/navigators/navigationTypes';
@@ -16,14 +16,16 @@ import { ThemeProvider } from '@/theme';
 export interface Holders {
   shipment: ShipmentContextValue;
   error: ErrorContextValue;
+  auth: AuthContextValue;
 }
 
 function Probe({ onHolders }: { onHolders: (holders: Holders) => void }) {
   const shipment = useShipment();
   const error = useError();
+  const auth = useAuth();
   useEffect(() => {
-    onHolders({ shipment, error });
-  }, [onHolders, shipment, error]);
+    onHolders({ shipment, error, auth });
+  }, [onHolders, shipment, error, auth]);
   return null;
 }
 
