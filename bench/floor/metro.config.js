@@ -9,5 +9,9 @@ const config = getDefaultConfig(projectRoot);
 config.watchFolders = [repoRoot];
 config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
 config.resolver.disableHierarchicalLookup = true;
+// The same transform options as the app, so both are built by the same toolchain.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
 
 module.exports = config;
