@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconTypes } from '@/components/Icon';
 import { useTranslate, type TxKeyPath } from '@/i18n';
 import { CustomersScreen } from '@/screens/CustomersScreen/CustomersScreen';
 import { SettingsScreen } from '@/screens/SettingsScreen/SettingsScreen';
@@ -14,12 +13,10 @@ import type { TabParamList, TabRouteName } from './navigationTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const TAB_ICONS: Record<TabRouteName, { focused: IconName; idle: IconName }> = {
-  Customers: { focused: 'storefront', idle: 'storefront-outline' },
-  Shipments: { focused: 'send', idle: 'send-outline' },
-  Settings: { focused: 'settings', idle: 'settings-outline' },
+const TAB_ICONS: Record<TabRouteName, IconTypes> = {
+  Customers: 'shop',
+  Shipments: 'send',
+  Settings: 'settings',
 };
 
 const TAB_LABEL_KEYS: Record<TabRouteName, TxKeyPath> = {
@@ -42,9 +39,7 @@ export function POSNavigator() {
       tabBarLabel: label,
       tabBarAccessibilityLabel: label,
       tabBarButtonTestID: `tab-${name}`,
-      tabBarIcon: ({ focused, color, size }) => (
-        <Ionicons name={focused ? TAB_ICONS[name].focused : TAB_ICONS[name].idle} color={color} size={size} />
-      ),
+      tabBarIcon: ({ color, size }) => <Icon icon={TAB_ICONS[name]} color={color} size={size} />,
     };
   };
 

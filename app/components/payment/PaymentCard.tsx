@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, Text, TextInput, View, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import type { PaymentMethod } from '@/models/order';
 import { amountOnBlur, amountOnFocus, amountValue, displayedAmount, sanitizeAmountInput } from '@/models/paymentAmount';
@@ -88,7 +88,7 @@ export const PaymentCard = memo(function PaymentCard({
             accessibilityRole="button"
             accessibilityLabel={`${title}: ${t('shipmentEdit:qrCode')}`}
           >
-            <MaterialCommunityIcons name="qrcode" size={18} color={theme.colors.textOnPrimary} />
+            <Icon icon="qrCode" size={18} color={theme.colors.textOnPrimary} />
             <Text style={themed($qrText)}>{t('shipmentEdit:qrCode')}</Text>
           </Pressable>
         ) : (
@@ -148,7 +148,7 @@ export const PaymentCard = memo(function PaymentCard({
             accessibilityLabel={t('shipmentEdit:actions.removeSlip', { title })}
             hitSlop={6}
           >
-            <MaterialCommunityIcons name="close" size={16} color={theme.colors.palette.neutral100} />
+            <Icon icon="close" size={16} color={theme.colors.palette.neutral100} />
           </Pressable>
         </View>
       ) : (
@@ -158,7 +158,7 @@ export const PaymentCard = memo(function PaymentCard({
           accessibilityRole="button"
           accessibilityLabel={`${title}: ${t('shipmentEdit:attachSlip')}`}
         >
-          <MaterialCommunityIcons name="paperclip" size={24} color={theme.colors.palette.neutral600} />
+          <Icon icon="attach" size={24} color={theme.colors.palette.neutral600} />
         </Pressable>
       )}
 

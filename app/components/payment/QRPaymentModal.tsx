@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
 import { formatGroupedNumber } from '@/models/formats';
@@ -67,7 +67,7 @@ export const QRPaymentModal = memo(function QRPaymentModal({
             {t('paymentCard:qrPaymentTitle')}
           </Text>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} hitSlop={8}>
-            <MaterialCommunityIcons name="close" size={26} color={theme.colors.text} />
+            <Icon icon="close" size={26} color={theme.colors.text} />
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={themed($body)}>
@@ -104,7 +104,7 @@ export const QRPaymentModal = memo(function QRPaymentModal({
             {saving ? (
               <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
             ) : (
-              <MaterialCommunityIcons name="download" size={20} color={theme.colors.textOnPrimary} />
+              <Icon icon="download" size={20} color={theme.colors.textOnPrimary} />
             )}
             <Text style={themed($saveText)}>{saveLabel}</Text>
           </Pressable>

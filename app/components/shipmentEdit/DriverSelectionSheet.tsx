@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import type { Driver } from '@/services/api';
 import { useAppTheme, type ThemedStyle } from '@/theme';
@@ -42,7 +42,7 @@ export const DriverSelectionSheet = memo(function DriverSelectionSheet({
   } else if (drivers.length === 0) {
     body = (
       <View style={themed($centre)}>
-        <MaterialCommunityIcons name="account-outline" size={48} color={theme.colors.palette.neutral500} />
+        <Icon icon="userOutline" size={48} color={theme.colors.palette.neutral500} />
         <Text style={themed($dimText)}>{t('shipmentEdit:noDriversFound')}</Text>
       </View>
     );
@@ -61,8 +61,8 @@ export const DriverSelectionSheet = memo(function DriverSelectionSheet({
               accessibilityLabel={driver.driverName}
               accessibilityState={{ checked: selected }}
             >
-              <MaterialCommunityIcons
-                name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+              <Icon
+                icon={selected ? 'radioOn' : 'radioOff'}
                 size={22}
                 color={selected ? theme.colors.tint : theme.colors.palette.neutral500}
               />
@@ -87,7 +87,7 @@ export const DriverSelectionSheet = memo(function DriverSelectionSheet({
               {t('shipmentEdit:selectDriver')}
             </Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} hitSlop={8}>
-              <MaterialCommunityIcons name="close" size={24} color={theme.colors.text} />
+              <Icon icon="close" size={24} color={theme.colors.text} />
             </Pressable>
           </View>
           {body}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Modal, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
@@ -41,7 +41,7 @@ function ProductSizeModalView<T extends SizeOption>({ visible, boxSizes, selecte
               accessibilityLabel={t('common:close')}
               hitSlop={8}
             >
-              <MaterialCommunityIcons name="close" size={24} color={theme.colors.cardText} />
+              <Icon icon="close" size={24} color={theme.colors.cardText} />
             </Pressable>
           </View>
           <ScrollView>
@@ -59,8 +59,8 @@ function ProductSizeModalView<T extends SizeOption>({ visible, boxSizes, selecte
                   accessibilityLabel={`${size.name} ${size.price}`}
                   accessibilityState={{ checked: selected }}
                 >
-                  <MaterialCommunityIcons
-                    name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                  <Icon
+                    icon={selected ? 'radioOn' : 'radioOff'}
                     size={22}
                     color={selected ? theme.colors.palette.orange600 : theme.colors.palette.neutral500}
                   />

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import type { AddressKind, DeliveryOrder } from '@/models/order';
 import { addressLines, type EditAddressGroup } from '@/models/shipmentEditHeader';
@@ -85,7 +85,7 @@ export const ShipmentInfoCard = memo(function ShipmentInfoCard({
             accessibilityLabel={t('shipmentEdit:actions.clearDriver')}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="close-circle" size={24} color={theme.colors.error} />
+            <Icon icon="error" size={24} color={theme.colors.error} />
           </Pressable>
         </View>
       ) : (

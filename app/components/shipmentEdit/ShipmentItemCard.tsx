@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, Text, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import { formatTHB } from '@/models/formats';
 import type { DeliveryOrderItem } from '@/models/order';
@@ -52,7 +52,7 @@ export const ShipmentItemCard = memo(function ShipmentItemCard({ item, index, on
           accessibilityLabel={t('shipmentEdit:actions.removeItem', { position: index + 1 })}
           hitSlop={6}
         >
-          <MaterialCommunityIcons name="minus" size={20} color={theme.colors.palette.neutral100} />
+          <Icon icon="minus" size={20} color={theme.colors.palette.neutral100} />
         </Pressable>
         <TextInput
           style={themed([$input, $nameInput])}
@@ -79,7 +79,7 @@ export const ShipmentItemCard = memo(function ShipmentItemCard({ item, index, on
         accessibilityLabel={`${position} ${t('shipmentEdit:selectSize')}: ${item.size ?? '-'}`}
       >
         <Text style={themed(item.size ? $sizeText : [$sizeText, $sizePlaceholder])}>{item.size ?? t('shipmentEdit:selectSize')}</Text>
-        <MaterialCommunityIcons name="chevron-down" size={18} color={theme.colors.cardText} />
+        <Icon icon="chevronDown" size={18} color={theme.colors.cardText} />
       </Pressable>
       {/* Mounted only while open: a list of items should not hold a window each. */}
       {sizeWindowShown ? (

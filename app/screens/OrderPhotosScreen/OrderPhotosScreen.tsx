@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { Icon } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
 import { useTranslate } from '@/i18n';
@@ -158,7 +158,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
                     accessibilityLabel={t('orderPhotos:actions.removePhoto', { number: stored.length + at + 1 })}
                     hitSlop={6}
                   >
-                    <MaterialCommunityIcons name="close" size={20} color={theme.colors.palette.neutral100} />
+                    <Icon icon="close" size={20} color={theme.colors.palette.neutral100} />
                   </Pressable>
                 </View>
               ))}
@@ -166,7 +166,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
           ) : null}
           {stored.length === 0 && pending.length === 0 ? (
             <View style={themed($empty)}>
-              <MaterialCommunityIcons name="image-multiple-outline" size={64} color={theme.colors.textDim} />
+              <Icon icon="photosOutline" size={64} color={theme.colors.textDim} />
               <Text tx="orderPhotos:noPhotos" style={themed($dim)} />
             </View>
           ) : null}
@@ -187,7 +187,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
               <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
             ) : (
               <>
-                <MaterialCommunityIcons name="upload" size={20} color={theme.colors.textOnPrimary} />
+                <Icon icon="upload" size={20} color={theme.colors.textOnPrimary} />
                 <Text tx="orderPhotos:upload" weight="semiBold" style={themed($uploadText)} />
               </>
             )}
@@ -197,7 +197,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
           {(
             [
               ['orderPhotos:takePhoto', 'camera', take],
-              ['orderPhotos:pickFromGallery', 'image-multiple', pick],
+              ['orderPhotos:pickFromGallery', 'photos', pick],
             ] as const
           ).map(([label, icon, onPress]) => (
             <Pressable
@@ -209,7 +209,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
               accessibilityLabel={t(label)}
               accessibilityState={{ disabled: addDisabled }}
             >
-              <MaterialCommunityIcons name={icon} size={22} color={theme.colors.tint} />
+              <Icon icon={icon} size={22} color={theme.colors.tint} />
               <Text tx={label} style={themed($addText)} />
             </Pressable>
           ))}

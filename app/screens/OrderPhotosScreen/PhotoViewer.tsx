@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { useTranslate } from '@/i18n';
 
@@ -100,7 +100,7 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
       <View style={[styles.topBar, { top: insets.top + 8 }]}>
         <Text text={`${position + 1}/${uris.length}`} style={styles.counter} />
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} hitSlop={8} style={styles.round}>
-          <MaterialCommunityIcons name="close" size={26} color="#FFFFFF" />
+          <Icon icon="close" size={26} color="#FFFFFF" />
         </Pressable>
       </View>
       {uris.length > 1 ? (
@@ -113,7 +113,7 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
             accessibilityState={{ disabled: position === 0 }}
             style={[styles.round, position === 0 && styles.faded]}
           >
-            <MaterialCommunityIcons name="chevron-left" size={30} color="#FFFFFF" />
+            <Icon icon="chevronLeft" size={30} color="#FFFFFF" />
           </Pressable>
           <Pressable
             onPress={() => goTo(position + 1)}
@@ -123,7 +123,7 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
             accessibilityState={{ disabled: position >= uris.length - 1 }}
             style={[styles.round, position >= uris.length - 1 && styles.faded]}
           >
-            <MaterialCommunityIcons name="chevron-right" size={30} color="#FFFFFF" />
+            <Icon icon="chevronRight" size={30} color="#FFFFFF" />
           </Pressable>
         </View>
       ) : null}

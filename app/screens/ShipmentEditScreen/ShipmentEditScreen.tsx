@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ErrorModal } from '@/components/ErrorModal';
 import { Header } from '@/components/Header';
+import { Icon } from '@/components/Icon';
 import { PaymentCard } from '@/components/payment/PaymentCard';
 import { Screen } from '@/components/Screen';
 import { DriverSelectionSheet } from '@/components/shipmentEdit/DriverSelectionSheet';
@@ -115,7 +115,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
       <Screen safeAreaEdges={['bottom']}>
         {titleRow}
         <View style={themed($centre)}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={56} color={theme.colors.error} />
+          <Icon icon="alertOutline" size={56} color={theme.colors.error} />
           <Text tx="shipmentEdit:orderNotFound" style={themed($notFound)} />
           <Pressable
             style={themed($outlineButton)}
@@ -181,7 +181,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
           accessibilityRole="button"
           accessibilityLabel={t('shipmentEdit:addItem')}
         >
-          <MaterialCommunityIcons name="plus" size={20} color={theme.colors.tint} />
+          <Icon icon="plus" size={20} color={theme.colors.tint} />
           <Text tx="shipmentEdit:addItem" style={themed($addButtonText)} />
         </Pressable>
 
@@ -207,7 +207,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
 
         {warning ? (
           <View style={themed($warning)} accessibilityRole="alert">
-            <MaterialCommunityIcons name="alert" size={20} color={theme.colors.palette.orange500} />
+            <Icon icon="warning" size={20} color={theme.colors.palette.orange500} />
             <Text
               style={themed($warningText)}
               text={
