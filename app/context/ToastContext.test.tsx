@@ -147,14 +147,29 @@ describe('one notice at a time', () => {
     expect(screen.getByText('current 2 warning')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['hideToast', (t: ToastContextValue) => t.hideToast()],
-    ['clearPersistentNetworkError', (t: ToastContextValue) => t.clearPersistentNetworkError()],
-  ])('%s removes any notice at once, without sliding out', async (_name, remove) => {
+  test('hideToast removes any notice at once, without sliding out', async () => {
     await renderHolder();
     await act(async () => toasts.showSuccess('Done'));
-    await act(async () => remove(toasts));
+    await act(async () => toasts.hideToast());
     expect(screen.queryByText('Done')).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['network', (t: ToastContextValue) => t.showNetworkError('Offline')],
+    ['server', (t: ToastContextValue) => t.showServerError('Offline')],
+  ])('clearPersistentNetworkError removes the %s notice at once', async (_name, show) => {
+    await renderHolder();
+    await act(async () => show(toasts));
+    await act(async () => toasts.clearPersistentNetworkError());
+    expect(screen.queryByText('Offline')).not.toBeOnTheScreen();
+  });
+
+  test('clearPersistentNetworkError leaves a success shown after the failure notice', async () => {
+    await renderHolder();
+    await act(async () => toasts.showNetworkError('Offline'));
+    await act(async () => toasts.showSuccess('Done'));
+    await act(async () => toasts.clearPersistentNetworkError());
+    expect(screen.getByText('Done')).toBeOnTheScreen();
   });
 });
 

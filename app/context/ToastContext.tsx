@@ -45,6 +45,19 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   const hideToast = useCallback(() => setToast(null), []);
 
+  // A fetch or success takes down only the failure notice it answers, never a success shown a moment before.
+  const failureNoticeId = useRef<number | null>(null);
+  const showFailureNotice = useCallback(
+    (options: ToastOptions) => {
+      showToast(options);
+      failureNoticeId.current = lastId.current;
+    },
+    [showToast],
+  );
+  const clearFailureNotice = useCallback(() => {
+    setToast((current) => (current && current.id === failureNoticeId.current ? null : current));
+  }, []);
+
   // A notice that finished sliding out leaves only if it has not been replaced meanwhile.
   const dropToast = useCallback((id: number) => {
     setToast((current) => (current && current.id === id ? null : current));
@@ -58,7 +71,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       showWarning: (message, duration = TOAST_DURATIONS.warning) => showToast({ message, duration, type: 'warning' }),
       showInfo: (message, duration = TOAST_DURATIONS.info) => showToast({ message, duration, type: 'info' }),
       showNetworkError: (message) =>
-        showToast({
+        showFailureNotice({
           message: message || translate('toast:networkError'),
           type: 'error',
           duration: FAILURE_TOAST_DURATION,
@@ -66,7 +79,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
           dismissible: true,
         }),
       showServerError: (message) =>
-        showToast({
+        showFailureNotice({
           message: message || translate('toast:serverError'),
           type: 'error',
           duration: FAILURE_TOAST_DURATION,
@@ -74,9 +87,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
           dismissible: true,
         }),
       hideToast,
-      clearPersistentNetworkError: hideToast,
+      clearPersistentNetworkError: clearFailureNotice,
     }),
-    [showToast, hideToast],
+    [showToast, hideToast, showFailureNotice, clearFailureNotice],
   );
 
   return (
