@@ -24,7 +24,15 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_BACKOFFICE_PORT: String(backofficePort),
 };
-const web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], { stdio: 'inherit', env });
+// Its own process group, so stopping npm start also stops Metro (npx does not pass signals on).
+const web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], { stdio: 'inherit', env, detached: true });
+const stopWeb = () => {
+  try {
+    process.kill(-web.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
 
 setTimeout(() => {
   console.log(
@@ -41,7 +49,7 @@ setTimeout(() => {
 }, 4000);
 
 const stop = async () => {
-  web.kill('SIGTERM');
+  stopWeb();
   await backoffice?.stop();
   process.exit(0);
 };
