@@ -8,6 +8,8 @@ import { PAPER_FONT_FAMILY } from './paperFont';
 
 /** 58 mm at 96 CSS px per inch. */
 export const PAPER_STRIP_WIDTH_PX = 219;
+/** The printer's 384 dots cover the middle 48 mm of the 58 mm paper: 5 mm of blank paper each side. */
+const PRINTABLE_SHARE = 48 / 58;
 
 // A monospace glyph is about 0.6 em wide; a little slack keeps a full column from wrapping
 // on rounding. The printer's half-width cell is half the font size.
@@ -72,9 +74,10 @@ export const ReceiptPaperStrip = memo(function ReceiptPaperStrip({
   paperDots = PAPER_DOTS_58MM,
   widthPx = PAPER_STRIP_WIDTH_PX,
 }: ReceiptPaperStripProps) {
-  const scale = widthPx / paperDots;
+  const printablePx = widthPx * PRINTABLE_SHARE;
+  const scale = printablePx / paperDots;
   return (
-    <View testID="receipt-strip" style={[styles.paper, { width: widthPx }]}>
+    <View testID="receipt-strip" style={[styles.paper, { width: widthPx, paddingHorizontal: (widthPx - printablePx) / 2 }]}>
       {lines.map((line, index) => (
         <ReceiptLine key={index} line={line} scale={scale} />
       ))}

@@ -57,16 +57,17 @@ describe('ReceiptPreviewHost', () => {
 });
 
 describe('ReceiptPaperStrip', () => {
-  test('scales the 384 dots to the strip and sizes column cells from the font size', async () => {
+  test('lays the 384 dots over the printable 48 mm of the 58 mm strip and sizes column cells from the font size', async () => {
     const printer = new VirtualPrinter();
     await printReceipt(printer, 'ZAM-0042');
     await render(<ReceiptPaperStrip lines={printer.lastJob?.lines ?? []} />);
-    expect(screen.getByTestId('receipt-strip')).toHaveStyle({ width: 219 });
-    // The bill row's "Bill No." column: 10 cells of 11 dots, scaled by 219/384.
+    const printablePx = (219 * 48) / 58;
+    expect(screen.getByTestId('receipt-strip')).toHaveStyle({ width: 219, paddingHorizontal: (219 - printablePx) / 2 });
+    // The bill row's "Bill No." column: 10 cells of 11 dots, scaled by the printable width over 384 dots.
     const billLabel = screen.getByText('Bill No.');
-    expect(billLabel.parent).toHaveStyle({ width: (10 * 11 * 219) / 384 });
+    expect(billLabel.parent).toHaveStyle({ width: (10 * 11 * printablePx) / 384 });
     // The font is sized so a monospace glyph (about 0.6 em) just fits an 11-dot cell.
-    const cellPx = (11 * 219) / 384;
+    const cellPx = (11 * printablePx) / 384;
     const { fontSize } = StyleSheet.flatten(billLabel.props.style) as { fontSize: number };
     expect(fontSize * 0.6).toBeLessThanOrEqual(cellPx);
     expect(fontSize * 0.6).toBeGreaterThan(cellPx * 0.95);
