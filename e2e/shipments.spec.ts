@@ -110,7 +110,8 @@ test('orders created for three destinations open the filtered list; status chang
   const [first, second] = created;
   await statusButton(page, first.orderNo).click();
   await page.getByRole('radio', { name: TH.approved, exact: true }).click();
-  await page.getByRole('button', { name: TH.confirm, exact: true }).click();
+  // The creation window may still be fading out with its own Confirm; press the status window's.
+  await page.getByLabel(TH.confirmStatusChange, { exact: true }).getByRole('button', { name: TH.confirm, exact: true }).click();
   await statusButton(page, first.orderNo).filter({ hasText: TH.approved }).waitFor();
   expect((await ordersOf(1)).find((order) => order.id === first.id)?.status).toBe('approved');
 
