@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -25,6 +26,11 @@ export function ShipmentsConfirmationModal({
   onConfirm,
 }: ShipmentsConfirmationModalProps) {
   const { t } = useTranslation();
+  // The screen empties its choice as the window closes; keep what was asked while it fades out.
+  const [asked, setAsked] = useState({ destinationCount, originName });
+  if (visible && (asked.destinationCount !== destinationCount || asked.originName !== originName)) {
+    setAsked({ destinationCount, originName });
+  }
   return (
     <ConfirmationDialog
       visible={visible}
@@ -32,9 +38,9 @@ export function ShipmentsConfirmationModal({
       message={
         <>
           {t('customersScreen:confirmShipmentsMessagePrefix')}
-          <Text style={styles.strong}>{destinationCount}</Text>
+          <Text style={styles.strong}>{asked.destinationCount}</Text>
           {t('customersScreen:confirmShipmentsMessageSuffix')}{' '}
-          <Text style={styles.strong}>{originName}</Text>
+          <Text style={styles.strong}>{asked.originName}</Text>
         </>
       }
       loading={loading}
