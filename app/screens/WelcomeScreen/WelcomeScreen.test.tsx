@@ -23,7 +23,15 @@ function TabsStandIn({ route }: AppStackScreenProps<'Tabs'>) {
   return <Text>{`tabs on ${route.params?.screen ?? 'none'}`}</Text>;
 }
 
+// The configuration binding keeps its entry for an hour; emptied caches leave no collection timer behind.
+const clients = new Set<QueryClient>();
+afterEach(() => {
+  for (const client of clients) client.clear();
+  clients.clear();
+});
+
 async function renderWelcome(client: QueryClient = createSessionTestClient()) {
+  clients.add(client);
   await render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
