@@ -8,6 +8,8 @@ import { addressKindFromPlaceType } from '@/models/order';
 import { addressAreaLine, openableMapLink, type AddressGroup } from '@/models/shipmentsAddress';
 import { colors, spacing, typography } from '@/theme';
 
+import { windowFrame } from './windowFrame';
+
 import { openMapLink } from './openMapLink';
 
 export interface AddressModalProps {
@@ -43,7 +45,7 @@ export function AddressModal({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View style={styles.window} accessibilityLabel={title}>
+        <View style={windowFrame} accessibilityLabel={title}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -92,16 +94,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.md,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  window: {
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '80%',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.backgroundElevated,
-    overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',

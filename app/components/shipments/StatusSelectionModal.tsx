@@ -7,6 +7,8 @@ import { useToast } from '@/context/ToastContext';
 import { ORDER_STATUSES, type OrderStatus } from '@/models/order';
 import { colors, spacing, typography } from '@/theme';
 
+import { windowFrame } from './windowFrame';
+
 import { statusAppearance, statusLabelKey } from './statusAppearance';
 
 export interface StatusSelectionModalProps {
@@ -63,7 +65,7 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={chosen ? back : close} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View style={styles.window} accessibilityLabel={title}>
+        <View style={windowFrame} accessibilityLabel={title}>
           <View style={styles.header}>
             {chosen ? (
               <Pressable
@@ -178,16 +180,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xxl,
     paddingHorizontal: spacing.md,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  },
-  window: {
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '80%',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.backgroundElevated,
-    overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
