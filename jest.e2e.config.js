@@ -1,7 +1,7 @@
-/** End-to-end specs: Node environment, one browser at a time against one server (run through scripts/e2e.mjs). */
+/** End-to-end browser tests: Node environment, one browser at a time against one server (run through scripts/e2e.mjs). */
 module.exports = {
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/e2e/**/*.spec.ts'],
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: {
     '\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')], babelrc: false, configFile: false }],
   },

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// End-to-end run: stand-in back-office + web export + static server, then the Chromium specs in e2e/.
+// End-to-end run: stand-in back-office + web export + static server, then the Chromium tests in e2e/.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +13,7 @@ import { serveStatic } from './staticServer.mjs';
 const chromium = findChromium();
 if (!chromium) {
   const line = '!'.repeat(78);
-  console.error(`\n${line}\n!!  NO CHROMIUM FOUND: the end-to-end browser specs are SKIPPED.\n!!  Install it (apt-get install -y chromium) or set CHROMIUM_PATH.\n${line}\n`);
+  console.error(`\n${line}\n!!  NO CHROMIUM FOUND: the end-to-end browser tests are SKIPPED.\n!!  Install it (apt-get install -y chromium) or set CHROMIUM_PATH.\n${line}\n`);
   process.exit(0);
 }
 
@@ -28,7 +28,7 @@ try {
     backoffice = await startBackoffice({ dataDir: join(work, 'data'), reset: true, testHooks: true });
     console.log(`e2e: back-office at ${backoffice.url}`);
   } else {
-    console.warn('e2e: backoffice/ not present; specs that need the server will fail');
+    console.warn('e2e: backoffice/ not present; browser tests that need the server will fail');
   }
   const started = Date.now();
   exportWeb({ outputDir, apiUrl: backoffice ? `${backoffice.url}/api/v1` : undefined });

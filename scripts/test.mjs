@@ -11,7 +11,7 @@ const steps = [
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ...(existsSync('backoffice/package.json') ? [['stand-in back-office tests', 'npm', ['--prefix', 'backoffice', 'test']]] : []),
   ['Android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear']],
-  ['end-to-end specs', 'node', ['scripts/e2e.mjs']],
+  ['end-to-end browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
 const only = process.argv.slice(2);

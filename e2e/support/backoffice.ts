@@ -52,7 +52,7 @@ export const backoffice = {
   reset: () => call<void>('POST', '/__test__/reset'),
   settings: (settings: { accessTtlSeconds?: number }) => call<void>('POST', '/__test__/settings', settings),
   expireAccessTokens: () => call<void>('POST', '/__test__/expire-access-tokens'),
-  /** Calls the real API directly, e.g. to prepare data for a spec. */
+  /** Calls the real API directly, e.g. to prepare data for a test. */
   async api<T = unknown>(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<T> {
     const response = await fetch(`${serverUrl()}/api/v1${path}`, {
       method,

@@ -1,4 +1,4 @@
-// One Chromium per spec file; each test opens the app in a fresh context and collects page and console errors.
+// One Chromium per test file; each test opens the app in a fresh context and collects page and console errors.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { e2eContext } from './context';

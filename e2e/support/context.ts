@@ -14,7 +14,7 @@ let cached: E2EContext | undefined;
 export function e2eContext(): E2EContext {
   if (cached) return cached;
   const file = process.env.E2E_CONTEXT;
-  if (!file) throw new Error('E2E_CONTEXT is not set: run the specs through `npm run test:e2e`');
+  if (!file) throw new Error('E2E_CONTEXT is not set: run the browser tests through `npm run test:e2e`');
   cached = JSON.parse(readFileSync(file, 'utf8')) as E2EContext;
   return cached;
 }

@@ -1,6 +1,7 @@
-// Steps of a working round as staff perform them, in either language, shared by the specs.
+// Steps of a working round as staff perform them, in either language, shared by the browser tests.
 import { writeFileSync } from 'node:fs';
 
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -41,7 +42,7 @@ export interface ServerOrder {
   photos: { id: number; path: string }[];
 }
 
-interface Envelope<T> {
+export interface Envelope<T> {
   data: T;
 }
 
@@ -56,6 +57,12 @@ export async function serverOrders(token: string, query = 'limit=100'): Promise<
 
 export async function serverOrder(token: string, id: number): Promise<ServerOrder> {
   return (await backoffice.api<Envelope<ServerOrder>>('GET', `/orders/${id}`, { token })).data;
+}
+
+/** The text of the QR code in a PNG picture, if it holds one that reads. */
+export function decodeQr(picture: Buffer): string | undefined {
+  const png = PNG.sync.read(picture);
+  return jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height)?.data;
 }
 
 /** A small PNG the server accepts as an image. */

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { backoffice, DEMO_LOGIN } from './support/backoffice';
 import { launchBrowser, openApp, type AppSession } from './support/browser';
+import { apiToken } from './support/flows';
 
 // What counter staff see, in Thai (the default language).
 const TH = {
@@ -61,11 +62,6 @@ async function signIn(app: AppSession): Promise<Page> {
   await page.getByRole('button', { name: TH.continue, exact: true }).click();
   await page.getByText(TH.originsTitle, { exact: true }).waitFor();
   return page;
-}
-
-async function apiToken(): Promise<string> {
-  const answer = await backoffice.api<{ data: { accessToken: string } }>('POST', '/login', { body: DEMO_LOGIN });
-  return answer.data.accessToken;
 }
 
 async function ordersOf(originId: number): Promise<ApiOrder[]> {

@@ -3,9 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import jsQR from 'jsqr';
 import type { Browser, Request } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { generatePromptPayQR } from '../app/models/promptPay';
 
@@ -22,6 +20,7 @@ import {
   chooseOriginAndDestinations,
   continueFromWelcome,
   createReviewedOrders,
+  decodeQr,
   editorClosed,
   fill,
   openEditor,
@@ -61,11 +60,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await backoffice.reset();
 });
-
-function decodeQr(picture: Buffer): string | undefined {
-  const png = PNG.sync.read(picture);
-  return jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height)?.data;
-}
 
 const OTHER: Record<Language, Language> = { th: 'en', en: 'th' };
 

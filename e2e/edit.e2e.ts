@@ -1,35 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import jsQR from 'jsqr';
 import type { Browser, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { generatePromptPayQR } from '../app/models/promptPay';
 
 import { backoffice, DEMO_LOGIN } from './support/backoffice';
 import { launchBrowser, openApp, storeKey, type AppSession } from './support/browser';
-
-interface ServerOrder {
-  id: number;
-  orderNo: string;
-  status: string;
-  products: { productId: number; productName: string; quantity: number; price: string; amount: string }[];
-  nowPaymentTotal: string;
-  nowPaymentMethod: string | null;
-  nowSlip: string | null;
-  codPaymentTotal: string;
-  codPaymentMethod: string | null;
-  codSlip: string | null;
-  driverId: number | null;
-  placeType: string;
-  photos: { id: number; path: string }[];
-}
-
-interface Envelope<T> {
-  data: T;
-}
+import { apiToken, decodeQr, serverOrder, serverOrders, writePng, type Envelope, type ServerOrder } from './support/flows';
 
 let browser: Browser;
 let token: string;
@@ -37,30 +16,9 @@ let files: string;
 let slipFile: string;
 let photoFiles: string[];
 
-/** A small PNG the server accepts as an image. */
-function writePng(path: string, rgb: [number, number, number]): string {
-  const png = new PNG({ width: 24, height: 24 });
-  for (let at = 0; at < png.data.length; at += 4) {
-    png.data[at] = rgb[0];
-    png.data[at + 1] = rgb[1];
-    png.data[at + 2] = rgb[2];
-    png.data[at + 3] = 255;
-  }
-  writeFileSync(path, PNG.sync.write(png));
-  return path;
-}
-
-async function serverOrders(): Promise<ServerOrder[]> {
-  return (await backoffice.api<Envelope<ServerOrder[]>>('GET', '/orders?limit=100', { token })).data;
-}
-
-async function serverOrder(id: number): Promise<ServerOrder> {
-  return (await backoffice.api<Envelope<ServerOrder>>('GET', `/orders/${id}`, { token })).data;
-}
-
 /** An approved order with nothing attached yet, so every check below starts clean. */
 async function freshApprovedOrder(): Promise<ServerOrder> {
-  const order = (await serverOrders()).find(
+  const order = (await serverOrders(token)).find(
     (candidate) =>
       candidate.status === 'approved' &&
       !candidate.nowSlip &&
@@ -87,7 +45,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await backoffice.reset();
-  token = (await backoffice.api<Envelope<{ accessToken: string }>>('POST', '/login', { body: DEMO_LOGIN })).data.accessToken;
+  token = await apiToken();
 });
 
 /** Signed in, in English, on the shipments tab with the list narrowed to one order. */
@@ -144,11 +102,6 @@ async function typeAmount(page: Page, title: string, amount: string) {
   await field.blur();
 }
 
-function decodeQr(picture: Buffer): string | undefined {
-  const png = PNG.sync.read(picture);
-  return jsQR(new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length), png.width, png.height)?.data;
-}
-
 test('items, split payments, a slip and a driver are saved in one update and come back on reopening', async () => {
   const order = await freshApprovedOrder();
   const app = await openShipment(order.orderNo);
@@ -202,7 +155,7 @@ test('items, split payments, a slip and a driver are saved in one update and com
     'placeType',
   ]);
 
-  const saved = await serverOrder(order.id);
+  const saved = await serverOrder(token, order.id);
   expect(saved).toMatchObject({
     status: 'approved',
     nowPaymentTotal: '600.00',
@@ -307,7 +260,7 @@ test('two photos picked in the browser are uploaded together and then shown as s
   const uploads = (await backoffice.requests()).filter((request) => request.path === `/api/v1/orders/${order.id}/upload-photos`);
   expect(uploads).toHaveLength(1);
   expect(uploads[0].multipartFields).toEqual(['photos[0]', 'photos[1]']);
-  expect((await serverOrder(order.id)).photos).toHaveLength(2);
+  expect((await serverOrder(token, order.id)).photos).toHaveLength(2);
 
   // The viewer opens full screen on the pressed photo and steps between them.
   await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
@@ -343,7 +296,7 @@ test('a save the server refuses shows "Update Failed" and keeps the form as ente
   await expect(page.getByLabel('Origin Payment: Amount', { exact: true }).inputValue()).resolves.toBe('100');
   await expect(page.getByLabel('Destination Payment: Amount', { exact: true }).inputValue()).resolves.toBe('200');
   await expect(page.getByRole('button', { name: 'Save', exact: true }).isEnabled()).resolves.toBe(true);
-  expect((await serverOrder(order.id)).products).toEqual(order.products);
+  expect((await serverOrder(token, order.id)).products).toEqual(order.products);
 
   // The browser reports the refused request and the service logs it, by design; nothing else may fail.
   const expectedLines = [`Failed to update order ${order.id}`, 'status of 500 (Internal Server Error)'];

@@ -178,7 +178,7 @@ test('a reload with a stored session opens Welcome', async () => {
   await app.close();
 });
 
-// Screenshots for the README: `UPDATE_SCREENSHOTS=1 npm run test:e2e -- e2e/session.spec.ts -t screenshots`.
+// Screenshots for the README: `UPDATE_SCREENSHOTS=1 npm run test:e2e -- e2e/session.e2e.ts -t screenshots`.
 const screenshots = process.env.UPDATE_SCREENSHOTS ? test : test.skip;
 
 screenshots('screenshots of the login, welcome and settings screens in Thai and English', async () => {
