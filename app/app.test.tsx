@@ -10,7 +10,7 @@ import { App } from './app';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  // The interface font cannot be loaded: the app must start on the platform font. Icon fonts load as usual.
+  // The interface font cannot be loaded: the app must start on the platform font.
   loadAsync: jest.fn((fonts: Record<string, unknown>) =>
     'promptRegular' in fonts ? Promise.reject(new Error('font files missing')) : Promise.resolve(),
   ),
