@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 /** What the settings screen shows about the app and the device; null where the platform cannot tell. */
@@ -11,13 +10,13 @@ export interface DeviceInfo {
   platformVersion: string | null;
 }
 
+/** On Android the platform version is the API level. */
 export async function readDeviceInfo(): Promise<DeviceInfo> {
-  const apiLevel = Device.platformApiLevel;
   return {
     appName: Application.applicationName,
     appVersion: Application.nativeApplicationVersion,
     appId: Application.applicationId,
     platform: Platform.OS,
-    platformVersion: apiLevel != null ? String(apiLevel) : Platform.Version != null ? String(Platform.Version) : null,
+    platformVersion: Platform.Version != null ? String(Platform.Version) : null,
   };
 }
