@@ -62,7 +62,7 @@ describe('Text style', () => {
   });
 
   test('weight then size then the caller style override the preset, in that order', async () => {
-    const style = await renderText({ text: 'x', preset: 'heading', weight: 'light', size: 'xs', style: { color: 'red', lineHeight: 40 } });
-    expect(style).toMatchObject({ fontFamily: 'promptLight', fontSize: 14, lineHeight: 40, color: 'red' });
+    const style = await renderText({ text: 'x', preset: 'heading', weight: 'semiBold', size: 'xs', style: { color: 'red', lineHeight: 40 } });
+    expect(style).toMatchObject({ fontFamily: 'promptSemiBold', fontSize: 14, lineHeight: 40, color: 'red' });
   });
 });

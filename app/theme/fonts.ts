@@ -3,18 +3,22 @@ import { useEffect, useState } from 'react';
 
 import { customFontsToLoad } from './typography';
 
+let loading: Promise<boolean> | undefined;
+
 /**
- * Loads the five Prompt weights. Resolves true when they are ready and false when loading
- * failed; it never rejects, because the app starts on the platform font in that case.
+ * Loads the Prompt weights, once per process: a second load would make the browser fetch the
+ * files again. Resolves true when they are ready and false when loading failed; it never
+ * rejects, because the app starts on the platform font in that case.
  */
-export async function loadFonts(): Promise<boolean> {
-  try {
-    await loadAsync(customFontsToLoad);
-    return true;
-  } catch (error) {
-    console.warn('Failed to load fonts, using the platform font:', error);
-    return false;
-  }
+export function loadFonts(): Promise<boolean> {
+  loading ??= loadAsync(customFontsToLoad).then(
+    () => true,
+    (error: unknown) => {
+      console.warn('Failed to load fonts, using the platform font:', error);
+      return false;
+    },
+  );
+  return loading;
 }
 
 export interface AppFontsState {

@@ -1,8 +1,8 @@
 /**
- * The Prompt typeface (Thai and Latin) in the five weights the interface uses.
- * Each weight is imported by its own path so only these five files are bundled.
+ * The Prompt typeface (Thai and Latin) in the four weights the interface uses.
+ * Each weight is imported by its own path so only these files are bundled and fetched;
+ * a weight no screen draws would cost every start a 160 KB download.
  */
-import { Prompt_300Light } from '@expo-google-fonts/prompt/300Light';
 import { Prompt_400Regular } from '@expo-google-fonts/prompt/400Regular';
 import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
 import { Prompt_600SemiBold } from '@expo-google-fonts/prompt/600SemiBold';
@@ -11,7 +11,6 @@ import { Platform } from 'react-native';
 
 /** Font family names, as registered with the font loader. */
 export const customFontsToLoad = {
-  promptLight: Prompt_300Light,
   promptRegular: Prompt_400Regular,
   promptMedium: Prompt_500Medium,
   promptSemiBold: Prompt_600SemiBold,
@@ -19,7 +18,6 @@ export const customFontsToLoad = {
 };
 
 const prompt = {
-  light: 'promptLight',
   normal: 'promptRegular',
   medium: 'promptMedium',
   semiBold: 'promptSemiBold',
