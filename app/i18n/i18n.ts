@@ -2,11 +2,11 @@
  * Translation set-up: the two tables, the device language at start, Thai as the fallback,
  * and missing keys shown as their own name without the namespace.
  */
-import { getLocales } from 'expo-localization';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { I18nManager } from 'react-native';
 
+import { deviceLocaleTags as readDeviceLocaleTags } from './deviceLocales';
 import en from './en';
 import th, { type Translations } from './th';
 
@@ -49,7 +49,7 @@ export function pickStartLanguageTag(localeTags: readonly string[]): string {
 
 function deviceLocaleTags(): string[] {
   try {
-    return getLocales().map((locale) => locale.languageTag);
+    return readDeviceLocaleTags();
   } catch (error) {
     console.warn('Failed to read device locales:', error);
     return [];
