@@ -65,24 +65,26 @@ export async function stopFrameLogWhenQuiet(page, { quietMs = 600, maxMs = 6000 
 
 /**
  * Flings a list: one screen further per frame until `wanted` distinct items (by `keyAttribute`)
- * have been drawn or the end is reached. Gives the frame times and the items' first texts.
+ * have been drawn or the end is reached. Gives the frame times and, with `harvest`, each card's
+ * text and height as first drawn.
  */
 export async function fling(page, { itemSelector, keyAttribute, keyPattern = '', wanted = 50, harvest = false }) {
   return page.evaluate(
     async ({ itemSelector, keyAttribute, keyPattern, wanted, harvest }) => {
       const seen = new Map();
       const pattern = new RegExp(keyPattern);
-      // The text of the whole card: the nearest ancestor that shows the order number ("#<number>").
+      // The whole card: the nearest ancestor that shows the order number ("#<number>"); its text and height.
       const cardText = (el, key) => {
         const mark = `#${key.split(' ').pop()}`;
         let node = el;
-        for (let i = 0; node && i < 15; i += 1, node = node.parentElement) if (node.innerText.includes(mark)) return node.innerText;
-        return el.innerText;
+        while (node && !node.innerText.includes(mark)) node = node.parentElement;
+        node ??= el;
+        return { text: node.innerText, height: node.getBoundingClientRect().height };
       };
       const note = () => {
         for (const el of document.querySelectorAll(itemSelector)) {
           const key = el.getAttribute(keyAttribute);
-          if (key && pattern.test(key) && !seen.has(key)) seen.set(key, harvest ? cardText(el, key) : '');
+          if (key && pattern.test(key) && !seen.has(key)) seen.set(key, harvest ? cardText(el, key) : {});
         }
       };
       const observer = new MutationObserver(note);
@@ -107,7 +109,7 @@ export async function fling(page, { itemSelector, keyAttribute, keyPattern = '',
         times.push(performance.now());
       }
       observer.disconnect();
-      return { times, items: [...seen.entries()].map(([key, text]) => ({ key, text })) };
+      return { times, items: [...seen.entries()].map(([key, card]) => ({ key, ...card })) };
     },
     { itemSelector, keyAttribute, keyPattern, wanted, harvest },
   );

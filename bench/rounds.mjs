@@ -60,9 +60,10 @@ export async function appRound(browser, { appUrl, throttle, printable, harvest =
     const print = await printFirst(page, `[aria-label="${target}"]`);
 
     const heap = await heapAfterGc(cdp);
-    const rows = flung.items.map(({ key, text }) => ({
+    const rows = flung.items.map(({ key, text = '', height = 0 }) => ({
       key: key.replace('Print receipt ', ''),
       lines: text.split('\n').map((line) => line.trim()).filter(Boolean),
+      height: Math.round(height),
     }));
     return { continuePress, list, printMs: print.ms, heap, rows, receipt: print.lines };
   } finally {
@@ -70,7 +71,10 @@ export async function appRound(browser, { appUrl, throttle, printable, harvest =
   }
 }
 
-/** The floor, the same steps: type a name, "Continue", the list tab, fling its rows, print, heap. */
+/**
+ * The floor, the same steps: type a name, "Continue", the list tab, fling its rows, print, heap;
+ * then fling the same rows in a plain scroll view.
+ */
 export async function floorRound(browser, { floorUrl, throttle, rows, receipt }) {
   const handOver = `window.__benchRows = ${JSON.stringify(rows)}; window.__benchReceipt = ${JSON.stringify(receipt)};`;
   const { context, page, cdp } = await throttledPage(browser, { throttle, locale: 'en-US', initScripts: [handOver] });
@@ -88,7 +92,14 @@ export async function floorRound(browser, { floorUrl, throttle, rows, receipt })
 
     const print = await printFirst(page, '[role="button"][aria-label^="Print receipt "]');
     const heap = await heapAfterGc(cdp);
-    return { continuePress, list, printMs: print.ms, heap };
+
+    // The least a fling can cost: the same rows, all mounted, in a plain scroll view.
+    await page.getByRole('tab', { name: 'AllRows', exact: true }).click();
+    await page.locator('[data-testid^="plain-"]').first().waitFor();
+    await settle(page);
+    const plainFlung = await fling(page, { itemSelector: '[data-testid^="plain-"]', keyAttribute: 'data-testid' });
+    const plainList = { ...frameFigures(plainFlung.times), cards: plainFlung.items.length };
+    return { continuePress, list, plainList, printMs: print.ms, heap };
   } finally {
     await context.close();
   }

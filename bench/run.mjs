@@ -117,6 +117,7 @@ try {
   step(`cold starts and working rounds, ${RUNS} interleaved runs each at ${THROTTLE}x CPU throttle`);
   const app = { start: [], bytes: [], fonts: [], cont: [], contBlocking: [], gap: [], blocking: [], dropped: [], cards: [], print: [], heap: [] };
   const floor = structuredClone(app);
+  const plainRows = { gap: [], blocking: [], dropped: [] };
   let handOver;
   for (let i = 0; i < RUNS; i += 1) {
     // Interleaved so a machine hiccup hits both sides alike.
@@ -140,6 +141,9 @@ try {
       side.print.push(figures.printMs);
       side.heap.push(figures.heap);
     }
+    plainRows.gap.push(floorFigures.plainList.longestMs);
+    plainRows.blocking.push(floorFigures.plainList.blockingMs);
+    plainRows.dropped.push(floorFigures.plainList.dropped);
     step(`run ${i + 1} of ${RUNS} done`);
   }
   const count = (n) => n.toFixed(0);
@@ -147,11 +151,15 @@ try {
   medianRow('cold start to a field that shows a typed key', app.start, floor.start, ms, '≤ 1.15');
   medianRow('"Continue" press: longest main-thread block', app.cont, floor.cont, ms, '≤ 100 ms', 'until the tabs are drawn and 600 ms pass without a long frame');
   medianRow('"Continue" press: blocking time (beyond 50 ms per gap)', app.contBlocking, floor.contBlocking, ms, '');
-  medianRow('list fling: longest frame gap', app.gap, floor.gap, ms, '≤ 33 ms', `${median(app.cards)} cards / ${median(floor.cards)} plain rows, one screen per frame`);
+  const rowsNote = `${median(app.cards)} cards / ${median(floor.cards)} plain rows of the cards' texts and heights, one screen per frame`;
+  medianRow('list fling: longest frame gap', app.gap, floor.gap, ms, '≤ 33 ms', `${rowsNote}; floor list virtualised like the app's`);
   medianRow('list fling: blocking time (beyond 50 ms per gap)', app.blocking, floor.blocking, ms, '');
   medianRow('list fling: frames dropped', app.dropped, floor.dropped, count, '', `at ${FRAME_MS.toFixed(1)} ms a frame`);
+  medianRow('list fling, floor all mounted: longest frame gap', app.gap, plainRows.gap, ms, '', 'the same rows all mounted in a scroll view: scrolling and painting only');
+  medianRow('list fling, floor all mounted: blocking time', app.blocking, plainRows.blocking, ms, '');
+  medianRow('list fling, floor all mounted: frames dropped', app.dropped, plainRows.dropped, count, '');
   medianRow('first print of a session: press → paper preview drawn', app.print, floor.print, ms, '≤ 150 ms', 'floor: a modal of the same lines');
-  medianRow('JS heap after the round (after a full GC)', app.heap, floor.heap, mb, '≤ 1.6');
+  medianRow('JS heap after the round (after a full GC)', app.heap, floor.heap, mb, '≤ 1.6', 'before the floor opens its all-mounted list');
 
   step('requests during the scripted working round');
   const round = await measureRoundRequests(browser, { appUrl: appServer.url, serverUrl: backoffice.url });

@@ -1,9 +1,10 @@
 /**
  * Benchmark floor: the same kind of app done as plainly as possible. It imports the same runtime
  * libraries as the app and loads the same font weights; its first screen is a stack screen with
- * one input and one button; "Continue" opens three tabs, one of them a plain list of the rows the
- * benchmark hands it (the app's card texts, one plain view per row), and a row's print button
- * shows the receipt's lines as plain texts. So each app figure can be read against it.
+ * one input and one button; "Continue" opens three tabs, one of them a plain list of the
+ * rows the benchmark hands it (the app's card texts, one plain view per row), and a row's print button
+ * shows the receipt's lines as plain texts; a fourth tab holds the same rows all mounted in a scroll
+ * view. So each app figure can be read against it.
  */
 import { Prompt_400Regular } from '@expo-google-fonts/prompt/400Regular';
 import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
@@ -20,7 +21,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { createInstance } from 'i18next';
 import { useEffect, useState } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 import QRCode from 'react-native-qrcode-svg';
 import { captureRef } from 'react-native-view-shot';
@@ -28,6 +29,8 @@ import { captureRef } from 'react-native-view-shot';
 interface BenchRow {
   key: string;
   lines: string[];
+  /** The app card's height, so both lists move the same rows per screen. */
+  height: number;
 }
 
 // Handed in by the benchmark before the page loads.
@@ -96,27 +99,44 @@ function Settings() {
   );
 }
 
+const ROW_PADDING = 12;
+const LINE_HEIGHT = 20;
+/** The card's height, or what the texts and the print button need, one line each. */
+const rowHeight = (row: BenchRow) => Math.max(row.height, 2 * ROW_PADDING + (row.lines.length + 1) * LINE_HEIGHT + 1);
+const rows = bench.__benchRows ?? [];
+const layout = rows.reduce<{ heights: number[]; offsets: number[]; end: number }>(
+  (acc, row) => {
+    acc.heights.push(rowHeight(row));
+    acc.offsets.push(acc.end);
+    acc.end += rowHeight(row);
+    return acc;
+  },
+  { heights: [], offsets: [], end: 0 },
+);
+
 function Shipments() {
   const [printing, setPrinting] = useState(false);
   return (
     <>
-      {/* The app's list settings, so the difference is the card itself. */}
+      {/* Virtualised like the app's list, with its window settings and its cards' heights, but each
+          row's height is known in advance, so nothing is measured while flinging. */}
       <FlatList
-        data={bench.__benchRows ?? []}
+        data={rows}
         keyExtractor={(row) => row.key}
+        getItemLayout={(_, index) => ({ length: layout.heights[index], offset: layout.offsets[index], index })}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}
         removeClippedSubviews
         renderItem={({ item }) => (
-          <View testID={`row-${item.key}`} style={{ padding: 12, borderBottomWidth: 1, borderColor: '#424242' }}>
+          <View testID={`row-${item.key}`} style={{ height: rowHeight(item), padding: ROW_PADDING, borderBottomWidth: 1, borderColor: '#424242' }}>
             {item.lines.map((line, index) => (
-              <Text key={index} style={{ color: '#fff' }}>
+              <Text key={index} numberOfLines={1} style={{ color: '#fff', lineHeight: LINE_HEIGHT }}>
                 {line}
               </Text>
             ))}
             <Pressable accessibilityRole="button" accessibilityLabel={`Print receipt ${item.key}`} onPress={() => setPrinting(true)}>
-              <Text style={{ color: '#FFD700' }}>Print</Text>
+              <Text style={{ color: '#FFD700', lineHeight: LINE_HEIGHT }}>Print</Text>
             </Pressable>
           </View>
         )}
@@ -137,6 +157,23 @@ function Shipments() {
   );
 }
 
+/** The same rows all mounted in a plain scroll view: flinging them costs only scrolling and painting. */
+function AllRows() {
+  return (
+    <ScrollView>
+      {rows.map((item) => (
+        <View key={item.key} testID={`plain-${item.key}`} style={{ height: rowHeight(item), padding: ROW_PADDING, borderBottomWidth: 1, borderColor: '#424242' }}>
+          {item.lines.map((line, index) => (
+            <Text key={index} numberOfLines={1} style={{ color: '#fff', lineHeight: LINE_HEIGHT }}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
 const dot = () => <View style={{ width: 8, height: 8, backgroundColor: '#FFD700' }} />;
 
 function Home() {
@@ -145,6 +182,7 @@ function Home() {
       <Tabs.Screen name="Customers" component={Customers} />
       <Tabs.Screen name="Shipments" component={Shipments} />
       <Tabs.Screen name="Settings" component={Settings} />
+      <Tabs.Screen name="AllRows" component={AllRows} />
     </Tabs.Navigator>
   );
 }
