@@ -26,6 +26,7 @@ import { createFaultInjector } from './testHooks/faults.js';
 import { createRequestLog, logEntryOf } from './testHooks/requestLog.js';
 import { registerTestHookRoutes } from './testHooks/testHookRoutes.js';
 import { createUploadStore } from './uploads/uploadStore.js';
+import { createWorkLimiter } from './workLimiter.js';
 
 export const API_PREFIX = '/api/v1';
 const TEST_HOOK_PREFIX = '/__test__';
@@ -41,6 +42,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
  * @property {import('./repositories/catalogRepository.js').CatalogRepository} catalog
  * @property {import('./auth/tokenStore.js').TokenStore} tokens
  * @property {import('./auth/loginThrottle.js').LoginThrottle} throttle
+ * @property {import('./workLimiter.js').WorkLimiter} hashing password checks running and waiting
  * @property {import('./uploads/uploadStore.js').UploadStore} uploads
  * @property {ReturnType<typeof createRequestLog>} requestLog
  * @property {import('./testHooks/faults.js').FaultInjector} faults
@@ -112,7 +114,14 @@ async function buildApp(settings, db, uploads, listening) {
     orders: createOrdersRepository(db),
     catalog: createCatalogRepository(db),
     tokens: createTokenStore(db, lifetimes),
-    throttle: createLoginThrottle({ maxFailures: settings.loginMaxFailures, windowMs: settings.loginWindowMs }),
+    throttle: createLoginThrottle({
+      freeFailures: settings.loginFreeFailures,
+      baseDelayMs: settings.loginBaseDelayMs,
+      maxDelayMs: settings.loginMaxDelayMs,
+      windowMs: settings.loginWindowMs,
+      clientMaxFailures: settings.loginClientMaxFailures,
+    }),
+    hashing: createWorkLimiter({ concurrency: settings.hashConcurrency, queueLimit: settings.hashQueueLimit }),
     uploads,
     requestLog: createRequestLog(settings.requestLogLimit),
     faults: createFaultInjector(),

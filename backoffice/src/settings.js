@@ -14,9 +14,16 @@ export const DEFAULTS = Object.freeze({
   /** Largest accepted image, per file. */
   maxUploadBytes: 5 * 1024 * 1024,
   maxPhotosPerOrder: 6,
-  /** Failed logins for one username within the window before further attempts are refused. */
-  loginMaxFailures: 5,
+  /** Failed logins for one username within the window before each further attempt waits a doubling delay. */
+  loginFreeFailures: 5,
+  loginBaseDelayMs: 1000,
+  loginMaxDelayMs: 5 * 60 * 1000,
   loginWindowMs: 10 * 60 * 1000,
+  /** Failed logins from one client address (all usernames together) within the window. */
+  loginClientMaxFailures: 30,
+  /** Password hashes computed at once and waiting; libuv has four worker threads shared with file reads. */
+  hashConcurrency: 2,
+  hashQueueLimit: 32,
   /** Request log entries kept for the test hooks. */
   requestLogLimit: 2000,
 });
@@ -31,6 +38,10 @@ export const DEFAULTS = Object.freeze({
  * @property {number} [accessTtlSeconds]
  * @property {number} [refreshTtlSeconds]
  * @property {number} [maxUploadBytes]
+ * @property {number} [loginFreeFailures]
+ * @property {number} [loginClientMaxFailures]
+ * @property {number} [hashConcurrency]
+ * @property {number} [hashQueueLimit]
  */
 
 /**
@@ -47,8 +58,13 @@ export function resolveSettings(options = {}) {
     refreshTtlSeconds: positiveOr(options.refreshTtlSeconds, DEFAULTS.refreshTtlSeconds),
     maxUploadBytes: positiveOr(options.maxUploadBytes, DEFAULTS.maxUploadBytes),
     maxPhotosPerOrder: DEFAULTS.maxPhotosPerOrder,
-    loginMaxFailures: DEFAULTS.loginMaxFailures,
+    loginFreeFailures: positiveOr(options.loginFreeFailures, DEFAULTS.loginFreeFailures),
+    loginBaseDelayMs: DEFAULTS.loginBaseDelayMs,
+    loginMaxDelayMs: DEFAULTS.loginMaxDelayMs,
     loginWindowMs: DEFAULTS.loginWindowMs,
+    loginClientMaxFailures: positiveOr(options.loginClientMaxFailures, DEFAULTS.loginClientMaxFailures),
+    hashConcurrency: positiveOr(options.hashConcurrency, DEFAULTS.hashConcurrency),
+    hashQueueLimit: positiveOr(options.hashQueueLimit, DEFAULTS.hashQueueLimit),
     requestLogLimit: DEFAULTS.requestLogLimit,
   };
 }

@@ -8,8 +8,12 @@ const MESSAGES = {
   invalidCredentials: { th: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง', en: 'Invalid username or password.' },
   credentialsRequired: { th: 'กรุณากรอกชื่อผู้ใช้และรหัสผ่าน', en: 'Username and password are required.' },
   tooManyAttempts: {
-    th: 'เข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป กรุณารอ {{minutes}} นาทีแล้วลองใหม่',
-    en: 'Too many failed login attempts. Please wait {{minutes}} minutes and try again.',
+    th: 'เข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป กรุณารอ {{seconds}} วินาทีแล้วลองใหม่',
+    en: 'Too many failed login attempts. Please wait {{seconds}} seconds and try again.',
+  },
+  loginBusy: {
+    th: 'มีผู้เข้าสู่ระบบพร้อมกันจำนวนมาก กรุณาลองใหม่อีกครั้งในอีกสักครู่',
+    en: 'The server is busy signing other people in. Please try again in a moment.',
   },
   refreshTokenRequired: { th: 'ไม่พบ refresh token', en: 'A refresh token is required.' },
   refreshTokenInvalid: { th: 'refresh token ไม่ถูกต้องหรือหมดอายุแล้ว', en: 'The refresh token is invalid or has expired.' },
