@@ -1,5 +1,6 @@
 // @ts-check
 // Builds the back-office server: storage, demo data, hooks and routes. startServer() is what the CLI and tests call.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -7,6 +8,7 @@ import Fastify from 'fastify';
 
 import { createLoginThrottle } from './auth/loginThrottle.js';
 import { createTokenStore } from './auth/tokenStore.js';
+import { lockDataDir } from './db/dataDirLock.js';
 import { openDatabase } from './db/database.js';
 import { ApiError, failure, UNAUTHENTICATED_BODY } from './http/envelope.js';
 import { languageOf, translate } from './http/messages.js';
@@ -63,7 +65,15 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
  */
 export async function startServer(options = {}) {
   const settings = resolveSettings(options);
-  const db = openDatabase(settings.dataDir);
+  mkdirSync(settings.dataDir, { recursive: true });
+  const unlock = lockDataDir(settings.dataDir);
+  let db;
+  try {
+    db = openDatabase(settings.dataDir);
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   const uploads = createUploadStore(path.join(settings.dataDir, 'uploads'));
   const seeded = /** @type {{ total: number }} */ (db.prepare('SELECT COUNT(*) AS total FROM users').get()).total > 0;
   if (settings.reset || !seeded) await seedDatabase(db, uploads);
@@ -75,6 +85,7 @@ export async function startServer(options = {}) {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     db.close();
+    unlock();
     throw error;
   }
   const address = app.server.address();
@@ -91,6 +102,7 @@ export async function startServer(options = {}) {
       closed = true;
       await app.close();
       db.close();
+      unlock();
     },
   };
 }

@@ -71,7 +71,7 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
   return {
     /** @param {number} userId */
     openSession(userId) {
-      return db.transaction(() => issuePair(userId, randomUUID()))();
+      return db.transaction(() => issuePair(userId, randomUUID())).immediate();
     },
 
     /**
@@ -99,7 +99,7 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
         if (markUsed.run(at, row.id).changes !== 1) return null;
         revokeSessionAccess.run(at, row.session_id);
         return { userId: row.user_id, ...issuePair(row.user_id, row.session_id) };
-      })();
+      }).immediate();
     },
 
     /** @param {string} sessionId */

@@ -18,6 +18,8 @@ export function openDatabase(dataDir) {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
+  // Orders and payments: an acknowledged commit survives a power loss, not only a crash of this process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -59,7 +59,9 @@ export function createOrdersRepository(db, now = Date.now) {
   const products = db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY position, id');
   const photos = db.prepare('SELECT id, file_name FROM order_photos WHERE order_id = ? ORDER BY id');
   const photoCount = db.prepare('SELECT COUNT(*) AS total FROM order_photos WHERE order_id = ?');
-  const lastOrderNo = db.prepare('SELECT order_no FROM orders WHERE order_no LIKE ? ORDER BY order_no DESC LIMIT 1');
+  // The running number compared as a number: as text "…10000" would sort below "…9999".
+  const lastSequence = db.prepare(`SELECT MAX(CAST(substr(order_no, @start) AS INTEGER)) AS last FROM orders
+    WHERE order_no >= @prefix AND order_no < @prefix || ':'`);
   const insertOrder = db.prepare(`
     INSERT INTO orders (order_no, status, origin_id, customer_id, receiver_name, receiver_phone, place_type,
       delivery_address, delivery_sub_district_name, delivery_district_name, delivery_province_name, delivery_zip_code,
@@ -116,8 +118,8 @@ export function createOrdersRepository(db, now = Date.now) {
   /** @param {number} at */
   function nextOrderNo(at) {
     const prefix = `ZM${bangkokDateKey(at)}`;
-    const last = /** @type {{ order_no: string } | undefined} */ (lastOrderNo.get(`${prefix}%`));
-    const sequence = last ? Number(last.order_no.slice(prefix.length)) + 1 : 1;
+    const { last } = /** @type {{ last: number | null }} */ (lastSequence.get({ prefix, start: prefix.length + 1 }));
+    const sequence = (last ?? 0) + 1;
     return `${prefix}${String(sequence).padStart(4, '0')}`;
   }
 
@@ -191,7 +193,7 @@ export function createOrdersRepository(db, now = Date.now) {
           insertHistory.run(id, 'waiting', null, userId, iso);
           return id;
         });
-      })();
+      }).immediate();
     },
 
     /**
@@ -206,7 +208,7 @@ export function createOrdersRepository(db, now = Date.now) {
         setStatus.run(status, remark, iso, id);
         insertHistory.run(id, status, remark, userId, iso);
         if (status === 'delivered') collectCashOnDelivery.run(iso, id);
-      })();
+      }).immediate();
     },
 
     /**
@@ -247,7 +249,7 @@ export function createOrdersRepository(db, now = Date.now) {
         if (changes.nowSlip && before.now_slip) replaced.push(before.now_slip);
         if (changes.codSlip && before.cod_slip) replaced.push(before.cod_slip);
         return replaced;
-      })();
+      }).immediate();
     },
 
     /** @param {number} id */
@@ -263,7 +265,7 @@ export function createOrdersRepository(db, now = Date.now) {
       db.transaction(() => {
         const iso = new Date(now()).toISOString();
         for (const name of fileNames) insertPhoto.run(id, name, iso);
-      })();
+      }).immediate();
     },
   };
 }
