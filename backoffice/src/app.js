@@ -45,6 +45,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
  * @property {import('./auth/tokenStore.js').TokenStore} tokens
  * @property {import('./auth/loginThrottle.js').LoginThrottle} throttle
  * @property {import('./workLimiter.js').WorkLimiter} hashing password checks running and waiting
+ * @property {import('./workLimiter.js').WorkLimiter} uploading multipart bodies being read and waiting
  * @property {import('./uploads/uploadStore.js').UploadStore} uploads
  * @property {ReturnType<typeof createRequestLog>} requestLog
  * @property {import('./testHooks/faults.js').FaultInjector} faults
@@ -134,6 +135,7 @@ async function buildApp(settings, db, uploads, listening) {
       clientMaxFailures: settings.loginClientMaxFailures,
     }),
     hashing: createWorkLimiter({ concurrency: settings.hashConcurrency, queueLimit: settings.hashQueueLimit }),
+    uploading: createWorkLimiter({ concurrency: settings.uploadConcurrency, queueLimit: settings.uploadQueueLimit }),
     uploads,
     requestLog: createRequestLog(settings.requestLogLimit),
     faults: createFaultInjector(),
@@ -171,7 +173,8 @@ async function buildApp(settings, db, uploads, listening) {
   app.setErrorHandler((error, request, reply) => {
     const language = languageOf(request.headers['accept-language']);
     const { statusCode, body } = errorAnswer(error, language);
-    if (statusCode >= 500) console.error(`Request ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    if (error instanceof ApiError && error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
+    if (statusCode >= 500 && !(error instanceof ApiError)) console.error(`Request ${request.method} ${request.url.split('?')[0]} failed:`, error);
     reply.code(statusCode).send(body);
   });
 

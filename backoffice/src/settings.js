@@ -24,6 +24,9 @@ export const DEFAULTS = Object.freeze({
   /** Password hashes computed at once and waiting; libuv has four worker threads shared with file reads. */
   hashConcurrency: 2,
   hashQueueLimit: 32,
+  /** Multipart bodies read at once and waiting; beyond that 503 with Retry-After. */
+  uploadConcurrency: 8,
+  uploadQueueLimit: 64,
   /** Request log entries kept for the test hooks. */
   requestLogLimit: 2000,
 });
@@ -42,6 +45,8 @@ export const DEFAULTS = Object.freeze({
  * @property {number} [loginClientMaxFailures]
  * @property {number} [hashConcurrency]
  * @property {number} [hashQueueLimit]
+ * @property {number} [uploadConcurrency]
+ * @property {number} [uploadQueueLimit]
  */
 
 /**
@@ -65,6 +70,8 @@ export function resolveSettings(options = {}) {
     loginClientMaxFailures: positiveOr(options.loginClientMaxFailures, DEFAULTS.loginClientMaxFailures),
     hashConcurrency: positiveOr(options.hashConcurrency, DEFAULTS.hashConcurrency),
     hashQueueLimit: positiveOr(options.hashQueueLimit, DEFAULTS.hashQueueLimit),
+    uploadConcurrency: positiveOr(options.uploadConcurrency, DEFAULTS.uploadConcurrency),
+    uploadQueueLimit: positiveOr(options.uploadQueueLimit, DEFAULTS.uploadQueueLimit),
     requestLogLimit: DEFAULTS.requestLogLimit,
   };
 }

@@ -5,6 +5,7 @@ import { ApiError, success } from '../http/envelope.js';
 import { jsonBody, paginationOf, paging, queryText, requireId, searchText, toPositiveInt } from '../http/params.js';
 import { ORDER_STATUSES } from '../repositories/ordersRepository.js';
 import { readMultipart } from '../uploads/readMultipart.js';
+import { BusyError } from '../workLimiter.js';
 import { parseOrderUpdate } from './orderUpdateForm.js';
 
 /** @typedef {import('../app.js').ServerContext} ServerContext */
@@ -18,6 +19,19 @@ const PHOTO_FIELD = /^photos\[\d{1,2}\]$/;
  */
 export function registerOrderRoutes(app, ctx) {
   const { orders } = ctx;
+
+  /**
+   * Bodies with files are read a few at a time; past the queue the caller is told to come back.
+   * @param {() => Promise<void>} job
+   */
+  async function uploadSlot(job) {
+    try {
+      await ctx.uploading.run(job);
+    } catch (error) {
+      if (error instanceof BusyError) throw new ApiError(503, 'SERVER_BUSY', 'uploadsBusy', { retryAfterSeconds: 2 });
+      throw error;
+    }
+  }
 
   /** @param {unknown} value */
   function existingOrderId(value) {
@@ -99,63 +113,73 @@ export function registerOrderRoutes(app, ctx) {
 
   app.post('/orders/:id', async (request) => {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
-    const { fields, files } = await readMultipart(request, {
-      maxFileBytes: ctx.settings.maxUploadBytes,
-      maxFiles: 2,
-      acceptsFile: (field) => field === 'nowSlip' || field === 'codSlip',
-    });
-    const slipFields = files.map((file) => file.field);
-    if (new Set(slipFields).size !== slipFields.length) {
-      throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'slip' }, details: { fields: slipFields } });
-    }
-    const current = /** @type {NonNullable<ReturnType<typeof orders.get>>} */ (orders.get(id, () => null));
-    const changes = parseOrderUpdate(fields, {
-      currentStatus: current.status,
-      getBoxSize: (boxSizeId) => ctx.catalog.getBoxSize(boxSizeId),
-      driverExists: (driverId) => ctx.catalog.getDriver(driverId) != null,
-    });
-    /** @type {string[]} */
-    const saved = [];
-    try {
-      for (const file of files) {
-        const name = ctx.uploads.save(file.bytes, file.kind);
-        saved.push(name);
-        changes[file.field === 'nowSlip' ? 'nowSlip' : 'codSlip'] = name;
+    orders.assertOpen(id);
+    await uploadSlot(async () => {
+      const { fields, files, discard } = await readMultipart(request, {
+        tempDir: ctx.uploads.tempDir,
+        maxFileBytes: ctx.settings.maxUploadBytes,
+        maxFiles: 2,
+        acceptsFile: (field) => field === 'nowSlip' || field === 'codSlip',
+      });
+      /** @type {string[]} */
+      const saved = [];
+      try {
+        const slipFields = files.map((file) => file.field);
+        if (new Set(slipFields).size !== slipFields.length) {
+          throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'slip' }, details: { fields: slipFields } });
+        }
+        const changes = parseOrderUpdate(fields, {
+          getBoxSize: (boxSizeId) => ctx.catalog.getBoxSize(boxSizeId),
+          driverExists: (driverId) => ctx.catalog.getDriver(driverId) != null,
+        });
+        for (const file of files) {
+          const name = ctx.uploads.adopt(file.tempPath, file.kind);
+          saved.push(name);
+          changes[file.field === 'nowSlip' ? 'nowSlip' : 'codSlip'] = name;
+        }
+        const replaced = orders.update(id, changes, request.auth.user.id);
+        await ctx.uploads.remove(replaced);
+      } catch (error) {
+        await ctx.uploads.remove(saved);
+        throw error;
+      } finally {
+        await discard();
       }
-      const replaced = orders.update(id, changes, request.auth.user.id);
-      await ctx.uploads.remove(replaced);
-    } catch (error) {
-      await ctx.uploads.remove(saved);
-      throw error;
-    }
+    });
     return success(orders.get(id, ctx.urlFor(request)));
   });
 
   app.post('/orders/:id/upload-photos', async (request) => {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
+    orders.assertOpen(id);
     const max = ctx.settings.maxPhotosPerOrder;
     const tooMany = () =>
       new ApiError(422, 'INVALID_ORDER', 'tooManyPhotos', { params: { max, stored: orders.photoCount(id) }, details: { max } });
     const room = max - orders.photoCount(id);
     if (room <= 0) throw tooMany();
-    const { files } = await readMultipart(request, {
-      maxFileBytes: ctx.settings.maxUploadBytes,
-      maxFiles: room,
-      acceptsFile: (field) => PHOTO_FIELD.test(field),
-      tooManyFiles: tooMany,
+    await uploadSlot(async () => {
+      const { files, discard } = await readMultipart(request, {
+        tempDir: ctx.uploads.tempDir,
+        maxFileBytes: ctx.settings.maxUploadBytes,
+        maxFiles: room,
+        acceptsFile: (field) => PHOTO_FIELD.test(field),
+        tooManyFiles: tooMany,
+      });
+      /** @type {string[]} */
+      const saved = [];
+      try {
+        if (files.length === 0) throw new ApiError(422, 'INVALID_ORDER', 'noPhotos');
+        // Counted again: another upload may have finished while this body was arriving. From here on nothing awaits.
+        if (orders.photoCount(id) + files.length > max) throw tooMany();
+        for (const file of files) saved.push(ctx.uploads.adopt(file.tempPath, file.kind));
+        orders.addPhotos(id, saved);
+      } catch (error) {
+        await ctx.uploads.remove(saved);
+        throw error;
+      } finally {
+        await discard();
+      }
     });
-    if (files.length === 0) throw new ApiError(422, 'INVALID_ORDER', 'noPhotos');
-    // Counted again: another upload may have finished while this body was arriving. From here on nothing awaits.
-    if (orders.photoCount(id) + files.length > max) throw tooMany();
-    /** @type {string[]} */
-    const saved = [];
-    try {
-      for (const file of files) saved.push(ctx.uploads.save(file.bytes, file.kind));
-      orders.addPhotos(id, saved);
-    } catch (error) {
-      await ctx.uploads.remove(saved);
-      throw error;
-    }
     return success(orders.get(id, ctx.urlFor(request)));
   });
 }
