@@ -37,7 +37,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
 /**
  * @typedef {object} ServerContext
  * @property {import('./settings.js').Settings} settings
- * @property {{ accessTtlSeconds: number, refreshTtlSeconds: number }} lifetimes changed at run time by a test hook
+ * @property {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number }} lifetimes changed at run time by a test hook
  * @property {import('./repositories/usersRepository.js').UsersRepository} users
  * @property {import('./repositories/placesRepository.js').PlacesRepository} places
  * @property {import('./repositories/ordersRepository.js').OrdersRepository} orders
@@ -116,7 +116,11 @@ export async function startServer(options = {}) {
  */
 async function buildApp(settings, db, uploads, listening) {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
-  const lifetimes = { accessTtlSeconds: settings.accessTtlSeconds, refreshTtlSeconds: settings.refreshTtlSeconds };
+  const lifetimes = {
+    accessTtlSeconds: settings.accessTtlSeconds,
+    refreshTtlSeconds: settings.refreshTtlSeconds,
+    sessionMaxSeconds: settings.sessionMaxSeconds,
+  };
 
   /** @type {ServerContext} */
   const ctx = {

@@ -11,6 +11,8 @@ export const DEFAULTS = Object.freeze({
   dataDir: path.join(packageDir, 'data'),
   accessTtlSeconds: 3600,
   refreshTtlSeconds: 30 * 24 * 3600,
+  /** A session ends this long after its sign-in however often it is refreshed. */
+  sessionMaxSeconds: 90 * 24 * 3600,
   /** Largest accepted image, per file. */
   maxUploadBytes: 5 * 1024 * 1024,
   maxPhotosPerOrder: 6,
@@ -61,6 +63,7 @@ export function resolveSettings(options = {}) {
     testHooks: options.testHooks === true,
     accessTtlSeconds: positiveOr(options.accessTtlSeconds, DEFAULTS.accessTtlSeconds),
     refreshTtlSeconds: positiveOr(options.refreshTtlSeconds, DEFAULTS.refreshTtlSeconds),
+    sessionMaxSeconds: DEFAULTS.sessionMaxSeconds,
     maxUploadBytes: positiveOr(options.maxUploadBytes, DEFAULTS.maxUploadBytes),
     maxPhotosPerOrder: DEFAULTS.maxPhotosPerOrder,
     loginFreeFailures: positiveOr(options.loginFreeFailures, DEFAULTS.loginFreeFailures),
