@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 
@@ -12,7 +13,7 @@ import { lockDataDir } from './db/dataDirLock.js';
 import { openDatabase } from './db/database.js';
 import { ApiError, failure, UNAUTHENTICATED_BODY } from './http/envelope.js';
 import { languageOf, translate } from './http/messages.js';
-import { requestOrigin, uploadUrl } from './http/publicUrl.js';
+import { createUploadSigner, loadSigningKey } from './http/publicUrl.js';
 import { createCatalogRepository } from './repositories/catalogRepository.js';
 import { createOrdersRepository } from './repositories/ordersRepository.js';
 import { createPlacesRepository } from './repositories/placesRepository.js';
@@ -49,6 +50,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
  * @property {import('./uploads/uploadStore.js').UploadStore} uploads
  * @property {ReturnType<typeof createRequestLog>} requestLog
  * @property {import('./testHooks/faults.js').FaultInjector} faults
+ * @property {import('./http/publicUrl.js').UploadSigner} signer
  * @property {(request: import('fastify').FastifyRequest) => (fileName: string | null) => string | null} urlFor
  */
 
@@ -80,7 +82,7 @@ export async function startServer(options = {}) {
   if (settings.reset || !seeded) await seedDatabase(db, uploads);
 
   /** @type {{ origin: string }} */
-  const listening = { origin: `http://${settings.host}` };
+  const listening = { origin: settings.publicUrl ?? `http://${settings.host}` };
   const app = await buildApp(settings, db, uploads, listening);
   try {
     await app.listen({ host: settings.host, port: settings.port });
@@ -93,7 +95,7 @@ export async function startServer(options = {}) {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
-  listening.origin = url;
+  if (!settings.publicUrl) listening.origin = url;
   let closed = false;
   return {
     url,
@@ -112,10 +114,15 @@ export async function startServer(options = {}) {
  * @param {import('./settings.js').Settings} settings
  * @param {import('better-sqlite3').Database} db
  * @param {import('./uploads/uploadStore.js').UploadStore} uploads
- * @param {{ origin: string }} listening where the server listens, for upload addresses when the Host header is unusable
+ * @param {{ origin: string }} listening the public base URL, or where the server listens: the start of upload addresses
  */
 async function buildApp(settings, db, uploads, listening) {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: settings.trustProxy });
+  const signer = createUploadSigner({
+    key: loadSigningKey(settings.dataDir),
+    ttlSeconds: settings.uploadUrlTtlSeconds,
+    stepSeconds: settings.uploadUrlStepSeconds,
+  });
   const lifetimes = {
     accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: settings.refreshTtlSeconds,
@@ -143,10 +150,8 @@ async function buildApp(settings, db, uploads, listening) {
     uploads,
     requestLog: createRequestLog(settings.requestLogLimit),
     faults: createFaultInjector(),
-    urlFor: (request) => {
-      const origin = requestOrigin(request, listening.origin);
-      return (fileName) => uploadUrl(origin, fileName);
-    },
+    signer,
+    urlFor: () => (fileName) => signer.url(listening.origin, fileName),
   };
 
   // Set by the sign-in hook before any signed-in route runs; null until then.
@@ -161,10 +166,14 @@ async function buildApp(settings, db, uploads, listening) {
     return parseJson(request, /** @type {string} */ (body), done);
   });
 
+  await app.register(helmet, {
+    // Slips and photos are shown by the web app from another origin.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
@@ -185,6 +194,10 @@ async function buildApp(settings, db, uploads, listening) {
   registerPublicRoutes(app, ctx);
   await app.register(
     async (api) => {
+      // Tokens and personal data: no answer under the API is kept by a browser or proxy.
+      api.addHook('onRequest', async (_request, reply) => {
+        reply.header('cache-control', 'no-store');
+      });
       registerOpenAuthRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', async (request, reply) => {

@@ -3,6 +3,8 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { normalisePublicUrl } from './http/publicUrl.js';
+
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULTS = Object.freeze({
@@ -29,6 +31,9 @@ export const DEFAULTS = Object.freeze({
   /** Multipart bodies read at once and waiting; beyond that 503 with Retry-After. */
   uploadConcurrency: 8,
   uploadQueueLimit: 64,
+  /** Signed upload addresses live this long, their expiry rounded up to a whole step (so they repeat for a while). */
+  uploadUrlTtlSeconds: 3600,
+  uploadUrlStepSeconds: 900,
   /** Request log entries kept for the test hooks. */
   requestLogLimit: 2000,
 });
@@ -43,6 +48,9 @@ export const DEFAULTS = Object.freeze({
  * @property {number} [accessTtlSeconds]
  * @property {number} [refreshTtlSeconds]
  * @property {number} [maxUploadBytes]
+ * @property {string} [publicUrl] base of upload addresses, e.g. https://zam.example.com (default: the listening address)
+ * @property {boolean} [trustProxy] behind a TLS proxy: take the client address from X-Forwarded-For
+ * @property {number} [uploadUrlTtlSeconds]
  * @property {number} [loginFreeFailures]
  * @property {number} [loginClientMaxFailures]
  * @property {number} [hashConcurrency]
@@ -65,6 +73,10 @@ export function resolveSettings(options = {}) {
     refreshTtlSeconds: positiveOr(options.refreshTtlSeconds, DEFAULTS.refreshTtlSeconds),
     sessionMaxSeconds: DEFAULTS.sessionMaxSeconds,
     maxUploadBytes: positiveOr(options.maxUploadBytes, DEFAULTS.maxUploadBytes),
+    publicUrl: options.publicUrl ? normalisePublicUrl(options.publicUrl) : null,
+    trustProxy: options.trustProxy === true,
+    uploadUrlTtlSeconds: positiveOr(options.uploadUrlTtlSeconds, DEFAULTS.uploadUrlTtlSeconds),
+    uploadUrlStepSeconds: DEFAULTS.uploadUrlStepSeconds,
     maxPhotosPerOrder: DEFAULTS.maxPhotosPerOrder,
     loginFreeFailures: positiveOr(options.loginFreeFailures, DEFAULTS.loginFreeFailures),
     loginBaseDelayMs: DEFAULTS.loginBaseDelayMs,

@@ -80,7 +80,7 @@ describe('multipart update', () => {
     assert.equal(order.nowPaymentTotal, '420.00');
     assert.equal(order.codPaymentMethod, 'cash');
     assert.equal(order.codPaymentTotal, '300.00');
-    assert.match(order.nowSlip, new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.jpg$`));
+    assert.match(order.nowSlip, new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.jpg\\?expires=\\d+&signature=[A-Za-z0-9_-]{43}$`));
     assert.ok(order.nowSlipAt, 'a slip records the payment as paid');
     assert.equal(order.codSlip, null);
     assert.equal(order.codSlipAt, null);
@@ -98,14 +98,13 @@ describe('multipart update', () => {
     assert.deepEqual(Buffer.from(await response.arrayBuffer()), IMAGE_BYTES.jpeg);
   });
 
-  test('upload addresses follow the host the client used', async () => {
+  test('upload addresses ignore the Host header the client sent', async () => {
     await update(orderId, form([['nowSlip', fileBlob(IMAGE_BYTES.png, 'image/png')]]));
-    const port = new URL(server.url).port;
     // fetch() will not send a Host header of our choosing; node:http will.
     const body = await new Promise((resolve, reject) => {
       const request = http.get(
         `${server.url}/api/v1/orders/${orderId}`,
-        { headers: { host: `localhost:${port}`, authorization: `Bearer ${token}` } },
+        { headers: { host: 'attacker.example:80', authorization: `Bearer ${token}` } },
         (response) => {
           let text = '';
           response.setEncoding('utf8');
@@ -115,7 +114,7 @@ describe('multipart update', () => {
       );
       request.on('error', reject);
     });
-    assert.match(/** @type {any} */ (body).data.nowSlip, new RegExp(`^http://localhost:${port}/uploads/[0-9a-f]{32}\\.png$`));
+    assert.ok(/** @type {any} */ (body).data.nowSlip.startsWith(`${server.url}/uploads/`));
   });
 
   test('fields left out keep their stored values; products are only replaced when sent', async () => {
@@ -307,7 +306,7 @@ describe('upload checks', () => {
     const added = storedFiles().filter((name) => !before.includes(name));
     assert.equal(added.length, 1);
     assert.match(added[0], /^[0-9a-f]{32}\.png$/);
-    assert.ok(answer.body.data.nowSlip.endsWith(`/uploads/${added[0]}`));
+    assert.equal(new URL(answer.body.data.nowSlip).pathname, `/uploads/${added[0]}`);
     assert.ok(!readdirSync(server.dataDir).includes('x.png'));
     assert.ok(!readdirSync(path.dirname(server.dataDir)).includes('x.png'));
   });
@@ -340,7 +339,7 @@ describe('photo upload', () => {
     const answer = await uploadPhotos(orderId, data);
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     const paths = answer.body.data.photos.map((/** @type {any} */ photo) => photo.path);
-    assert.deepEqual(paths.map((/** @type {string} */ url) => url.slice(url.lastIndexOf('.'))), ['.jpg', '.png', '.webp']);
+    assert.deepEqual(paths.map((/** @type {string} */ url) => path.extname(new URL(url).pathname)), ['.jpg', '.png', '.webp']);
     const types = await Promise.all(paths.map(async (/** @type {string} */ url) => (await fetch(url)).headers.get('content-type')));
     assert.deepEqual(types, ['image/jpeg', 'image/png', 'image/webp']);
   });

@@ -17,6 +17,10 @@ const MESSAGES = {
   },
   refreshTokenRequired: { th: 'ไม่พบ refresh token', en: 'A refresh token is required.' },
   refreshTokenInvalid: { th: 'refresh token ไม่ถูกต้องหรือหมดอายุแล้ว', en: 'The refresh token is invalid or has expired.' },
+  uploadLinkInvalid: {
+    th: 'ลิงก์รูปภาพไม่ถูกต้องหรือหมดอายุแล้ว กรุณาเปิดรายการใหม่อีกครั้ง',
+    en: 'This picture link is invalid or has expired. Open the order again for a fresh one.',
+  },
   routeNotFound: { th: 'ไม่พบเส้นทางที่เรียก', en: 'Route not found.' },
   invalidJson: { th: 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง', en: 'The request body is not valid JSON.' },
   unsupportedBody: { th: 'รูปแบบข้อมูลที่ส่งมาไม่รองรับ', en: 'Unsupported request body type.' },
