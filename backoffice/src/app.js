@@ -15,6 +15,7 @@ import { ApiError, failure, UNAUTHENTICATED_BODY } from './http/envelope.js';
 import { languageOf, translate } from './http/messages.js';
 import { createUploadSigner, loadSigningKey } from './http/publicUrl.js';
 import { createCatalogRepository } from './repositories/catalogRepository.js';
+import { createIdempotencyRepository } from './repositories/idempotencyRepository.js';
 import { createOrdersRepository } from './repositories/ordersRepository.js';
 import { createPlacesRepository } from './repositories/placesRepository.js';
 import { createUsersRepository } from './repositories/usersRepository.js';
@@ -42,6 +43,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
  * @property {import('./repositories/usersRepository.js').UsersRepository} users
  * @property {import('./repositories/placesRepository.js').PlacesRepository} places
  * @property {import('./repositories/ordersRepository.js').OrdersRepository} orders
+ * @property {import('./repositories/idempotencyRepository.js').IdempotencyRepository} idempotency
  * @property {import('./repositories/catalogRepository.js').CatalogRepository} catalog
  * @property {import('./auth/tokenStore.js').TokenStore} tokens
  * @property {import('./auth/loginThrottle.js').LoginThrottle} throttle
@@ -136,6 +138,7 @@ async function buildApp(settings, db, uploads, listening) {
     users: createUsersRepository(db),
     places: createPlacesRepository(db),
     orders: createOrdersRepository(db),
+    idempotency: createIdempotencyRepository(db),
     catalog: createCatalogRepository(db),
     tokens: createTokenStore(db, lifetimes),
     throttle: createLoginThrottle({
@@ -158,6 +161,7 @@ async function buildApp(settings, db, uploads, listening) {
   app.decorateRequest('auth', /** @type {any} */ (null));
   app.decorateRequest('multipartFields', null);
   app.decorateRequest('arrivedAt', 0);
+  app.decorateRequest('dropAnswer', false);
 
   // An empty JSON body (a bare POST /logout) reads as no body instead of a parse error.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -262,6 +266,9 @@ function installTestHookPlumbing(app, ctx) {
         reply.hijack();
         request.raw.socket.destroy();
         return;
+      case 'dropAnswer':
+        request.dropAnswer = true;
+        return;
       case 'status500':
         return reply.code(500).send({ message: 'Server Error' });
       case 'nonjson':
@@ -272,6 +279,15 @@ function installTestHookPlumbing(app, ctx) {
       case 'unauthenticated':
         return reply.code(401).send(UNAUTHENTICATED_BODY);
     }
+  });
+
+  // The work is done and committed; only its answer is lost on the way.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!request.dropAnswer || request.dropped) return payload;
+    ctx.requestLog.add(logEntryOf(request, 0, request.arrivedAt));
+    request.dropped = true;
+    request.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

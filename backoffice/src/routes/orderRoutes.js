@@ -3,6 +3,7 @@
 // multipart update with slips, photo upload.
 import { ApiError, success } from '../http/envelope.js';
 import { jsonBody, paginationOf, paging, queryText, requireId, searchText, toPositiveInt } from '../http/params.js';
+import { IDEMPOTENCY_KEY, requestHashOf } from '../repositories/idempotencyRepository.js';
 import { ORDER_STATUSES } from '../repositories/ordersRepository.js';
 import { readMultipart } from '../uploads/readMultipart.js';
 import { BusyError } from '../workLimiter.js';
@@ -66,8 +67,11 @@ export function registerOrderRoutes(app, ctx) {
     return success(order);
   });
 
-  app.post('/orders/selected', async (request, reply) => {
-    const body = jsonBody(request);
+  /**
+   * @param {Record<string, unknown>} body
+   * @param {import('fastify').FastifyRequest} request
+   */
+  function createOrders(body, request) {
     if (body.originId == null || body.originId === '' || body.originId === 0) {
       throw new ApiError(422, 'ORIGIN_REQUIRED', 'originRequired');
     }
@@ -89,8 +93,21 @@ export function registerOrderRoutes(app, ctx) {
     });
     const created = orders.createForDestinations(originId, destinations, request.auth.user.id);
     const urlFor = ctx.urlFor(request);
-    reply.code(201);
-    return success(created.map((id) => orders.get(id, urlFor)));
+    return { statusCode: 201, body: success(created.map((id) => orders.get(id, urlFor))) };
+  }
+
+  app.post('/orders/selected', async (request, reply) => {
+    const header = request.headers['idempotency-key'];
+    if (header !== undefined && (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header))) {
+      throw new ApiError(400, 'VALIDATION_ERROR', 'invalidIdempotencyKey', { details: { header: 'Idempotency-Key' } });
+    }
+    const body = jsonBody(request);
+    const answer =
+      header === undefined
+        ? createOrders(body, request)
+        : ctx.idempotency.once(request.auth.user.id, header, requestHashOf(body), () => createOrders(body, request));
+    if ('replayed' in answer && answer.replayed) reply.header('idempotent-replayed', 'true');
+    return reply.code(answer.statusCode).send(answer.body);
   });
 
   app.post('/orders/:id/status', async (request) => {
