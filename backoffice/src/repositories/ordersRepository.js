@@ -71,6 +71,22 @@ export function statusChangeAllowed(from, to) {
 }
 
 /**
+ * @template {{ order_id: number }} T
+ * @param {T[]} rows already in the order wanted within each order
+ * @returns {Map<number, T[]>}
+ */
+function groupByOrder(rows) {
+  /** @type {Map<number, T[]>} */
+  const groups = new Map();
+  for (const row of rows) {
+    const group = groups.get(row.order_id);
+    if (group) group.push(row);
+    else groups.set(row.order_id, [row]);
+  }
+  return groups;
+}
+
+/**
  * @param {Db} db
  * @param {() => number} [now]
  */
@@ -80,6 +96,11 @@ export function createOrdersRepository(db, now = Date.now) {
   const byId = db.prepare(`${ORDER_SELECT} WHERE r.id = ?`);
   const products = db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY position, id');
   const photos = db.prepare('SELECT id, file_name FROM order_photos WHERE order_id = ? ORDER BY id');
+  // A page's items and photos in one statement each, instead of two per order.
+  const productsOf = db.prepare(`SELECT * FROM order_products WHERE order_id IN (SELECT value FROM json_each(?))
+    ORDER BY order_id, position, id`);
+  const photosOf = db.prepare(`SELECT id, order_id, file_name FROM order_photos WHERE order_id IN (SELECT value FROM json_each(?))
+    ORDER BY order_id, id`);
   const photoCount = db.prepare('SELECT COUNT(*) AS total FROM order_photos WHERE order_id = ?');
   // The running number compared as a number: as text "…10000" would sort below "…9999".
   const lastSequence = db.prepare(`SELECT MAX(CAST(substr(order_no, @start) AS INTEGER)) AS last FROM orders
@@ -161,7 +182,13 @@ export function createOrdersRepository(db, now = Date.now) {
       };
       const rows = /** @type {OrderRow[]} */ (list.all({ ...params, limit, offset }));
       const { total } = /** @type {{ total: number }} */ (count.get(params));
-      return { orders: rows.map((row) => present(row, urlFor)), total };
+      const ids = JSON.stringify(rows.map((row) => row.id));
+      const productsByOrder = groupByOrder(/** @type {(import('./orderRecord.js').ProductRow & { order_id: number })[]} */ (productsOf.all(ids)));
+      const photosByOrder = groupByOrder(/** @type {(import('./orderRecord.js').PhotoRow & { order_id: number })[]} */ (photosOf.all(ids)));
+      return {
+        orders: rows.map((row) => orderRecord(row, productsByOrder.get(row.id) ?? [], photosByOrder.get(row.id) ?? [], urlFor)),
+        total,
+      };
     },
 
     /**
