@@ -74,7 +74,7 @@ export async function startServer(options = {}) {
   const unlock = lockDataDir(settings.dataDir);
   let db;
   try {
-    db = openDatabase(settings.dataDir);
+    db = openDatabase(settings.dataDir, { synchronous: settings.synchronous });
   } catch (error) {
     unlock();
     throw error;

@@ -51,6 +51,7 @@ export const DEFAULTS = Object.freeze({
  * @property {string} [publicUrl] base of upload addresses, e.g. https://zam.example.com (default: the listening address)
  * @property {boolean} [trustProxy] behind a TLS proxy: take the client address from X-Forwarded-For
  * @property {number} [uploadUrlTtlSeconds]
+ * @property {'FULL' | 'NORMAL'} [synchronous] SQLite sync mode; NORMAL only for the load script's comparison
  * @property {number} [loginFreeFailures]
  * @property {number} [loginClientMaxFailures]
  * @property {number} [hashConcurrency]
@@ -75,6 +76,7 @@ export function resolveSettings(options = {}) {
     maxUploadBytes: positiveOr(options.maxUploadBytes, DEFAULTS.maxUploadBytes),
     publicUrl: options.publicUrl ? normalisePublicUrl(options.publicUrl) : null,
     trustProxy: options.trustProxy === true,
+    synchronous: options.synchronous === 'NORMAL' ? /** @type {const} */ ('NORMAL') : /** @type {const} */ ('FULL'),
     uploadUrlTtlSeconds: positiveOr(options.uploadUrlTtlSeconds, DEFAULTS.uploadUrlTtlSeconds),
     uploadUrlStepSeconds: DEFAULTS.uploadUrlStepSeconds,
     maxPhotosPerOrder: DEFAULTS.maxPhotosPerOrder,
