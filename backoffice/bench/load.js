@@ -245,11 +245,12 @@ async function requestScenarios() {
     const bigSlips = [png(4.9 * 1024 * 1024), png(4.9 * 1024 * 1024)];
     const rssBefore = server.rssMb();
     let rssPeak = rssBefore;
+    // 80 at once is more than the 8 read plus 64 waiting: the rest are told to come back (503), by design.
     const big = await measure({
       count: scale(160),
       concurrency: 80,
       send: server.send,
-      ok: ok200,
+      ok: (status) => status === 200 || status === 503,
       onSample: () => (rssPeak = Math.max(rssPeak, server.rssMb())),
       next: (i) => {
         const form = multipart([['nowSlip', bigSlips[0]], ['codSlip', bigSlips[1]]]);
@@ -261,7 +262,7 @@ async function requestScenarios() {
         };
       },
     });
-    report('multipart: 80 at once, 2 × 4.9 MB slips each', big, `server RSS ${rssBefore} → peak ${rssPeak} MB`);
+    report('multipart: 80 at once, 2 × 4.9 MB slips each', big, `503 = busy, come back; server RSS ${rssBefore} → peak ${rssPeak} MB`);
   } finally {
     await server.stop();
   }
