@@ -182,6 +182,10 @@ async function buildApp(settings, db, uploads, listening) {
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
 
+  // Tokens and personal data: no answer under the API, refusals and unknown routes included, is kept by a cache.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('cache-control', 'no-store');
+  });
   if (settings.testHooks) installTestHookPlumbing(app, ctx);
 
   app.setNotFoundHandler((request, reply) => {
@@ -198,10 +202,6 @@ async function buildApp(settings, db, uploads, listening) {
   registerPublicRoutes(app, ctx);
   await app.register(
     async (api) => {
-      // Tokens and personal data: no answer under the API is kept by a browser or proxy.
-      api.addHook('onRequest', async (_request, reply) => {
-        reply.header('cache-control', 'no-store');
-      });
       registerOpenAuthRoutes(api, ctx);
       await api.register(async (signedIn) => {
         signedIn.addHook('onRequest', async (request, reply) => {

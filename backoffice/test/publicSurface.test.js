@@ -84,6 +84,7 @@ describe('security headers', () => {
     ['a login answer', () => server.api('POST', '/login', { json: { username: 'counter01', password: 'zam-demo-1234' } })],
     ['a refused call', () => server.api('GET', '/orders')],
     ['an order list', () => server.api('GET', '/orders', { token })],
+    ['an unknown API route', () => server.api('GET', '/no-such-route', { token })],
   ])) {
     test(`${name} is never cached and carries the standard headers`, async () => {
       const { headers } = await call();

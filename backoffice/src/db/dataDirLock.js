@@ -44,7 +44,7 @@ export function lockDataDir(dataDir) {
     if (Number.isInteger(owner) && owner > 0 && isRunning(owner)) {
       throw new Error(
         `The data folder ${dataDir} is already in use by another back-office (pid ${owner}). ` +
-          'Stop that one or start this one with another --data-dir.',
+          `Stop that one or start this one with another --data-dir (if pid ${owner} is no back-office, delete ${file}).`,
       );
     }
     rmSync(file, { force: true });
