@@ -56,6 +56,14 @@ describe('Idempotency-Key on order creation', () => {
     assert.deepEqual(log.map((/** @type {any} */ entry) => entry.status), [0, 201]);
   });
 
+  test('five repeats sent at once with one key create the orders once and all answer the same', async () => {
+    const before = await orderCount();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => create(ORDER, 'double-tap')));
+    assert.deepEqual(answers.map((answer) => answer.status), [201, 201, 201, 201, 201]);
+    for (const answer of answers) assert.deepEqual(answer.body, answers[0].body);
+    assert.equal(await orderCount(), before + 2);
+  });
+
   test('the same key with another body is refused with IDEMPOTENCY_KEY_REUSED and creates nothing', async () => {
     await create(ORDER, 'k1');
     const before = await orderCount();
