@@ -8,6 +8,23 @@ export interface PaymentText {
   statusText?: string;
 }
 
+/**
+ * A configuration value read as one printed text, whatever the server sent: a text
+ * trimmed, a number written out, a list's entries joined by spaces; anything else empty.
+ */
+export function receiptTextOf(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (Array.isArray(value)) return value.map(receiptTextOf).filter(Boolean).join(' ');
+  return '';
+}
+
+/** A configuration value read as a list of texts: a lone text is one entry; empty entries are dropped. */
+export function receiptTextListOf(value: unknown): string[] {
+  const entries: unknown[] = Array.isArray(value) ? value : [value];
+  return entries.map((entry) => (Array.isArray(entry) ? '' : receiptTextOf(entry))).filter(Boolean);
+}
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }

@@ -80,6 +80,51 @@ describe('shipment receipt commands', () => {
     expect(section(lines, 'text เบอร์โทร', 'align left')).toEqual(['text เบอร์โทร', 'bold off', ...SINGLE]);
   });
 
+  // The configuration comes from the server as it is; one odd field must not stop the receipt.
+  test.each([
+    [
+      'phone numbers sent as one text',
+      { companyName: 'ZAM', address: 'Bangkok', taxId: '1', phoneNumbers: '0812345678' },
+      ['text ZAM', 'bold off', 'text Bangkok', 'text Tax ID: 1', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', 'text 081-234-5678', ...SINGLE],
+    ],
+    [
+      'a null tax id and an empty address',
+      { companyName: 'ZAM', address: '', taxId: null, phoneNumbers: ['0812345678'] },
+      ['text ZAM', 'bold off', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', 'text 081-234-5678', ...SINGLE],
+    ],
+    [
+      'blank and missing entries in the phone list',
+      { companyName: 'ZAM', address: 'Bangkok', taxId: ' ', phoneNumbers: ['', null, ' 021234567 ', 42] },
+      ['text ZAM', 'bold off', 'text Bangkok', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', 'text 02-123-4567, 42', ...SINGLE],
+    ],
+    [
+      'no phone numbers and a numeric tax id',
+      { companyName: 'ZAM', address: 'Bangkok', taxId: 105555555555, phoneNumbers: null },
+      ['text ZAM', 'bold off', 'text Bangkok', 'text Tax ID: 105555555555', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', ...SINGLE],
+    ],
+    [
+      'a list where a text is expected',
+      { companyName: ['ZAM', 'Express'], address: { street: 'x' }, taxId: '1', phoneNumbers: {} },
+      ['text ZAM Express', 'bold off', 'text Tax ID: 1', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', ...SINGLE],
+    ],
+  ])('a business block with %s still prints, leaving out empty lines', (_case, addressInfo, expected) => {
+    // The record is read as the server sent it, whatever its declared type.
+    const lines = receipt({ addressInfo: addressInfo as unknown as ShipmentReceiptData['addressInfo'] });
+    expect(section(lines, expected[0], 'align left')).toEqual(expected);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('a total of 22 digits prints in full', () => {
+    const lines = receipt({
+      items: [{ name: 'Gold', quantity: 1, amount: 1e21 }],
+      totalAmount: 1e21,
+      originPayment: { amount: 1e21, method: 'cash' },
+    });
+    expect(lines).toContain(`columns  |  | 1,000,000,000,000,000,000,000 ${ITEM_COLUMNS}`);
+    expect(lines).toContain('text รวมเงิน = 1,000,000,000,000,000,000,000 บาท');
+    expect(lines).toContain('text จ่ายซาม: 1,000,000,000,000,000,000,000 บาท');
+  });
+
   test('with no items the summary follows the date row', () => {
     const lines = receipt({ items: [], totalAmount: 0, totalQuantity: 0 });
     const dateRow = lines.findIndex((line) => line.startsWith('columns วันที่:'));

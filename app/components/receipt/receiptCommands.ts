@@ -15,6 +15,8 @@ import {
   formatReceiptDateTime,
   formatReceiptNumber,
   formatReceiptPhoneNumber,
+  receiptTextListOf,
+  receiptTextOf,
   truncateText,
 } from '@/models/receiptText';
 import { PrinterCommandList, type PrinterCommand } from '@/services/thermalPrinter/printerCommand';
@@ -49,14 +51,14 @@ export function printShipmentBusinessHeader(out: PrinterCommandList, addressInfo
     console.warn('[ReceiptTemplate] No addressInfo provided for business header');
     return;
   }
-  out
-    .align('center')
-    .fontSize(SMALL)
-    .bold(true)
-    .text(addressInfo.companyName ?? '')
-    .bold(false)
-    .text(addressInfo.address ?? '')
-    .text(`Tax ID: ${addressInfo.taxId ?? ''}`);
+  const companyName = receiptTextOf(addressInfo.companyName);
+  const address = receiptTextOf(addressInfo.address);
+  const taxId = receiptTextOf(addressInfo.taxId);
+  out.align('center').fontSize(SMALL).bold(true);
+  if (companyName) out.text(companyName);
+  out.bold(false);
+  if (address) out.text(address);
+  if (taxId) out.text(`Tax ID: ${taxId}`);
 }
 
 export function printShipmentContactInfo(out: PrinterCommandList, addressInfo?: ReceiptAddressInfo): void {
@@ -65,7 +67,7 @@ export function printShipmentContactInfo(out: PrinterCommandList, addressInfo?: 
     return;
   }
   out.align('center').fontSize(SMALL).bold(true).text('เบอร์โทร').bold(false);
-  const phones = addressInfo.phoneNumbers ?? [];
+  const phones = receiptTextListOf(addressInfo.phoneNumbers);
   if (phones.length > 0) out.text(phones.map(formatReceiptPhoneNumber).join(', '));
   printHorizontalLine(out, 'single');
 }
