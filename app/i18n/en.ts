@@ -218,6 +218,9 @@ const en: Translations = {
       zoom: 'Zoom photo',
     },
   },
+  orderEditing: {
+    qrAmountTooLarge: 'This amount is too large for a PromptPay QR code. Ask for a bank transfer instead.',
+  },
 };
 
 export default en;

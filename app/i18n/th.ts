@@ -219,6 +219,9 @@ const th = {
       zoom: 'ขยายรูป',
     },
   },
+  orderEditing: {
+    qrAmountTooLarge: 'ยอดเงินนี้เกินกว่าที่ QR พร้อมเพย์รองรับ กรุณาให้ลูกค้าโอนผ่านบัญชีธนาคารแทน',
+  },
 };
 
 export default th;
