@@ -124,8 +124,12 @@ test('an order without items offers its editor, even when closed', async () => {
   expect(handlers.onEdit).toHaveBeenCalledWith(expect.objectContaining({ id: '501', items: [] }));
 });
 
-test('an unknown status looks like waiting and shows its key path', async () => {
-  await renderCard({ shipment: { ...shipment, status: 'on_hold' } });
-  expect(screen.getByText('status.on_hold')).toBeOnTheScreen();
-  expect(button('เปลี่ยนสถานะ ZAM-0501')).toBeEnabled();
+test.each(['on_hold', 'Approved'])('an unknown status %p shows as sent and allows no change, edit, photos or print', async (status) => {
+  await renderCard({ shipment: { ...shipment, status } });
+  expect(screen.getByText(status)).toBeOnTheScreen();
+  expect(button('เปลี่ยนสถานะ ZAM-0501')).toBeDisabled();
+  expect(button('แก้ไข ZAM-0501')).toBeDisabled();
+  expect(button('รูปภาพ ZAM-0501')).toBeDisabled();
+  expect(button('พิมพ์ใบ ZAM-0501')).toBeDisabled();
+  expect(button('ที่อยู่ ZAM-0501')).toBeEnabled();
 });
