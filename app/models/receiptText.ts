@@ -46,10 +46,21 @@ export function formatReceiptPhoneNumber(phone: string): string {
   return phone;
 }
 
-/** Cuts to exactly `maxLength` UTF-16 units ending in "..." when longer. */
+// Vowel signs above and below and tone marks, drawn on the consonant before them.
+const COMBINING_MARK = /[\u0E31\u0E34-\u0E3A\u0E47-\u0E4E]/;
+const LEADING_VOWEL = /[\u0E40-\u0E44]/;
+
+/**
+ * Cuts a longer text to at most `maxLength` UTF-16 units ending in "...". The cut moves
+ * back so no consonant loses its marks and no leading vowel is left without its consonant.
+ */
 export function truncateText(text: string, maxLength: number): string {
   if (text.length <= maxLength) return text;
-  return `${text.slice(0, Math.max(0, maxLength - 3))}...`;
+  let cut = Math.max(0, maxLength - 3);
+  // Back over the marks and their consonant, then over leading vowels before it.
+  while (cut > 0 && COMBINING_MARK.test(text[cut])) cut -= 1;
+  while (cut > 0 && LEADING_VOWEL.test(text[cut - 1])) cut -= 1;
+  return `${text.slice(0, cut)}...`;
 }
 
 /** Local time as "17/12/2026 09:05". */

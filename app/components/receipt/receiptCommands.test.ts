@@ -56,7 +56,8 @@ describe('shipment receipt commands', () => {
       'align left', 'size 22', 'bold on', 'text เบอร์โทรปลายทาง:', 'bold off', 'text 02-123-4567, สมหญิง',
       'text จ่ายปลายทาง: 834.5 บาท',
       'feed 1', 'align left', 'size 22', 'bold on', 'text ที่อยู่จัดส่งปลายทาง:', 'bold off', 'align left', 'size 22',
-      'text สมหญิง', 'text 99/1 สุขุมวิท คลองเตย กรุงเทพมหานคร 10110', 'feed 1',
+      // 37 cells on a 34-cell line: broken at the last space, not inside the postcode.
+      'text สมหญิง', 'text 99/1 สุขุมวิท คลองเตย กรุงเทพมหานคร ', 'text 10110', 'feed 1',
       // sender
       'align left', 'size 22', 'feed 1', `text ผู้รับสินค้า${'_'.repeat(26)}`, 'text ผู้ส่งสินค้า: Somsak', 'feed 1',
       ...SINGLE, 'align center', 'size 22', 'text ขอบคุณที่ใช้บริการ', 'feed 3',
@@ -121,8 +122,8 @@ describe('shipment receipt commands', () => {
       originPayment: { amount: 1e21, method: 'cash' },
     });
     expect(lines).toContain(`columns  |  | 1,000,000,000,000,000,000,000 ${ITEM_COLUMNS}`);
-    expect(lines).toContain('text รวมเงิน = 1,000,000,000,000,000,000,000 บาท');
-    expect(lines).toContain('text จ่ายซาม: 1,000,000,000,000,000,000,000 บาท');
+    expect(lines).toEqual(expect.arrayContaining(['text รวมเงิน = ', 'text 1,000,000,000,000,000,000,000 บาท']));
+    expect(lines).toEqual(expect.arrayContaining(['text จ่ายซาม: ', 'text 1,000,000,000,000,000,000,000 บาท']));
   });
 
   test('with no items the summary follows the date row', () => {
