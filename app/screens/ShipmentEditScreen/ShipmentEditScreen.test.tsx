@@ -1,12 +1,15 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { Order } from '@/models/order';
 import { resetRoot } from '@/navigators/navigationRef';
+import type { AppStackParamList } from '@/navigators/navigationTypes';
 import { orderQueryKeys, OrdersService } from '@/services/orders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { createTestQueryClient, queryWrapper } from '@/services/testing/queryTestUtils';
@@ -493,5 +496,77 @@ describe('a form opened some time ago', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'OK!' }));
     expect(destinationAmount().props.value).toBe('400');
     expect(logged).toHaveBeenCalled();
+  });
+});
+
+describe('leaving with unsaved changes', () => {
+  const Stack = createNativeStackNavigator<AppStackParamList>();
+  const stackRef = createNavigationContainerRef<AppStackParamList>();
+  const ListStandIn = () => <Text>shipments list</Text>;
+
+  async function openInStack() {
+    const Wrapper = queryWrapper(client);
+    await render(
+      <Wrapper>
+        <ThemeProvider>
+          <NavigationContainer ref={stackRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Tabs" component={ListStandIn} />
+              <Stack.Screen name="ShipmentEdit" component={ShipmentEditScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </Wrapper>,
+    );
+    await act(async () => {
+      stackRef.navigate('ShipmentEdit', { shipmentId: '42' });
+    });
+    await screen.findByText('#ZM-0042');
+  }
+
+  const backButton = () => screen.getAllByRole('button', { name: 'Go Back' })[0];
+  // The Android back key and the browser's back both ask the navigation to go back.
+  const backKey = async () => {
+    await act(async () => {
+      stackRef.goBack();
+    });
+  };
+
+  test.each([
+    ['the back button', () => fireEvent.press(backButton())],
+    ['the back key', backKey],
+  ])('%s asks before an added item is discarded, and can stay', async (_case, leave) => {
+    serve(approvedOrder());
+    await openInStack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
+
+    await leave();
+    expect(screen.getByText('Discard changes?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('3. Item Name')).toBeOnTheScreen();
+
+    await leave();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+  });
+
+  test('an untouched form, even with a zero amount focused and left, leaves without asking', async () => {
+    serve(approvedOrder());
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '');
+    await fireEvent.press(backButton());
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+  });
+
+  test('a saved form leaves without asking', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
   });
 });
