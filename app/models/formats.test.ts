@@ -133,6 +133,7 @@ describe('formatPaymentStatus', () => {
     ['abc', 'transfer', undefined, '0 บาท (โอน - ยังไม่จ่าย)'],
     ['12baht', 'cash', undefined, '12 บาท (เงินสด - ยังไม่จ่าย)'],
     ['1234567.5', 'transfer', undefined, '1,234,567.5 บาท (โอน - ยังไม่จ่าย)'],
+    ['1234567890123456789012.00', 'cash', undefined, '1,234,567,890,123,456,800,000 บาท (เงินสด - ยังไม่จ่าย)'],
   ])('%p %p paid %p → %p', (total, method, paidAt, expected) => {
     expect(formatPaymentStatus(total, method, paidAt)).toBe(expected);
   });
