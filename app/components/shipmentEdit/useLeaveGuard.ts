@@ -1,7 +1,7 @@
 // Asks before a screen with unsaved work is left: its own back button, the Android back
 // key and the browser's back all remove the screen, and removal can wait for the answer.
 import type { EventArg, NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
@@ -51,5 +51,6 @@ export function useLeaveGuard(navigation: GuardedNavigation, unsaved: boolean): 
     allowedRef.current = true;
   }, []);
 
-  return { asking: pending !== null, discard, stay, allowLeave };
+  const asking = pending !== null;
+  return useMemo(() => ({ asking, discard, stay, allowLeave }), [asking, discard, stay, allowLeave]);
 }
