@@ -144,6 +144,11 @@ test('an approved order prints its receipt strip, and its address window opens',
   await strip.waitFor();
   const lines = (await page.getByTestId('receipt-line').allInnerTexts()).map((line) => line.replace(/\s+/g, ' ').trim());
   const receipt = lines.join('\n');
+  // The preview shows the printer's lines as they are: the browser never breaks one again.
+  const rows = await page
+    .getByTestId('receipt-line')
+    .evaluateAll((elements) => elements.map((element) => [element.getBoundingClientRect().height, parseFloat(getComputedStyle(element).minHeight)]));
+  expect(rows.filter(([height, lineHeight]) => height > lineHeight * 1.5)).toEqual([]);
   expect(lines).toContainEqual(`Bill No. ${printable.orderNo}`);
   expect(receipt).toContain('บิลใบรับสินค้า');
   expect(receipt).toContain('No / ชื่อสินค้า จำนวน ราคา');
