@@ -560,6 +560,23 @@ describe('leaving with unsaved changes', () => {
     expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
   });
 
+  test('an expired session leaves for the login screen without asking, though the form holds changes', async () => {
+    serve(approvedOrder());
+    server.use(
+      http.post(apiUrl('/orders/42'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'UNAUTHORIZED', message: 'Unauthenticated.' } }, { status: 401 }),
+      ),
+    );
+    // The login screen is not in this stack; the list stands in for the route the reset names.
+    jest.mocked(resetRoot).mockImplementationOnce(() => stackRef.resetRoot({ index: 0, routes: [{ name: 'Tabs' }] }));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+  });
+
   test('a saved form leaves without asking', async () => {
     serve(approvedOrder());
     server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));

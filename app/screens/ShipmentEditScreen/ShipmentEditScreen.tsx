@@ -91,7 +91,11 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   const header = useMemo(() => (order ? headerRecordOf(order, form.items) : undefined), [order, form.items]);
   const addresses = useMemo(() => (order ? addressGroupsOf(order) : undefined), [order]);
 
-  const toLogin = useCallback(() => resetRoot({ index: 0, routes: [{ name: 'Login' }] }), []);
+  // Nothing can be saved without a session, so leaving for the login screen asks nothing.
+  const toLogin = useCallback(() => {
+    leaveGuard.allowLeave();
+    resetRoot({ index: 0, routes: [{ name: 'Login' }] });
+  }, [leaveGuard]);
 
   /** The server's order as it is now; undefined (and the staff told) when it cannot be read. */
   const currentOrder = useCallback(async (): Promise<Order | undefined> => {
