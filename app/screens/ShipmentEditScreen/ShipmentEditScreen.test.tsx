@@ -172,6 +172,7 @@ describe('filling and saving', () => {
         HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER', message: 'Totals do not match' } }, { status: 422 }),
       ),
     );
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen();
     await fireEvent.changeText(screen.getByLabelText('1. Item Name'), 'Winter clothes');
     await typeAmount('Destination Payment: Amount', '400');
@@ -187,6 +188,7 @@ describe('filling and saving', () => {
     expect(screen.getByLabelText('1. Item Name').props.value).toBe('Winter clothes');
     expect(destinationAmount().props.value).toBe('400');
     expect(saveButton()).toBeEnabled();
+    expect(logged).toHaveBeenCalledWith('Order service error: Failed to update order 42', expect.stringContaining('Totals do not match'));
   });
 
   test('a save refused for an expired session goes to the login screen without the error window', async () => {
@@ -196,11 +198,13 @@ describe('filling and saving', () => {
         HttpResponse.json({ status: 'error', error: { code: 'UNAUTHORIZED', message: 'Unauthenticated.' } }, { status: 401 }),
       ),
     );
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderScreen();
     await typeAmount('Destination Payment: Amount', '400');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(resetRoot).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] }));
     expect(screen.queryByText('Update Failed')).not.toBeOnTheScreen();
+    expect(warned).toHaveBeenCalledWith('Access error during operation: Failed to update order 42 - Unauthenticated.');
   });
 
   test('an order that cannot be loaded shows not found with a way back', async () => {
@@ -210,6 +214,7 @@ describe('filling and saving', () => {
       ),
       http.get(apiUrl('/config'), () => HttpResponse.json({ status: 'success', data: CONFIG })),
     );
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Wrapper = queryWrapper(client);
     const props = { route: { params: { shipmentId: '42' } }, navigation } as unknown as Parameters<typeof ShipmentEditScreen>[0];
     await render(
@@ -222,6 +227,7 @@ describe('filling and saving', () => {
     expect(await screen.findByText('Order not found or has been deleted.')).toBeOnTheScreen();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Go Back' }).at(-1)!);
     expect(navigation.goBack).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Order service error: Failed to fetch order 42', expect.stringContaining('Order not found'));
   });
 });
 
@@ -569,12 +575,13 @@ describe('leaving with unsaved changes', () => {
     );
     // The login screen is not in this stack; the list stands in for the route the reset names.
     jest.mocked(resetRoot).mockImplementationOnce(() => stackRef.resetRoot({ index: 0, routes: [{ name: 'Tabs' }] }));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openInStack();
     await typeAmount('Destination Payment: Amount', '400');
     await fireEvent.press(saveButton());
     expect(await screen.findByText('shipments list')).toBeOnTheScreen();
     expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+    expect(warned).toHaveBeenCalled();
   });
 
   test('a saved form leaves without asking', async () => {
