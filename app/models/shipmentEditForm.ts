@@ -255,8 +255,8 @@ export function paymentWarning(checks: ShipmentEditChecks, summary: ItemsSummary
     : { kind: 'remaining', remaining: summary.totalAmount - checks.paid };
 }
 
-function slipRemoved(payment: PaymentForm, loadedSlip: string | null | undefined): boolean | undefined {
-  return loadedSlip && payment.storedSlip === undefined && payment.newSlip === undefined ? true : undefined;
+function slipRemoved(payment: PaymentForm, loadedSlip: string | null | undefined): boolean {
+  return Boolean(loadedSlip) && payment.storedSlip === undefined && payment.newSlip === undefined;
 }
 
 /**
@@ -279,14 +279,9 @@ export function buildOrderUpdateRequest(order: Order, form: ShipmentEditForm, lo
     driverId: form.driverId,
     placeType: placeTypeFromAddressKind(form.addressKind),
   };
-  const removals: Partial<UpdateOrderRequest> = {
-    removeDriver: loaded.driverId != null && form.driverId === undefined ? true : undefined,
-    removeNowSlip: slipRemoved(origin, loaded.nowSlip),
-    removeCodSlip: slipRemoved(destination, loaded.codSlip),
-  };
-  for (const [name, value] of Object.entries(removals)) {
-    if (value) Object.assign(request, { [name]: value });
-  }
+  if (loaded.driverId != null && form.driverId === undefined) request.removeDriver = true;
+  if (slipRemoved(origin, loaded.nowSlip)) request.removeNowSlip = true;
+  if (slipRemoved(destination, loaded.codSlip)) request.removeCodSlip = true;
   return request;
 }
 
