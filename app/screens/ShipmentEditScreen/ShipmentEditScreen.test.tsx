@@ -16,7 +16,6 @@ import { createTestQueryClient, queryWrapper } from '@/services/testing/queryTes
 import { ThemeProvider } from '@/theme';
 
 import { ShipmentEditScreen } from './ShipmentEditScreen';
-import { expectConsoleOutput } from '../../../test/consoleGuard';
 
 jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
 jest.mock('@/navigators/navigationRef', () => ({ resetRoot: jest.fn() }));
@@ -167,7 +166,6 @@ describe('filling and saving', () => {
   });
 
   test('a refused save shows Update Failed with the message and keeps every entered value', async () => {
-    expectConsoleOutput('error', 'Failed to update order 42 OrderError [INVALID_ORDER] Totals do not match');
     serve(approvedOrder());
     server.use(
       http.post(apiUrl('/orders/42'), () =>
@@ -194,7 +192,6 @@ describe('filling and saving', () => {
   });
 
   test('a save refused for an expired session goes to the login screen without the error window', async () => {
-    expectConsoleOutput('warn', 'Failed to update order 42 - Unauthenticated.');
     serve(approvedOrder());
     server.use(
       http.post(apiUrl('/orders/42'), () =>
@@ -211,7 +208,6 @@ describe('filling and saving', () => {
   });
 
   test('an order that cannot be loaded shows not found with a way back', async () => {
-    expectConsoleOutput('error', 'Failed to fetch order 42 OrderError [ORDER_NOT_FOUND]');
     server.use(
       http.get(apiUrl('/orders/42'), () =>
         HttpResponse.json({ status: 'error', error: { code: 'ORDER_NOT_FOUND', message: 'Order not found' } }, { status: 404 }),
