@@ -299,7 +299,7 @@ describe('search', () => {
 });
 
 describe('expired session', () => {
-  test('an "Unauthenticated." list failure opens the dialog once, also after the back key closed it', async () => {
+  test('an "Unauthenticated." list failure opens the dialog once, and the back key does not close it', async () => {
     server.use(http.get(apiUrl('/origins'), () => HttpResponse.json(UNAUTHENTICATED, { status: 401 })));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const navigation = fakeNavigation();
@@ -311,17 +311,31 @@ describe('expired session', () => {
     // The no-origins block shows under the dialog.
     expect(screen.getByText('ไม่พบต้นทาง')).toBeOnTheScreen();
 
-    // Closed with the back key, then another failing search: nothing opens again.
+    // The back key leaves the staff in front of the dialog: only its button, which signs out, ends it.
     await fireEvent(screen.getByText('ต้องยืนยันตัวตน'), 'requestClose');
-    expect(screen.queryByText('ต้องยืนยันตัวตน')).not.toBeOnTheScreen();
+    expect(screen.getByText('ต้องยืนยันตัวตน')).toBeOnTheScreen();
+    expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBe('token-1');
+
+    // Another failing search while it is up opens no second one.
     const failures = seen.length;
     await fireEvent.changeText(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'abc');
     await fireEvent(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'submitEditing');
     await waitFor(() => expect(seen.length).toBeGreaterThan(failures));
-    // The failed search is over once the empty state is back in place of the loading row.
     await waitFor(() => expect(screen.getByText('ไม่พบต้นทาง')).toBeOnTheScreen());
+    expect(screen.getAllByText('ต้องยืนยันตัวตน')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a message that merely contains 401', { code: 'ORIGIN_NOT_FOUND', message: 'Origin 1401 not found' }, 404],
+    ['an access refusal', { code: 'ACCESS_DENIED', message: 'Forbidden' }, 403],
+  ])('%s opens no dialog and signs nobody out', async (_label, error, status) => {
+    server.use(http.get(apiUrl('/origins'), () => HttpResponse.json({ status: 'error', error }, { status })));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { holders } = await renderInApp(<CustomersScreen {...tabProps('Customers')} />);
+    expect(await screen.findByText('ไม่พบต้นทาง')).toBeOnTheScreen();
     expect(holders.error.currentError).toBeNull();
-    expect(screen.queryByText('ต้องยืนยันตัวตน')).not.toBeOnTheScreen();
+    expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBe('token-1');
   });
 
   test('the dialog button deletes the stored session', async () => {
@@ -341,18 +355,6 @@ describe('expired session', () => {
     expect(screen.getByText('ไม่พบต้นทางที่ตรงกับเงื่อนไขการค้นหา')).toBeOnTheScreen();
     expect(await screen.findByText('กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตและลองใหม่อีกครั้ง')).toBeOnTheScreen();
     expect(seen.filter((request) => request.path === '/origins')).toHaveLength(3);
-    expect(holders.error.currentError).toBeNull();
-  });
-
-  test('other list failures open no dialog', async () => {
-    server.use(
-      http.get(apiUrl('/origins'), () =>
-        HttpResponse.json({ status: 'error', error: { code: 'ACCESS_DENIED', message: 'Forbidden' } }, { status: 403 }),
-      ),
-    );
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { holders } = await renderInApp(<CustomersScreen {...tabProps('Customers')} />);
-    expect(await screen.findByText('ไม่พบต้นทาง')).toBeOnTheScreen();
     expect(holders.error.currentError).toBeNull();
   });
 });
