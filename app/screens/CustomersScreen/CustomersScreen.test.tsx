@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { i18n, initI18n } from '@/i18n';
 import { fakeNavigation, renderInApp, tabProps } from '@/screens/ShipmentsScreen/screenTestProviders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
+import { idempotentCreation } from '@/services/testing/idempotentCreation';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { CustomersScreen } from './CustomersScreen';
@@ -243,7 +244,7 @@ describe('creating orders', () => {
     expect(createBodies).toHaveLength(1);
   });
 
-  test('a refused creation keeps every choice and the confirmation open with its buttons enabled', async () => {
+  test('a refused creation keeps every choice and the confirmation open, and shows the server\'s message', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.use(
       http.post(apiUrl('/orders/selected'), () =>
@@ -253,13 +254,74 @@ describe('creating orders', () => {
     const { navigation, holders } = await renderScreen();
     await reviewAndConfirm();
 
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to create orders:', expect.stringContaining('Round is closed')));
+    expect(await screen.findByText('Round is closed')).toBeOnTheScreen();
+    expect(screen.getByText('สร้างรายการไม่สำเร็จ')).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith('Failed to create orders:', expect.stringContaining('Round is closed'));
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    expect(screen.queryByText('Round is closed')).not.toBeOnTheScreen();
+
     expect(screen.getByText('ยืนยันการสร้างรายการขนส่ง')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeEnabled());
     expect(screen.getByRole('button', { name: 'ยกเลิก' })).toBeEnabled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(holders.shipment.selectedOrigin).toBeNull();
-    logged.mockRestore();
+  });
+
+  const UNKNOWN_OUTCOME =
+    'เซิร์ฟเวอร์ไม่ได้ยืนยันการสร้างรายการ จึงยังไม่ทราบว่าสร้างแล้วหรือไม่ กดยืนยันอีกครั้งได้ รายการที่สร้างแล้วจะไม่ถูกสร้างซ้ำ';
+  const PLAIN_FAILURE = 'ไม่สามารถสร้างรายการได้ กรุณาตรวจสอบรายการที่เลือกแล้วกดยืนยันอีกครั้ง หากยังไม่สำเร็จ กรุณาติดต่อสำนักงาน';
+
+  test.each([
+    ['an HTTP 500 page', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'ยังไม่ทราบผลการสร้างรายการ', UNKNOWN_OUTCOME],
+    ['a refusal without a message', () => HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER' } }, { status: 422 }), 'สร้างรายการไม่สำเร็จ', PLAIN_FAILURE],
+    ['a success answer the app cannot read', () => HttpResponse.json({ ok: true }), 'ยังไม่ทราบผลการสร้างรายการ', UNKNOWN_OUTCOME],
+  ])('%s is told, not swallowed', async (_label, answer, title, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(http.post(apiUrl('/orders/selected'), answer));
+    const { navigation } = await renderScreen();
+    await reviewAndConfirm();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('an answer lost after the server stored the orders: the retry is answered from the kept answer, 3 orders and "3 created"', async () => {
+    const backOffice = idempotentCreation({ loseAnswers: 1 });
+    server.use(backOffice.handler);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { navigation } = await renderScreen();
+    await reviewAndConfirm();
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
+    expect(backOffice.keys).toHaveLength(2);
+    expect(backOffice.keys[1]).toBe(backOffice.keys[0]);
+    expect(backOffice.orders).toEqual([
+      { id: 1, originId: 11, destinationId: 7 },
+      { id: 2, originId: 11, destinationId: 3 },
+      { id: 3, originId: 11, destinationId: 9 },
+    ]);
+    expect(mockShowSuccess).toHaveBeenCalledWith('สร้างคำสั่งซื้อ 3 รายการสำเร็จ', undefined);
+  });
+
+  test('every answer lost: the staff are told the outcome is not known, and pressing again creates nothing twice', async () => {
+    const backOffice = idempotentCreation({ loseAnswers: 3 });
+    server.use(backOffice.handler);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigation } = await renderScreen();
+    await reviewAndConfirm();
+
+    expect(await screen.findByText(UNKNOWN_OUTCOME)).toBeOnTheScreen();
+    expect(mockShowSuccess).not.toHaveBeenCalled();
+    expect(backOffice.orders).toHaveLength(3);
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeEnabled());
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
+    expect(new Set(backOffice.keys).size).toBe(1);
+    expect(backOffice.orders).toHaveLength(3);
+    expect(mockShowSuccess).toHaveBeenCalledWith('สร้างคำสั่งซื้อ 3 รายการสำเร็จ', undefined);
   });
 });
 
