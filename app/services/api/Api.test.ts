@@ -132,6 +132,36 @@ describe('token refresh', () => {
     expect(thirdRuns.map((request) => request.headers.get('authorization'))).toEqual(['Bearer new-token', 'Bearer new-token']);
   });
 
+  test('a request that waited for a refresh the server refused is marked as the end of the session too', async () => {
+    signedIn();
+    server.use(
+      orderNeedingToken(1),
+      orderNeedingToken(2),
+      refreshAnswer({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'Refresh token expired' } }, 401, 250),
+    );
+    const client = new Api();
+    const failures = await Promise.all([failureOf(client.orders.getById(1)), failureOf(client.orders.getById(2))]);
+    expect(count('/refresh-token')).toBe(1);
+    for (const failure of failures) expect(failure).toMatchObject({ message: 'Unauthenticated.', _sessionExpired: true, _authenticationFailed: true });
+  });
+
+  test('a request that waited for a refresh that got no answer is not marked', async () => {
+    signedIn();
+    server.use(
+      orderNeedingToken(1),
+      orderNeedingToken(2),
+      http.post(apiUrl('/refresh-token'), async () => {
+        await delay(250);
+        return HttpResponse.error();
+      }),
+    );
+    const client = new Api();
+    const failures = await Promise.all([failureOf(client.orders.getById(1)), failureOf(client.orders.getById(2))]);
+    expect(count('/refresh-token')).toBe(1);
+    expect(failures.map((failure) => failure._sessionExpired)).toEqual([undefined, undefined]);
+    expect(failures.map((failure) => failure.code).sort()).toEqual(['NETWORK_ERROR', 'UNAUTHORIZED']);
+  });
+
   test('a refused refresh leaves the session and marks the failure as the end of the session', async () => {
     signedIn();
     server.use(

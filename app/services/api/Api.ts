@@ -49,6 +49,8 @@ export class Api {
   config: ApiConfig;
   readonly http: AxiosInstance;
   isRefreshing = false;
+  /** Whether the server refused the last refresh, so requests that waited for it know the session is over. */
+  private lastRefreshRefused = false;
 
   readonly auth: AuthApi;
   readonly customers: CustomersApi;
@@ -116,7 +118,14 @@ export class Api {
       if (this.isRefreshing) {
         // Another request is refreshing: wait for it, then run once more with whatever token it left.
         await this.waitForRefresh();
-        return call();
+        try {
+          return await call();
+        } catch (afterWait) {
+          if (this.lastRefreshRefused && isUnauthenticated(afterWait)) {
+            flag(afterWait, { _tokenRefreshFailed: true, _authenticationFailed: true, _sessionExpired: true });
+          }
+          throw afterWait;
+        }
       }
       try {
         await this.performTokenRefresh();
@@ -159,6 +168,10 @@ export class Api {
       AuthStorage.setToken(accessToken);
       AuthStorage.setRefreshToken(typeof nextRefreshToken === 'string' ? nextRefreshToken : '');
       AuthStorage.setExpiresAt(tokenExpiryFromNow());
+      this.lastRefreshRefused = false;
+    } catch (failure) {
+      this.lastRefreshRefused = isRefreshRefusal(failure);
+      throw failure;
     } finally {
       this.isRefreshing = false;
     }
