@@ -137,7 +137,7 @@ async function buildApp(settings, db, uploads, listening) {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
