@@ -132,13 +132,12 @@ describe('token refresh', () => {
     expect(thirdRuns.map((request) => request.headers.get('authorization'))).toEqual(['Bearer new-token', 'Bearer new-token']);
   });
 
-  test('a request that waited for a refresh the server refused is marked as the end of the session too', async () => {
+  test.each([
+    ['the server refused', orderNeedingToken, refreshAnswer({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'Refresh token expired' } }, 401, 250)],
+    ['brought a token the server refuses too', (id: number) => orderNeedingToken(id, 'never-issued'), refreshAnswer(goodRefresh, 200, 250)],
+  ])('a request that waited for a refresh that %s is marked as the end of the session too', async (_label, order, refresh) => {
     signedIn();
-    server.use(
-      orderNeedingToken(1),
-      orderNeedingToken(2),
-      refreshAnswer({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'Refresh token expired' } }, 401, 250),
-    );
+    server.use(order(1), order(2), refresh);
     const client = new Api();
     const failures = await Promise.all([failureOf(client.orders.getById(1)), failureOf(client.orders.getById(2))]);
     expect(count('/refresh-token')).toBe(1);

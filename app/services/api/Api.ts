@@ -49,8 +49,8 @@ export class Api {
   config: ApiConfig;
   readonly http: AxiosInstance;
   isRefreshing = false;
-  /** Whether the server refused the last refresh, so requests that waited for it know the session is over. */
-  private lastRefreshRefused = false;
+  /** How the last refresh ended, so requests that waited for it know whether a refusal ends the session. */
+  private lastRefreshOutcome: 'succeeded' | 'refused' | 'unavailable' = 'succeeded';
 
   readonly auth: AuthApi;
   readonly customers: CustomersApi;
@@ -121,7 +121,8 @@ export class Api {
         try {
           return await call();
         } catch (afterWait) {
-          if (this.lastRefreshRefused && isUnauthenticated(afterWait)) {
+          // Refused after the refresh it waited for was refused, or with the token it brought: the session is over.
+          if (this.lastRefreshOutcome !== 'unavailable' && isUnauthenticated(afterWait)) {
             flag(afterWait, { _tokenRefreshFailed: true, _authenticationFailed: true, _sessionExpired: true });
           }
           throw afterWait;
@@ -168,9 +169,9 @@ export class Api {
       AuthStorage.setToken(accessToken);
       AuthStorage.setRefreshToken(typeof nextRefreshToken === 'string' ? nextRefreshToken : '');
       AuthStorage.setExpiresAt(tokenExpiryFromNow());
-      this.lastRefreshRefused = false;
+      this.lastRefreshOutcome = 'succeeded';
     } catch (failure) {
-      this.lastRefreshRefused = isRefreshRefusal(failure);
+      this.lastRefreshOutcome = isRefreshRefusal(failure) ? 'refused' : 'unavailable';
       throw failure;
     } finally {
       this.isRefreshing = false;
