@@ -144,7 +144,7 @@ describe('token refresh', () => {
     for (const failure of failures) expect(failure).toMatchObject({ message: 'Unauthenticated.', _sessionExpired: true, _authenticationFailed: true });
   });
 
-  test('a request that waited for a refresh that got no answer is not marked', async () => {
+  test('a request that waited for a refresh that got no answer reports that failure, unmarked', async () => {
     signedIn();
     server.use(
       orderNeedingToken(1),
@@ -158,7 +158,10 @@ describe('token refresh', () => {
     const failures = await Promise.all([failureOf(client.orders.getById(1)), failureOf(client.orders.getById(2))]);
     expect(count('/refresh-token')).toBe(1);
     expect(failures.map((failure) => failure._sessionExpired)).toEqual([undefined, undefined]);
-    expect(failures.map((failure) => failure.code).sort()).toEqual(['NETWORK_ERROR', 'UNAUTHORIZED']);
+    expect(failures.map((failure) => [failure.name, failure.code])).toEqual([
+      ['OrderError', 'NETWORK_ERROR'],
+      ['OrderError', 'NETWORK_ERROR'],
+    ]);
   });
 
   test('a refused refresh leaves the session and marks the failure as the end of the session', async () => {

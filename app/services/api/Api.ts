@@ -51,6 +51,7 @@ export class Api {
   isRefreshing = false;
   /** How the last refresh ended, so requests that waited for it know whether a refusal ends the session. */
   private lastRefreshOutcome: 'succeeded' | 'refused' | 'unavailable' = 'succeeded';
+  private lastRefreshFailure: unknown;
 
   readonly auth: AuthApi;
   readonly customers: CustomersApi;
@@ -121,10 +122,11 @@ export class Api {
         try {
           return await call();
         } catch (afterWait) {
+          if (!isUnauthenticated(afterWait)) throw afterWait;
+          // The refresh it waited for got no usable answer: that is what this request ran into too.
+          if (this.lastRefreshOutcome === 'unavailable') throw markRefreshUnavailable(this.lastRefreshFailure);
           // Refused after the refresh it waited for was refused, or with the token it brought: the session is over.
-          if (this.lastRefreshOutcome !== 'unavailable' && isUnauthenticated(afterWait)) {
-            flag(afterWait, { _tokenRefreshFailed: true, _authenticationFailed: true, _sessionExpired: true });
-          }
+          flag(afterWait, { _tokenRefreshFailed: true, _authenticationFailed: true, _sessionExpired: true });
           throw afterWait;
         }
       }
@@ -172,6 +174,7 @@ export class Api {
       this.lastRefreshOutcome = 'succeeded';
     } catch (failure) {
       this.lastRefreshOutcome = isRefreshRefusal(failure) ? 'refused' : 'unavailable';
+      this.lastRefreshFailure = failure;
       throw failure;
     } finally {
       this.isRefreshing = false;
