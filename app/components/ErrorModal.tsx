@@ -21,6 +21,9 @@ export interface ErrorModalProps {
   onAction?: () => void;
 }
 
+// The back key still asks the modal to close; a dialog that cannot be dismissed stays.
+const ignoreClose = () => undefined;
+
 function titleColor(theme: Theme, type: ErrorType): string {
   if (type === 'warning') return theme.colors.palette.orange500;
   if (type === 'info') return theme.colors.tint;
@@ -28,8 +31,8 @@ function titleColor(theme: Theme, type: ErrorType): string {
 }
 
 /**
- * A dialog over every screen with a title, a message and one button. The back key always
- * dismisses it; the backdrop only when `dismissable`.
+ * A dialog over every screen with a title, a message and one button. The back key and the
+ * backdrop dismiss it only when `dismissable`: a dialog that must be answered is answered by its button.
  */
 export function ErrorModal({
   visible,
@@ -46,7 +49,7 @@ export function ErrorModal({
   const label = buttonText || 'OK';
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissable ? onDismiss : ignoreClose}>
       <View style={themed($backdrop)}>
         <Pressable
           style={$backdropTouch}

@@ -194,6 +194,19 @@ const en: Translations = {
     networkError: 'Please check your internet connection and try again.',
     serverError: 'The server is temporarily unavailable. Please try again in a few moments.',
   },
+  failures: {
+    createOrdersTitle: 'Could not create the orders',
+    createOrdersUnknownTitle: 'Orders not confirmed',
+    createOrdersUnknown:
+      'The server did not confirm the orders, so it is not known whether they were created. Press Confirm again: orders already created will not be created twice.',
+    createOrdersFailed:
+      'The orders could not be created. Check the selection and press Confirm to try again; if it keeps failing, contact the office.',
+    configFailed: 'The settings could not be loaded ({{message}}). Press Continue to try again; if it keeps failing, contact the office.',
+    driverSearchFailed: 'The driver search failed.',
+    retry: 'Try again',
+    mapLinkTitle: 'Cannot open the map',
+    mapLinkFailed: 'This device could not open the map link.',
+  },
   orderPhotos: {
     title: 'Order Photos',
     existingPhotos: 'Uploaded Photos',
@@ -217,6 +230,23 @@ const en: Translations = {
       next: 'Next photo',
       zoom: 'Zoom photo',
     },
+  },
+  orderEditing: {
+    qrAmountTooLarge: 'This amount is too large for a PromptPay QR code. Ask for a bank transfer instead.',
+    refreshFailed: 'Could not refresh this order. You are editing it as it was loaded; saving checks it again.',
+    discardTitle: 'Discard changes?',
+    discardMessage: 'Your changes to this order have not been saved.',
+    keepEditing: 'Keep editing',
+    discard: 'Discard',
+    discardPhotosTitle: 'Discard photos?',
+    discardPhotosMessage: 'The photos you picked have not been uploaded.',
+    discardPhotos: 'Discard photos',
+    staleTitle: 'Order changed meanwhile',
+    staleMessage:
+      'This order was changed on another device after you opened it (status now: {{status}}). Nothing was saved. Reload it to see the current order; your changes here will be discarded.',
+    reload: 'Reload',
+    checkFailed: 'Could not check the order for changes before saving. Nothing was saved; please try again.',
+    removalNotSaved: 'The order was saved, but the server kept the removed slip or driver. Check the order and try again.',
   },
 };
 
