@@ -5,7 +5,7 @@
  * again. A new key after a success, for another selection, or after the server refused the
  * request (nothing was created, and it may keep that refusal for the key).
  */
-import { getRandomBytes } from 'expo-crypto';
+import { randomBytes } from '@/utils/randomBytes';
 
 import type { CreateSelectedOrdersRequest } from '../api';
 
@@ -52,5 +52,5 @@ export function uuidFromBytes(bytes: Uint8Array): string {
  * which browsers offer only on https pages.
  */
 export function newCreationKey(): string {
-  return uuidFromBytes(getRandomBytes(16));
+  return uuidFromBytes(randomBytes(16));
 }
