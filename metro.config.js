@@ -1,4 +1,6 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,7 +13,13 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex')}`;
+// The icon-path Babel plugin is not part of the Babel config's own cache key: key on its code and
+// on the icon package's version too, so a change to either never serves stale transforms.
+const iconInlining = [
+  readFileSync(path.join(__dirname, 'scripts/inlineIconPaths.js'), 'utf8'),
+  require('@mdi/js/package.json').version,
+].join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update(iconInlining).digest('hex')}`;
 
 // Inline requires: a module is evaluated when first used, not at start, so screens and libraries
 // that only later screens need (QR, image picker, view snapshot) stay off the start-up path.
