@@ -95,13 +95,15 @@ export async function fling(page, { itemSelector, keyAttribute, keyPattern = '',
         scroller = scroller.parentElement;
       }
       const times = [performance.now()];
-      let still = 0;
-      while (scroller && seen.size < wanted && still < 30) {
+      // At the end of what is loaded, wait up to 3 s for a list that loads its next page there.
+      let movedAt = times[0];
+      while (scroller && seen.size < wanted && performance.now() - movedAt < 3000) {
         const before = scroller.scrollTop;
         scroller.scrollTop = before + scroller.clientHeight;
         await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-        times.push(performance.now());
-        still = scroller.scrollTop === before ? still + 1 : 0;
+        const now = performance.now();
+        times.push(now);
+        if (scroller.scrollTop !== before) movedAt = now;
       }
       // Cards mounted by the last scroll still have to be drawn.
       for (let i = 0; i < 10; i += 1) {
