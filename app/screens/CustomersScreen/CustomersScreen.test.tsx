@@ -296,6 +296,27 @@ describe('search', () => {
     await fireEvent(searchBox(), 'submitEditing');
     await waitFor(() => expect(originSearches()).toEqual([null, 'ร้าน']));
   });
+
+  test('confirming an origin found by a search lists its destinations unfiltered, loading first, never "none found"', async () => {
+    const destinationSearches = () =>
+      seen.filter((request) => request.path === '/destinations').map((request) => request.search.get('search'));
+    // As the server does: the origin's own name matches none of its destinations.
+    server.use(http.get(apiUrl('/destinations'), ({ request }) => envelope(new URL(request.url).searchParams.get('search') ? [] : DESTINATIONS)));
+    await renderScreen();
+    await fireEvent.changeText(searchBox(), 'ร้าน');
+    await fireEvent(searchBox(), 'submitEditing');
+    await waitFor(() => expect(originSearches()).toEqual([null, 'ร้าน']));
+    await waitFor(() => expect(screen.queryByText('Mali Farm')).not.toBeOnTheScreen());
+
+    await fireEvent.press(await screen.findByRole('radio', { name: 'ร้านสมชาย' }));
+    await fireEvent.press(modeButton('เลือกปลายทาง'));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    expect(screen.getByText('กำลังโหลด...')).toBeOnTheScreen();
+    expect(screen.queryByText('ไม่พบปลายทาง')).not.toBeOnTheScreen();
+    expect(await screen.findByText('Dest Seven')).toBeOnTheScreen();
+    expect(destinationSearches().at(-1)).toBeNull();
+    expect(screen.getByPlaceholderText('ค้นหาปลายทาง').props.value).toBe('');
+  });
 });
 
 describe('expired session', () => {

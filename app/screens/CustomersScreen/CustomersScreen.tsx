@@ -92,10 +92,10 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const confirmOrigin = useCallback(() => {
     setOriginConfirmShown(false);
     setMode('destination');
-    // The term follows the emptied input once the search timer runs out.
-    setSearchInput('');
+    // Input and term together: a term left over from the origin search would list none of its destinations.
+    resetSearch();
     setChosenDestinations([]);
-  }, [setSearchInput]);
+  }, [resetSearch]);
 
   const startReview = useCallback(() => setReviewing(true), []);
   const endReview = useCallback(() => setReviewing(false), []);
