@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { i18n, initI18n } from '@/i18n';
 import { fakeNavigation, renderInApp, tabProps } from '@/screens/ShipmentsScreen/screenTestProviders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
+import { pagedList, rowsOf } from '@/services/testing/pagedList';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { CustomersScreen } from './CustomersScreen';
@@ -191,6 +192,34 @@ describe('modes and review', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     expect(card('Dest Seven')).not.toBeChecked();
     expect(screen.queryByRole('button', { name: /ยืนยันทั้งหมด/ })).not.toBeOnTheScreen();
+  });
+});
+
+// The staff reach the end of what is drawn: the list reports its end (no layout under Jest to scroll by).
+async function scrollToEnd() {
+  await fireEvent(screen.getByTestId('customer-list'), 'endReached', { distanceFromEnd: 0 });
+}
+
+describe('long lists', () => {
+  const pagesAsked = (path: string) => seen.filter((request) => request.path === path).map((request) => request.search.get('page'));
+
+  test('the origins list asks for its next page at the end of the list, and no more after the last', async () => {
+    server.use(pagedList('/origins', () => [ORIGINS[0], ...rowsOf(59, (id) => ({ id: 100 + id, fullName: `Origin ${id}` }))]));
+    await renderScreen();
+    expect(pagesAsked('/origins')).toEqual(['1']);
+    await scrollToEnd();
+    await waitFor(() => expect(pagesAsked('/origins')).toEqual(['1', '2']));
+    await scrollToEnd();
+    expect(pagesAsked('/origins')).toEqual(['1', '2']);
+  });
+
+  test("the destinations list pages the same way for the confirmed origin", async () => {
+    server.use(pagedList('/destinations', () => [DESTINATIONS[0], ...rowsOf(54, (id) => ({ id: 100 + id, name: `Receiver ${id}` }))]));
+    await renderScreen();
+    await chooseOriginAndConfirm();
+    await scrollToEnd();
+    await waitFor(() => expect(pagesAsked('/destinations')).toEqual(['1', '2']));
+    expect(seen.filter((request) => request.path === '/destinations').every((request) => request.search.get('originId') === '11')).toBe(true);
   });
 });
 

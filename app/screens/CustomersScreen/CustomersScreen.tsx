@@ -16,9 +16,9 @@ import { useToast } from '@/context/ToastContext';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
 import { isExpiredSessionListFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
-import { useDestinationsQuery } from '@/services/destinations';
+import { useDestinationPagesQuery } from '@/services/destinations';
 import { useCreateSelectedOrdersMutation } from '@/services/orders';
-import { useOriginsQuery } from '@/services/origins';
+import { useOriginPagesQuery } from '@/services/origins';
 import { colors, palette, spacing, typography } from '@/theme';
 
 import { removeDestination, toggleDestination } from './customerSelection';
@@ -48,8 +48,8 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const [creationConfirmShown, setCreationConfirmShown] = useState(false);
   const [pulling, setPulling] = useState(false);
 
-  const originsQuery = useOriginsQuery({ search: searchTerm }, { minChars: MIN_SEARCH_CHARS });
-  const destinationsQuery = useDestinationsQuery(
+  const originsQuery = useOriginPagesQuery({ search: searchTerm }, { minChars: MIN_SEARCH_CHARS });
+  const destinationsQuery = useDestinationPagesQuery(
     { originId: chosenOrigin?.id ?? 0, search: searchTerm },
     { minChars: MIN_SEARCH_CHARS },
   );
@@ -57,11 +57,8 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
 
   useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error, isExpiredSessionListFailure);
 
-  const origins = useMemo(() => (originsQuery.data?.origins ?? []).map(originToCustomerEntry), [originsQuery.data]);
-  const destinations = useMemo(
-    () => (destinationsQuery.data?.destinations ?? []).map(destinationToCustomerEntry),
-    [destinationsQuery.data],
-  );
+  const origins = useMemo(() => (originsQuery.data ?? []).map(originToCustomerEntry), [originsQuery.data]);
+  const destinations = useMemo(() => (destinationsQuery.data ?? []).map(destinationToCustomerEntry), [destinationsQuery.data]);
   const chosenDestinationIds = useMemo(() => new Set(chosenDestinations.map((entry) => entry.id)), [chosenDestinations]);
 
   const currentQuery = mode === 'origin' ? originsQuery : destinationsQuery;
@@ -128,6 +125,12 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const confirmCreation = useCallback(() => {
     void createOrdersNow();
   }, [createOrdersNow]);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = currentQuery;
+  // One next page at a time, and none after a failed one until the list is refreshed.
+  const loadNextPage = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage && !currentQuery.isFetchNextPageError) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage, currentQuery.isFetchNextPageError]);
 
   const refetchCurrent = currentQuery.refetch;
   const pullToRefresh = useCallback(async () => {
@@ -273,6 +276,10 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
           keyExtractor={keyOf}
           renderItem={mode === 'origin' ? renderOrigin : renderDestination}
           ListEmptyComponent={emptyList}
+          ListFooterComponent={isFetchingNextPage ? <ActivityIndicator style={styles.nextPage} size="small" color={colors.tint} /> : null}
+          onEndReached={loadNextPage}
+          onEndReachedThreshold={0.5}
+          testID="customer-list"
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={colors.tint} colors={[palette.primary500]} />}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
@@ -388,6 +395,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 },
   empty: { paddingTop: spacing.xxl, paddingHorizontal: spacing.lg },
+  nextPage: { paddingVertical: spacing.md },
   bottomBar: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
