@@ -16,6 +16,8 @@ const SAMPLE: ShipmentReceiptData = {
   destination: { name: 'ปลายทาง', phone: '0812345678', address: 'ที่อยู่' },
   totalAmount: 1,
   totalQuantity: 1,
+  // Complete, so the layout has nothing to warn about.
+  addressInfo: { companyName: 'ZAM', address: 'ที่อยู่', taxId: '0', phoneNumbers: ['021234567'] },
 };
 
 let prepared = false;
