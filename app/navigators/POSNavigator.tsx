@@ -90,8 +90,9 @@ export function POSNavigator() {
       screenListeners={({ navigation }) => ({ focus: () => startPreloading(navigation) })}
     >
       <Tab.Screen name="Customers" component={CustomersScreen} options={optionsFor('Customers')} />
-      <Tab.Screen name="Shipments" component={ShipmentsScreen} options={optionsFor('Shipments')} />
-      <Tab.Screen name="Settings" component={SettingsScreen} options={optionsFor('Settings')} />
+      {/* Modules are evaluated on first use: asked for here, the later tabs' code runs when they are built. */}
+      <Tab.Screen name="Shipments" getComponent={() => ShipmentsScreen} options={optionsFor('Shipments')} />
+      <Tab.Screen name="Settings" getComponent={() => SettingsScreen} options={optionsFor('Settings')} />
     </Tab.Navigator>
   );
 }

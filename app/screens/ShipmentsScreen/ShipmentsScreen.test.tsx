@@ -207,6 +207,20 @@ describe('the list', () => {
     expect(orderSearches()).toHaveLength(2);
   });
 
+  test('cards already drawn do not redraw when the next page arrives', async () => {
+    const many = rowsOf(60, (id) => order(id));
+    server.use(pagedList('/orders', () => many));
+    await renderScreen();
+    // The configuration has arrived once the cards show the size names.
+    await waitFor(() => expect(screen.getAllByText('1. Rice (M), 2 กล่อง, 600 บาท').length).toBeGreaterThan(0));
+    const drawnLines = jest.spyOn(cardLines, 'shipmentItemLine');
+    await fireEvent(screen.getByTestId('shipment-list'), 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(orderSearches()).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const firstPageItems = new Set(many.slice(0, 50).map((item) => String(item.id * 10)));
+    expect(drawnLines.mock.calls.filter(([item]) => firstPageItems.has(String((item as unknown as { id: string }).id)))).toEqual([]);
+  });
+
   test('a failed next page offers a retry that asks for that page again', async () => {
     const many = rowsOf(60, (id) => order(id));
     let failNext = false;

@@ -12,7 +12,7 @@ import { shipmentListSlots } from '@/components/shipments/shipmentCardLayout';
 import { StatusSelectionModal } from '@/components/shipments/StatusSelectionModal';
 import { useAuth } from '@/context/AuthContext';
 import { useShipment } from '@/context/ShipmentContext';
-import { mapOrderToDeliveryOrder, type DeliveryOrder } from '@/models/order';
+import type { DeliveryOrder } from '@/models/order';
 import { filterShipmentsLocally, SERVER_SEARCH_MIN_CHARS, serverSearchFor } from '@/models/shipmentsFilter';
 import { addressWindowFields } from '@/models/shipmentsAddress';
 import { isExpiredSessionOrdersFailure } from '@/models/shipmentsSession';
@@ -23,6 +23,7 @@ import { useCachedConfig, useConfigQuery } from '@/services/utilities';
 import { colors, palette, spacing, typography } from '@/theme';
 import { whenIdle } from '@/utils/whenIdle';
 
+import { toDeliveryOrders } from './deliveryOrders';
 import { prepareReceipts } from './prepareReceipts';
 import { refreshListWindow } from './refreshListWindow';
 import { usePrintShipment } from './usePrintShipment';
@@ -52,10 +53,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   );
   useExpiredSessionDialog(ordersQuery.error, isExpiredSessionOrdersFailure);
 
-  const shipments = useMemo(
-    () => (ordersQuery.data ?? []).map((order, index) => mapOrderToDeliveryOrder(order, index, boxSizes)),
-    [ordersQuery.data, boxSizes],
-  );
+  const shipments = useMemo(() => toDeliveryOrders(ordersQuery.data ?? [], boxSizes), [ordersQuery.data, boxSizes]);
   const shown = useMemo(() => filterShipmentsLocally(shipments, searchText), [shipments, searchText]);
   // Every card's height is known from its content, so the list places cards without measuring them.
   const slots = useMemo(() => shipmentListSlots(shown), [shown]);
