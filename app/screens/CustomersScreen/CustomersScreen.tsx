@@ -180,7 +180,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(mode === 'origin' ? 'customersScreen:destinationMode' : 'customersScreen:originMode')}
-      accessibilityState={{ disabled: !chosenOrigin }}
+      aria-disabled={!chosenOrigin}
       disabled={!chosenOrigin}
       onPress={pressModeButton}
       style={({ pressed }) => [styles.modeButton, !chosenOrigin && styles.dimmed, pressed && styles.pressed]}
@@ -298,7 +298,8 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
               reviewing ? 'customersScreen:confirmShipments' : 'customersScreen:confirmDestinations',
               { count: chosenDestinations.length },
             )}
-            accessibilityState={{ disabled: reviewing && creating }}
+            aria-disabled={reviewing && creating}
+            aria-busy={reviewing && creating}
             disabled={reviewing && creating}
             onPress={reviewing ? openCreationConfirm : startReview}
             style={({ pressed }) => [styles.bottomButton, reviewing && creating && styles.dimmed, pressed && styles.pressed]}
