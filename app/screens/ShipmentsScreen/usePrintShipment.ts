@@ -34,7 +34,10 @@ export function usePrintShipment(
             ? t('shipmentsScreen:printErrorNoItems')
             : refusal === 'waiting'
               ? t('shipmentsScreen:printErrorWaiting')
-              : t('shipmentsScreen:printErrorStatus', { status: t(statusLabelKey(shipment.status)) });
+              : // A status without a label of its own is named as the server sends it.
+                t('shipmentsScreen:printErrorStatus', {
+                  status: t(statusLabelKey(shipment.status), { defaultValue: shipment.status ?? '' }),
+                });
         showAlert(t('shipmentsScreen:title'), message, t('common:ok'), true);
         return;
       }
