@@ -1,3 +1,4 @@
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Alert } from 'react-native';
@@ -94,6 +95,8 @@ async function renderScreen() {
   return { ...view, navigation };
 }
 
+const loadedPages = (client: QueryClient) =>
+  client.getQueryData<InfiniteData<unknown>>(orderQueryKeys.pages({ limit: 50 }))?.pages.length ?? 0;
 const orderSearches = () => seen.filter((request) => request.path === '/orders').map((request) => request.search.toString());
 const button = (name: string) => screen.getByRole('button', { name });
 const shownOrders = () => screen.queryAllByText(/^#ZAM-/).map((element) => element.props.children);
@@ -198,11 +201,12 @@ describe('the list', () => {
   test('the end of the list asks for the next page of the same list, and nothing after the last', async () => {
     const many = rowsOf(60, (id) => order(id));
     server.use(pagedList('/orders', () => many));
-    await renderScreen();
+    const { client } = await renderScreen();
     expect(orderSearches()).toEqual(['limit=50&page=1']);
     const reachEnd = () => fireEvent(screen.getByTestId('shipment-list'), 'endReached', { distanceFromEnd: 0 });
     await reachEnd();
-    await waitFor(() => expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=2']));
+    await waitFor(() => expect(loadedPages(client)).toBe(2));
+    expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=2']);
     await reachEnd();
     expect(orderSearches()).toHaveLength(2);
   });
@@ -210,13 +214,12 @@ describe('the list', () => {
   test('cards already drawn do not redraw when the next page arrives', async () => {
     const many = rowsOf(60, (id) => order(id));
     server.use(pagedList('/orders', () => many));
-    await renderScreen();
+    const { client } = await renderScreen();
     // The configuration has arrived once the cards show the size names.
     await waitFor(() => expect(screen.getAllByText('1. Rice (M), 2 กล่อง, 600 บาท').length).toBeGreaterThan(0));
     const drawnLines = jest.spyOn(cardLines, 'shipmentItemLine');
     await fireEvent(screen.getByTestId('shipment-list'), 'endReached', { distanceFromEnd: 0 });
-    await waitFor(() => expect(orderSearches()).toHaveLength(2));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await waitFor(() => expect(loadedPages(client)).toBe(2));
     const firstPageItems = new Set(many.slice(0, 50).map((item) => String(item.id * 10)));
     expect(drawnLines.mock.calls.filter(([item]) => firstPageItems.has(String((item as unknown as { id: string }).id)))).toEqual([]);
   });
