@@ -142,6 +142,8 @@ describe('the list', () => {
     expect(holders.shipment.selectedOrigin).toBeNull();
     answerLogout();
     await act(async () => signedOut);
+    // Logout empties the cache: let the list redraw for that inside act.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=1&originId=11', 'limit=50&page=1&originId=11']);
   });
 
