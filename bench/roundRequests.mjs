@@ -101,10 +101,10 @@ export async function measureRoundRequests(browser, { appUrl, serverUrl }) {
     await firstEdit.waitFor();
     orderNo = (await firstEdit.getAttribute('aria-label')).slice('Edit '.length);
 
-    await page.getByRole('button', { name: `Change status of ${orderNo}`, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`, Change status of ${orderNo}$`) }).click();
     await page.getByRole('radio', { name: 'Approved', exact: true }).click();
     await page.getByLabel('Confirm Status Change').getByRole('button', { name: 'Confirm', exact: true }).click();
-    await page.getByRole('button', { name: `Change status of ${orderNo}`, exact: true }).waitFor();
+    await page.getByRole('button', { name: new RegExp(`, Change status of ${orderNo}$`) }).waitFor();
 
     await page.getByRole('button', { name: `Edit ${orderNo}`, exact: true }).click();
     await page.getByRole('button', { name: 'Add Item', exact: true }).click();

@@ -73,7 +73,8 @@ async function ordersOf(originId: number): Promise<ApiOrder[]> {
   return answer.data;
 }
 
-const statusButton = (page: Page, orderNo: string) => page.getByRole('button', { name: `เปลี่ยนสถานะ ${orderNo}`, exact: true });
+// The status button's name starts with the status it shows.
+const statusButton = (page: Page, orderNo: string) => page.getByRole('button', { name: new RegExp(`, เปลี่ยนสถานะ ${orderNo}$`) });
 
 async function createOrdersForThreeDestinations(page: Page): Promise<void> {
   await page.getByRole('radio', { name: ORIGIN, exact: true }).click();

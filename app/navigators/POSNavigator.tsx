@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useEffect, useRef } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { CustomersScreen } from '@/screens/CustomersScreen/CustomersScreen';
 import { SettingsScreen } from '@/screens/SettingsScreen/SettingsScreen';
 import { ShipmentsScreen } from '@/screens/ShipmentsScreen/ShipmentsScreen';
 import { useAppTheme, type ThemedStyle } from '@/theme';
+import { whenIdle } from '@/utils/whenIdle';
 
 import type { TabParamList, TabRouteName } from './navigationTypes';
 
@@ -27,11 +29,40 @@ const TAB_LABEL_KEYS: Record<TabRouteName, TxKeyPath> = {
 
 const TAB_BAR_HEIGHT = 64;
 
-/** The signed-in main area: all three tabs are built at once so each loads its data straight away. */
+/** Built after the first tab, one per idle moment, in this order. */
+const LATER_TABS: readonly TabRouteName[] = ['Shipments', 'Settings'];
+
+interface Preloading {
+  preload: (name: TabRouteName) => void;
+}
+
+/**
+ * The signed-in main area. The first tab is built at once; the others are built in the background
+ * when the thread is idle, so each still loads its data early without all three being built on the
+ * press that opens the area.
+ */
 export function POSNavigator() {
   const t = useTranslate();
   const { bottom } = useSafeAreaInsets();
   const { theme, themed } = useAppTheme();
+  const preloader = useRef<Preloading | null>(null);
+  const cancelPreload = useRef<(() => void) | null>(null);
+
+  useEffect(() => () => cancelPreload.current?.(), []);
+
+  // The first tab shown hands over its navigation; the rest follow from there.
+  const startPreloading = (navigation: Preloading) => {
+    if (preloader.current) return;
+    preloader.current = navigation;
+    const next = (index: number) => {
+      if (index >= LATER_TABS.length) return;
+      cancelPreload.current = whenIdle(() => {
+        navigation.preload(LATER_TABS[index]);
+        next(index + 1);
+      });
+    };
+    next(0);
+  };
 
   const optionsFor = (name: TabRouteName): BottomTabNavigationOptions => {
     const label = t(TAB_LABEL_KEYS[name]);
@@ -47,7 +78,7 @@ export function POSNavigator() {
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        lazy: false,
+        lazy: true,
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: theme.colors.tint,
         tabBarInactiveTintColor: theme.colors.tintInactive,
@@ -56,10 +87,12 @@ export function POSNavigator() {
         tabBarItemStyle: themed($tabItem),
         sceneStyle: themed($scene),
       }}
+      screenListeners={({ navigation }) => ({ focus: () => startPreloading(navigation) })}
     >
       <Tab.Screen name="Customers" component={CustomersScreen} options={optionsFor('Customers')} />
-      <Tab.Screen name="Shipments" component={ShipmentsScreen} options={optionsFor('Shipments')} />
-      <Tab.Screen name="Settings" component={SettingsScreen} options={optionsFor('Settings')} />
+      {/* Modules are evaluated on first use: asked for here, the later tabs' code runs when they are built. */}
+      <Tab.Screen name="Shipments" getComponent={() => ShipmentsScreen} options={optionsFor('Shipments')} />
+      <Tab.Screen name="Settings" getComponent={() => SettingsScreen} options={optionsFor('Settings')} />
     </Tab.Navigator>
   );
 }

@@ -139,7 +139,10 @@ export async function searchShipments(page: Page, language: Language, text: stri
 }
 
 export function cardAction(page: Page, language: Language, action: keyof Translations['shipmentsScreen']['actions'], orderNumber: string) {
-  return page.getByRole('button', { name: fill(TABLES[language].shipmentsScreen.actions[action], { orderNumber }), exact: true });
+  const name = fill(TABLES[language].shipmentsScreen.actions[action], { orderNumber });
+  if (action !== 'changeStatus') return page.getByRole('button', { name, exact: true });
+  // The status button's name starts with the status it shows.
+  return page.getByRole('button', { name: new RegExp(`, ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
 }
 
 export async function changeStatus(page: Page, language: Language, orderNumber: string, status: keyof Translations['shipmentsScreen']['status']) {

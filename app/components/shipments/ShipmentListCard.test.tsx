@@ -1,13 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { DeliveryOrder } from '@/models/order';
-import { createTestQueryClient } from '@/services/testing/queryTestUtils';
-import { utilitiesQueryKeys } from '@/services/utilities';
+import { printRefusal } from '@/models/shipmentsPrint';
 import { ThemeProvider } from '@/theme';
 
-import { ShipmentListCard, type ShipmentListCardProps } from './ShipmentListCard';
+import { ShipmentListCard, useShipmentCardTexts, type ShipmentListCardProps } from './ShipmentListCard';
 
 const shipment: DeliveryOrder = {
   id: '501',
@@ -28,12 +26,15 @@ const shipment: DeliveryOrder = {
   codSlipAt: 'yesterday',
 };
 
-async function renderCard(props: Partial<ShipmentListCardProps> = {}) {
-  const client = createTestQueryClient();
-  client.setQueryData(utilitiesQueryKeys.config(), {
-    success: true,
-    config: { boxSizes: [{ id: 2, name: 'M', price: '300', priceValue: 300 }] },
-  });
+type CardProps = Omit<ShipmentListCardProps, 'texts'>;
+
+// As the list does: the texts are looked up once, outside the card.
+function CardInList(props: CardProps) {
+  const texts = useShipmentCardTexts();
+  return <ShipmentListCard texts={texts} {...props} />;
+}
+
+async function renderCard(props: Partial<CardProps> = {}) {
   const handlers = {
     onStatusPress: jest.fn(),
     onPrint: jest.fn(),
@@ -42,11 +43,9 @@ async function renderCard(props: Partial<ShipmentListCardProps> = {}) {
     onNavigate: jest.fn(),
   };
   await render(
-    <QueryClientProvider client={client}>
-      <ThemeProvider>
-        <ShipmentListCard shipment={shipment} {...handlers} {...props} />
-      </ThemeProvider>
-    </QueryClientProvider>,
+    <ThemeProvider>
+      <CardInList shipment={shipment} boxSizes={[{ id: 2, name: 'M' }]} {...handlers} {...props} />
+    </ThemeProvider>,
   );
   return handlers;
 }
@@ -85,27 +84,37 @@ test('an order without origin shows no origin block', async () => {
   expect(screen.queryByText('ต้นทาง:')).not.toBeOnTheScreen();
 });
 
+const statusButton = (status: string) => button(`${status}, เปลี่ยนสถานะ ZAM-0501`);
+
 test.each([
-  ['waiting', true, false, true],
-  ['approved', true, true, true],
-  ['pending_delivery', true, true, true],
-  ['delivering', false, true, false],
-  ['delivered', false, true, false],
-  ['cancelled', false, true, false],
-])('%s: status %p, print %p, edit and photos %p, address always', async (status, statusOn, printOn, editOn) => {
+  ['waiting', true, true],
+  ['approved', true, true],
+  ['pending_delivery', true, true],
+  ['delivering', false, false],
+  ['delivered', false, false],
+  ['cancelled', false, false],
+])('%s: status %p, edit and photos %p, print and address always pressable', async (status, statusOn, editOn) => {
   await renderCard({ shipment: { ...shipment, status } });
-  const expectEnabled = (name: string, on: boolean) =>
-    on ? expect(button(name)).toBeEnabled() : expect(button(name)).toBeDisabled();
-  expectEnabled('เปลี่ยนสถานะ ZAM-0501', statusOn);
-  expectEnabled('พิมพ์ใบ ZAM-0501', printOn);
-  expectEnabled('แก้ไข ZAM-0501', editOn);
-  expectEnabled('รูปภาพ ZAM-0501', editOn);
-  expectEnabled('ที่อยู่ ZAM-0501', true);
+  const expectEnabled = (element: ReturnType<typeof button>, on: boolean) =>
+    on ? expect(element).toBeEnabled() : expect(element).toBeDisabled();
+  const labels: Record<string, string> = {
+    waiting: 'รอยืนยัน',
+    approved: 'ยืนยันแล้ว',
+    pending_delivery: 'รอจัดส่ง',
+    delivering: 'กำลังส่ง',
+    delivered: 'จัดส่งแล้ว',
+    cancelled: 'ยกเลิก',
+  };
+  expectEnabled(statusButton(labels[status]), statusOn);
+  expectEnabled(button('พิมพ์ใบ ZAM-0501'), true);
+  expectEnabled(button('แก้ไข ZAM-0501'), editOn);
+  expectEnabled(button('รูปภาพ ZAM-0501'), editOn);
+  expectEnabled(button('ที่อยู่ ZAM-0501'), true);
 });
 
 test('each control calls its action with the order; disabled ones do nothing', async () => {
   const handlers = await renderCard({ shipment: { ...shipment, status: 'delivered' } });
-  await fireEvent.press(button('เปลี่ยนสถานะ ZAM-0501'));
+  await fireEvent.press(statusButton('จัดส่งแล้ว'));
   await fireEvent.press(button('แก้ไข ZAM-0501'));
   await fireEvent.press(button('รูปภาพ ZAM-0501'));
   await fireEvent.press(button('พิมพ์ใบ ZAM-0501'));
@@ -125,13 +134,16 @@ test('an order without items offers its editor, even when closed', async () => {
 });
 
 test.each(['on_hold', 'Approved'])('an unknown status %p shows as sent and allows no change, edit, photos or print', async (status) => {
-  await renderCard({ shipment: { ...shipment, status } });
+  const handlers = await renderCard({ shipment: { ...shipment, status } });
   expect(screen.getByText(status)).toBeOnTheScreen();
-  expect(button('เปลี่ยนสถานะ ZAM-0501')).toBeDisabled();
+  expect(statusButton(status)).toBeDisabled();
   expect(button('แก้ไข ZAM-0501')).toBeDisabled();
   expect(button('รูปภาพ ZAM-0501')).toBeDisabled();
-  expect(button('พิมพ์ใบ ZAM-0501')).toBeDisabled();
   expect(button('ที่อยู่ ZAM-0501')).toBeEnabled();
+  // Print stays pressable, dimmed, so that the screen can say why it cannot print.
+  expect(printRefusal({ ...shipment, status })).toBe('status');
+  await fireEvent.press(button('พิมพ์ใบ ZAM-0501'));
+  expect(handlers.onPrint).toHaveBeenCalledWith(expect.objectContaining({ status }));
 });
 
 test('a 22-digit amount from the server is shown, not a crash', async () => {
@@ -144,4 +156,23 @@ test('a 22-digit amount from the server is shown, not a crash', async () => {
   });
   expect(screen.getByText('1. Gold (M), 1 กล่อง, 1,000,000,000,000,000,000,000 บาท')).toBeOnTheScreen();
   expect(screen.getByText(/1,234,567,890,123,456,800,000 บาท/)).toBeOnTheScreen();
+});
+
+test.each([
+  ['a waiting order', { status: 'waiting' }],
+  ['an order without items', { items: [] }],
+])('the dimmed print button of %s still reaches the screen, which says why', async (_label, change) => {
+  const handlers = await renderCard({ shipment: { ...shipment, ...change } });
+  await fireEvent.press(button('พิมพ์ใบ ZAM-0501'));
+  expect(handlers.onPrint).toHaveBeenCalledWith(expect.objectContaining({ id: '501' }));
+});
+
+test.each([
+  ['with items', shipment],
+  ['without items', { ...shipment, items: [] }],
+])('no button of a card %s holds another button', async (_label, order) => {
+  await renderCard({ shipment: order });
+  for (const control of screen.getAllByRole('button')) {
+    expect(within(control).queryAllByRole('button').filter((inner) => inner !== control)).toEqual([]);
+  }
 });

@@ -1,21 +1,75 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Icon, type IconTypes } from '@/components/Icon';
 import { formatPaymentStatus, formatPhoneNumber } from '@/models/formats';
 import type { DeliveryOrder } from '@/models/order';
-import { canPrintStatus, isClosedStatus, shipmentItemLine, statusText, type NamedBoxSize } from '@/models/shipmentsCard';
-import { useCachedConfig } from '@/services/utilities';
+import { isClosedStatus, shipmentItemLine, statusText, type NamedBoxSize } from '@/models/shipmentsCard';
+import { printRefusal } from '@/models/shipmentsPrint';
 import { colors, palette, spacing, typography } from '@/theme';
 
+import { CARD_BOX, CARD_LINES, shipmentCardHeight } from './shipmentCardLayout';
 import { statusAppearance } from './statusAppearance';
 
 type ShipmentAction = (shipment: DeliveryOrder) => void;
 
+/** Stands for the order number in the label templates, filled in per card. */
+const ORDER_MARK = '\u0000';
+
+/** Every text a card shows that comes from the tables, looked up once for the whole list. */
+export interface ShipmentCardTexts {
+  destination: string;
+  origin: string;
+  noItemsYet: string;
+  editShipmentItems: string;
+  changeStatus: string;
+  print: string;
+  edit: string;
+  photos: string;
+  address: string;
+  status: (status: string | null | undefined) => string;
+}
+
+export function useShipmentCardTexts(): ShipmentCardTexts {
+  // `t` changes with the language, so the texts do too.
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const mark = { orderNumber: ORDER_MARK };
+    const statuses = new Map<string, string>();
+    return {
+      destination: t('shipmentsScreen:destination'),
+      origin: t('shipmentsScreen:origin'),
+      noItemsYet: t('shipmentsScreen:noItemsYet'),
+      editShipmentItems: t('shipmentsScreen:editShipmentItems'),
+      changeStatus: t('shipmentsScreen:actions.changeStatus', mark),
+      print: t('shipmentsScreen:actions.print', mark),
+      edit: t('shipmentsScreen:actions.edit', mark),
+      photos: t('shipmentsScreen:actions.photos', mark),
+      address: t('shipmentsScreen:actions.address', mark),
+      status: (status) => {
+        const key = status ?? '';
+        let text = statuses.get(key);
+        if (text === undefined) {
+          // A status the app does not know shows as the server sent it.
+          text = statusText(status, (labelKey) => t(labelKey));
+          statuses.set(key, text);
+        }
+        return text;
+      },
+    };
+  }, [t]);
+}
+
+const forOrder = (template: string, orderNumber: string) => template.replace(ORDER_MARK, orderNumber);
+
 export interface ShipmentListCardProps {
   shipment: DeliveryOrder;
+  texts: ShipmentCardTexts;
+  /** The configured box sizes, for the size names of the items. */
+  boxSizes?: readonly NamedBoxSize[];
   onStatusPress?: ShipmentAction;
+  /** Called for every order: the screen says why one that cannot be printed is refused. */
   onPrint?: ShipmentAction;
   onEdit?: ShipmentAction;
   onPhoto?: ShipmentAction;
@@ -27,105 +81,99 @@ const ORIGIN_GREEN = '#31C46C';
 /** One order of the shipments list with its actions; closed orders keep only print and address. */
 export const ShipmentListCard = memo(function ShipmentListCard({
   shipment,
+  texts,
+  boxSizes,
   onStatusPress,
   onPrint,
   onEdit,
   onPhoto,
   onNavigate,
 }: ShipmentListCardProps) {
-  const { t } = useTranslation();
-  const boxSizes: readonly NamedBoxSize[] | undefined = useCachedConfig()?.config?.boxSizes;
   const closed = isClosedStatus(shipment.status);
-  const printable = canPrintStatus(shipment.status);
-  const appearance = statusAppearance(shipment.status);
-  const labels = { orderNumber: shipment.orderNumber };
+  const printable = printRefusal(shipment) === undefined;
+  const shownStatus = texts.status(shipment.status);
+  const number = shipment.orderNumber;
 
   const pressStatus = useCallback(() => onStatusPress?.(shipment), [onStatusPress, shipment]);
   const pressPrint = useCallback(() => onPrint?.(shipment), [onPrint, shipment]);
   const pressEdit = useCallback(() => onEdit?.(shipment), [onEdit, shipment]);
   const pressPhoto = useCallback(() => onPhoto?.(shipment), [onPhoto, shipment]);
   const pressNavigate = useCallback(() => onNavigate?.(shipment), [onNavigate, shipment]);
+  const height = useMemo(() => ({ height: shipmentCardHeight(shipment) }), [shipment]);
+  const status = statusStyles(shipment.status, closed);
 
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, height]}>
       <View style={styles.headerRow}>
-        <Text style={styles.sequence}>{`รายการที่ ${shipment.sequence}`}</Text>
-        <Text style={styles.orderNumber} selectable>{`#${shipment.orderNumber}`}</Text>
+        <Text style={styles.sequence} numberOfLines={1}>{`รายการที่ ${shipment.sequence}`}</Text>
+        <Text style={styles.orderNumber} numberOfLines={1} selectable>{`#${number}`}</Text>
       </View>
 
-      <Text style={styles.label}>{t('shipmentsScreen:destination')}</Text>
+      <Text style={styles.label} numberOfLines={1}>{texts.destination}</Text>
       <Text style={styles.partyName} numberOfLines={1}>
         {shipment.destination.name ?? ''}
       </Text>
-      <Text style={styles.partyPhone} numberOfLines={2}>
+      <Text style={styles.partyPhone} numberOfLines={1}>
         {formatPhoneNumber(shipment.destination.phone)}
       </Text>
 
       {shipment.items.length > 0 ? (
-        <View style={styles.items}>
-          {shipment.items.map((item, index) => (
-            <Text key={item.id} style={styles.itemLine}>
-              {shipmentItemLine(item, index, boxSizes)}
-            </Text>
-          ))}
-        </View>
+        shipment.items.map((item, index) => (
+          <Text key={item.id} style={index === 0 ? styles.firstItemLine : styles.itemLine} numberOfLines={1}>
+            {shipmentItemLine(item, index, boxSizes)}
+          </Text>
+        ))
       ) : (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('shipmentsScreen:editShipmentItems')}
+          role="button"
+          aria-label={texts.editShipmentItems}
           onPress={pressEdit}
-          style={({ pressed }) => [styles.noItems, pressed && styles.pressed]}
+          style={noItemsStyle}
         >
-          <Text style={styles.noItemsText}>{t('shipmentsScreen:noItemsYet')}</Text>
-          <Text style={styles.noItemsLink}>{t('shipmentsScreen:editShipmentItems')}</Text>
+          <Text style={styles.noItemsText} numberOfLines={1}>{texts.noItemsYet}</Text>
+          <Text style={styles.noItemsLink} numberOfLines={1}>{texts.editShipmentItems}</Text>
         </Pressable>
       )}
 
       <View style={styles.separator} />
-      <Text style={styles.payment}>
+      <Text style={styles.payment} numberOfLines={1}>
         {`จ่ายซาม: ${formatPaymentStatus(shipment.nowPaymentTotal, shipment.nowPaymentMethod, shipment.nowSlipAt)}`}
       </Text>
-      <Text style={styles.payment}>
+      <Text style={styles.payment} numberOfLines={1}>
         {`ปลายทาง: ${formatPaymentStatus(shipment.codPaymentTotal, shipment.codPaymentMethod, shipment.codSlipAt)}`}
       </Text>
 
       {shipment.origin ? (
-        <View style={styles.origin}>
-          <Text style={[styles.label, styles.originText]}>{t('shipmentsScreen:origin')}</Text>
-          <Text style={[styles.partyName, styles.originText]} numberOfLines={1}>
+        <>
+          <Text style={styles.originLabel} numberOfLines={1}>{texts.origin}</Text>
+          <Text style={styles.originName} numberOfLines={1}>
             {shipment.origin.name ?? ''}
           </Text>
-          <Text style={[styles.partyPhone, styles.originText]} numberOfLines={2}>
+          <Text style={styles.originPhone} numberOfLines={1}>
             {formatPhoneNumber(shipment.origin.phone)}
           </Text>
-        </View>
+        </>
       ) : null}
 
       <View style={styles.actions}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('shipmentsScreen:actions.changeStatus', labels)}
-          accessibilityState={{ disabled: closed }}
+          role="button"
+          // The visible status leads the label, so speech and voice control find the button by what it shows.
+          aria-label={`${shownStatus}, ${forOrder(texts.changeStatus, number)}`}
+          aria-disabled={closed}
           disabled={closed}
           onPress={pressStatus}
-          style={({ pressed }) => [
-            styles.statusButton,
-            { backgroundColor: appearance.background },
-            closed && styles.disabled,
-            pressed && styles.pressed,
-          ]}
+          style={status.button}
         >
-          <Text style={[styles.statusLabel, { color: closed ? palette.neutral400 : appearance.text }]} numberOfLines={1}>
-            {statusText(shipment.status, (key) => t(key))}
+          <Text style={status.label} numberOfLines={1}>
+            {shownStatus}
           </Text>
-          {closed ? null : <Icon icon="chevronDown" size={18} color={appearance.text} />}
+          {closed ? null : <Icon icon="chevronDown" size={18} color={status.arrow} />}
         </Pressable>
-        <View style={styles.iconButtons}>
-          <ActionButton icon="printer" label={t('shipmentsScreen:actions.print', labels)} enabled={printable} onPress={pressPrint} />
-          <ActionButton icon="edit" label={t('shipmentsScreen:actions.edit', labels)} enabled={!closed} onPress={pressEdit} />
-          <ActionButton icon="camera" label={t('shipmentsScreen:actions.photos', labels)} enabled={!closed} onPress={pressPhoto} />
-          <ActionButton icon="mapPin" label={t('shipmentsScreen:actions.address', labels)} enabled onPress={pressNavigate} />
-        </View>
+        <ActionButton icon="printer" label={forOrder(texts.print, number)} enabled={printable} pressableWhenDimmed onPress={pressPrint} />
+        <ActionButton icon="edit" label={forOrder(texts.edit, number)} enabled={!closed} onPress={pressEdit} />
+        <ActionButton icon="camera" label={forOrder(texts.photos, number)} enabled={!closed} onPress={pressPhoto} />
+        <ActionButton icon="mapPin" label={forOrder(texts.address, number)} enabled onPress={pressNavigate} />
       </View>
     </View>
   );
@@ -135,89 +183,145 @@ interface ActionButtonProps {
   icon: IconTypes;
   label: string;
   enabled: boolean;
+  /** Dimmed, but still a working button: its action explains why it cannot be done. */
+  pressableWhenDimmed?: boolean;
   onPress: () => void;
 }
 
-function ActionButton({ icon, label, enabled, onPress }: ActionButtonProps) {
+const ActionButton = memo(function ActionButton({ icon, label, enabled, pressableWhenDimmed, onPress }: ActionButtonProps) {
+  const disabled = !enabled && !pressableWhenDimmed;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, !enabled && styles.iconButtonDisabled, pressed && styles.pressed]}
+      style={enabled ? iconButtonStyle : iconButtonDimmedStyle}
     >
       <Icon icon={icon} size={24} color={enabled ? colors.textOnPrimary : palette.neutral400} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: spacing.sm,
-    marginBottom: spacing.sm,
-    padding: spacing.md,
+    marginBottom: CARD_BOX.gapBelow,
+    padding: CARD_BOX.padding,
     borderRadius: 12,
-    borderWidth: 1,
+    borderWidth: CARD_BOX.border,
     borderColor: colors.border,
     backgroundColor: colors.backgroundElevated,
+    overflow: 'hidden',
   },
   headerRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: spacing.xs,
+    gap: spacing.xs,
+    height: CARD_LINES.header,
+    marginBottom: CARD_BOX.headerGap,
   },
   sequence: { ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.tint },
-  orderNumber: { ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text },
-  label: { ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.textDim },
-  partyName: { ...typography.sizes.md, fontFamily: typography.primary.semiBold, color: colors.text },
-  partyPhone: { ...typography.sizes.sm, fontFamily: typography.primary.normal, color: colors.text },
-  items: { marginTop: spacing.xs, gap: spacing.xxxs },
-  itemLine: { ...typography.sizes.sm, fontFamily: typography.primary.normal, color: colors.text },
+  orderNumber: { flexShrink: 1, ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text },
+  label: { ...typography.sizes.xxs, height: CARD_LINES.label, fontFamily: typography.primary.normal, color: colors.textDim },
+  partyName: { ...typography.sizes.sm, height: CARD_LINES.name, fontFamily: typography.primary.semiBold, color: colors.text },
+  partyPhone: { ...typography.sizes.xs, height: CARD_LINES.phone, fontFamily: typography.primary.normal, color: colors.text },
+  itemLine: { ...typography.sizes.xs, height: CARD_LINES.item, fontFamily: typography.primary.normal, color: colors.text },
+  firstItemLine: {
+    ...typography.sizes.xs,
+    height: CARD_LINES.item,
+    marginTop: CARD_BOX.itemsGap,
+    fontFamily: typography.primary.normal,
+    color: colors.text,
+  },
   noItems: {
-    marginTop: spacing.xs,
-    paddingVertical: spacing.sm,
+    marginTop: CARD_BOX.itemsGap,
+    paddingVertical: CARD_BOX.noItemsPadding,
     alignItems: 'center',
     borderRadius: 8,
-    borderWidth: 1,
+    borderWidth: CARD_BOX.border,
     borderStyle: 'dashed',
     borderColor: palette.neutral500,
   },
-  noItemsText: { ...typography.sizes.sm, fontFamily: typography.primary.normal, color: colors.textDim },
+  noItemsText: { ...typography.sizes.xs, height: CARD_LINES.item, fontFamily: typography.primary.normal, color: colors.textDim },
   noItemsLink: {
-    ...typography.sizes.sm,
+    ...typography.sizes.xs,
+    height: CARD_LINES.item,
     fontFamily: typography.primary.medium,
     color: colors.tint,
     textDecorationLine: 'underline',
   },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator, marginVertical: spacing.sm },
-  payment: { ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.text },
-  origin: { marginTop: spacing.sm },
-  originText: { color: ORIGIN_GREEN },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md, gap: spacing.xs },
+  separator: { height: CARD_BOX.separator, backgroundColor: colors.separator, marginVertical: CARD_BOX.separatorMargin },
+  payment: { ...typography.sizes.xs, height: CARD_LINES.payment, fontFamily: typography.primary.normal, color: colors.text },
+  originLabel: {
+    ...typography.sizes.xxs,
+    height: CARD_LINES.label,
+    marginTop: CARD_BOX.originGap,
+    fontFamily: typography.primary.normal,
+    color: ORIGIN_GREEN,
+  },
+  originName: { ...typography.sizes.sm, height: CARD_LINES.name, fontFamily: typography.primary.semiBold, color: ORIGIN_GREEN },
+  originPhone: { ...typography.sizes.xs, height: CARD_LINES.phone, fontFamily: typography.primary.normal, color: ORIGIN_GREEN },
+  // The status button takes what the four 48-unit buttons leave, so the row fits a 360-unit screen.
+  actions: { flexDirection: 'row', alignItems: 'center', height: CARD_BOX.action, marginTop: CARD_BOX.actionsGap, gap: spacing.xxs },
   statusButton: {
-    flex: 2,
+    flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: spacing.xxs,
-    minHeight: 48,
+    gap: spacing.xxxs,
+    height: CARD_BOX.action,
+    marginRight: spacing.xxs,
     paddingHorizontal: spacing.xs,
     borderRadius: 8,
   },
   statusLabel: { ...typography.sizes.xs, fontFamily: typography.primary.semiBold, flexShrink: 1 },
-  iconButtons: { flex: 3, flexDirection: 'row', justifyContent: 'space-evenly' },
   iconButton: {
-    width: 48,
-    height: 48,
+    width: CARD_BOX.action,
+    height: CARD_BOX.action,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.tint,
   },
-  iconButtonDisabled: { backgroundColor: palette.neutral900, opacity: 0.5 },
-  disabled: { backgroundColor: palette.neutral900, opacity: 0.5 },
+  dimmed: { backgroundColor: palette.neutral900, opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });
+
+// Style callbacks made once, not per card and render.
+const noItemsStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [styles.noItems, styles.pressed] : styles.noItems);
+const iconButtonStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [styles.iconButton, styles.pressed] : styles.iconButton);
+const iconButtonDimmedStyle = [styles.iconButton, styles.dimmed];
+
+interface StatusStyles {
+  button: (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
+  label: StyleProp<TextStyle>;
+  arrow: string;
+}
+
+const statusStyleCache = new Map<string, StatusStyles>();
+
+/** The status button's styles by status, built once per status and state. */
+function statusStyles(status: string | null | undefined, closed: boolean): StatusStyles {
+  const key = `${status ?? ''}|${closed}`;
+  let cached = statusStyleCache.get(key);
+  if (!cached) {
+    const appearance = statusAppearance(status);
+    const colour = StyleSheet.create({
+      button: { backgroundColor: appearance.background },
+      label: { color: closed ? palette.neutral400 : appearance.text },
+    });
+    const idle = closed ? [styles.statusButton, colour.button, styles.dimmed] : [styles.statusButton, colour.button];
+    const pressed = [...idle, styles.pressed];
+    cached = {
+      button: (state) => (state.pressed ? pressed : idle),
+      label: [styles.statusLabel, colour.label],
+      arrow: appearance.text,
+    };
+    statusStyleCache.set(key, cached);
+  }
+  return cached;
+}

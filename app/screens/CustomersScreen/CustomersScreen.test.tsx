@@ -5,6 +5,7 @@ import { i18n, initI18n } from '@/i18n';
 import { fakeNavigation, renderInApp, tabProps } from '@/screens/ShipmentsScreen/screenTestProviders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { idempotentCreation } from '@/services/testing/idempotentCreation';
+import { pagedList, rowsOf } from '@/services/testing/pagedList';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { CustomersScreen } from './CustomersScreen';
@@ -195,6 +196,34 @@ describe('modes and review', () => {
   });
 });
 
+// The staff reach the end of what is drawn: the list reports its end (no layout under Jest to scroll by).
+async function scrollToEnd() {
+  await fireEvent(screen.getByTestId('customer-list'), 'endReached', { distanceFromEnd: 0 });
+}
+
+describe('long lists', () => {
+  const pagesAsked = (path: string) => seen.filter((request) => request.path === path).map((request) => request.search.get('page'));
+
+  test('the origins list asks for its next page at the end of the list, and no more after the last', async () => {
+    server.use(pagedList('/origins', () => [ORIGINS[0], ...rowsOf(59, (id) => ({ id: 100 + id, fullName: `Origin ${id}` }))]));
+    await renderScreen();
+    expect(pagesAsked('/origins')).toEqual(['1']);
+    await scrollToEnd();
+    await waitFor(() => expect(pagesAsked('/origins')).toEqual(['1', '2']));
+    await scrollToEnd();
+    expect(pagesAsked('/origins')).toEqual(['1', '2']);
+  });
+
+  test("the destinations list pages the same way for the confirmed origin", async () => {
+    server.use(pagedList('/destinations', () => [DESTINATIONS[0], ...rowsOf(54, (id) => ({ id: 100 + id, name: `Receiver ${id}` }))]));
+    await renderScreen();
+    await chooseOriginAndConfirm();
+    await scrollToEnd();
+    await waitFor(() => expect(pagesAsked('/destinations')).toEqual(['1', '2']));
+    expect(seen.filter((request) => request.path === '/destinations').every((request) => request.search.get('originId') === '11')).toBe(true);
+  });
+});
+
 describe('creating orders', () => {
   async function reviewAndConfirm() {
     await chooseOriginAndConfirm();
@@ -357,6 +386,27 @@ describe('search', () => {
     await fireEvent.changeText(searchBox(), 'ร้าน');
     await fireEvent(searchBox(), 'submitEditing');
     await waitFor(() => expect(originSearches()).toEqual([null, 'ร้าน']));
+  });
+
+  test('confirming an origin found by a search lists its destinations unfiltered, loading first, never "none found"', async () => {
+    const destinationSearches = () =>
+      seen.filter((request) => request.path === '/destinations').map((request) => request.search.get('search'));
+    // As the server does: the origin's own name matches none of its destinations.
+    server.use(http.get(apiUrl('/destinations'), ({ request }) => envelope(new URL(request.url).searchParams.get('search') ? [] : DESTINATIONS)));
+    await renderScreen();
+    await fireEvent.changeText(searchBox(), 'ร้าน');
+    await fireEvent(searchBox(), 'submitEditing');
+    await waitFor(() => expect(originSearches()).toEqual([null, 'ร้าน']));
+    await waitFor(() => expect(screen.queryByText('Mali Farm')).not.toBeOnTheScreen());
+
+    await fireEvent.press(await screen.findByRole('radio', { name: 'ร้านสมชาย' }));
+    await fireEvent.press(modeButton('เลือกปลายทาง'));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    expect(screen.getByText('กำลังโหลด...')).toBeOnTheScreen();
+    expect(screen.queryByText('ไม่พบปลายทาง')).not.toBeOnTheScreen();
+    expect(await screen.findByText('Dest Seven')).toBeOnTheScreen();
+    expect(destinationSearches().at(-1)).toBeNull();
+    expect(screen.getByPlaceholderText('ค้นหาปลายทาง').props.value).toBe('');
   });
 });
 

@@ -18,9 +18,9 @@ import { useToast } from '@/context/ToastContext';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
 import { isExpiredSessionListFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
-import { useDestinationsQuery } from '@/services/destinations';
+import { useDestinationPagesQuery } from '@/services/destinations';
 import { useCreateSelectedOrdersMutation } from '@/services/orders';
-import { useOriginsQuery } from '@/services/origins';
+import { useOriginPagesQuery } from '@/services/origins';
 import { colors, palette, spacing, typography } from '@/theme';
 
 import { creationFailureOf, type CreationFailure } from './creationFailure';
@@ -69,8 +69,8 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const [creationConfirmShown, setCreationConfirmShown] = useState(false);
   const [pulling, setPulling] = useState(false);
 
-  const originsQuery = useOriginsQuery({ search: searchTerm }, { minChars: MIN_SEARCH_CHARS });
-  const destinationsQuery = useDestinationsQuery(
+  const originsQuery = useOriginPagesQuery({ search: searchTerm }, { minChars: MIN_SEARCH_CHARS });
+  const destinationsQuery = useDestinationPagesQuery(
     { originId: chosenOrigin?.id ?? 0, search: searchTerm },
     { minChars: MIN_SEARCH_CHARS },
   );
@@ -78,11 +78,8 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
 
   useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? createOrders.error, isExpiredSessionListFailure);
 
-  const origins = useMemo(() => (originsQuery.data?.origins ?? []).map(originToCustomerEntry), [originsQuery.data]);
-  const destinations = useMemo(
-    () => (destinationsQuery.data?.destinations ?? []).map(destinationToCustomerEntry),
-    [destinationsQuery.data],
-  );
+  const origins = useMemo(() => (originsQuery.data ?? []).map(originToCustomerEntry), [originsQuery.data]);
+  const destinations = useMemo(() => (destinationsQuery.data ?? []).map(destinationToCustomerEntry), [destinationsQuery.data]);
   const chosenDestinationIds = useMemo(() => new Set(chosenDestinations.map((entry) => entry.id)), [chosenDestinations]);
 
   const currentQuery = mode === 'origin' ? originsQuery : destinationsQuery;
@@ -113,10 +110,10 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const confirmOrigin = useCallback(() => {
     setOriginConfirmShown(false);
     setMode('destination');
-    // The term follows the emptied input once the search timer runs out.
-    setSearchInput('');
+    // Input and term together: a term left over from the origin search would list none of its destinations.
+    resetSearch();
     setChosenDestinations([]);
-  }, [setSearchInput]);
+  }, [resetSearch]);
 
   const startReview = useCallback(() => setReviewing(true), []);
   const endReview = useCallback(() => setReviewing(false), []);
@@ -151,6 +148,12 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const confirmCreation = useCallback(() => {
     void createOrdersNow();
   }, [createOrdersNow]);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = currentQuery;
+  // One next page at a time, and none after a failed one until the list is refreshed.
+  const loadNextPage = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage && !currentQuery.isFetchNextPageError) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage, currentQuery.isFetchNextPageError]);
 
   const refetchCurrent = currentQuery.refetch;
   const pullToRefresh = useCallback(async () => {
@@ -200,7 +203,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(mode === 'origin' ? 'customersScreen:destinationMode' : 'customersScreen:originMode')}
-      accessibilityState={{ disabled: !chosenOrigin }}
+      aria-disabled={!chosenOrigin}
       disabled={!chosenOrigin}
       onPress={pressModeButton}
       style={({ pressed }) => [styles.modeButton, !chosenOrigin && styles.dimmed, pressed && styles.pressed]}
@@ -296,6 +299,10 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
           keyExtractor={keyOf}
           renderItem={mode === 'origin' ? renderOrigin : renderDestination}
           ListEmptyComponent={emptyList}
+          ListFooterComponent={isFetchingNextPage ? <ActivityIndicator style={styles.nextPage} size="small" color={colors.tint} /> : null}
+          onEndReached={loadNextPage}
+          onEndReachedThreshold={0.5}
+          testID="customer-list"
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={colors.tint} colors={[palette.primary500]} />}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
@@ -314,7 +321,8 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
               reviewing ? 'customersScreen:confirmShipments' : 'customersScreen:confirmDestinations',
               { count: chosenDestinations.length },
             )}
-            accessibilityState={{ disabled: reviewing && creating }}
+            aria-disabled={reviewing && creating}
+            aria-busy={reviewing && creating}
             disabled={reviewing && creating}
             onPress={reviewing ? openCreationConfirm : startReview}
             style={({ pressed }) => [styles.bottomButton, reviewing && creating && styles.dimmed, pressed && styles.pressed]}
@@ -411,6 +419,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 },
   empty: { paddingTop: spacing.xxl, paddingHorizontal: spacing.lg },
+  nextPage: { paddingVertical: spacing.md },
   bottomBar: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,

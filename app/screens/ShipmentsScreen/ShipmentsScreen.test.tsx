@@ -1,3 +1,4 @@
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Alert } from 'react-native';
@@ -8,6 +9,7 @@ import * as cardLines from '@/models/shipmentsCard';
 import { virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
 import { orderQueryKeys } from '@/services/orders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
+import { pagedList, rowsOf } from '@/services/testing/pagedList';
 import { AuthStorage } from '@/utils/storage';
 
 import { ShipmentsScreen } from './ShipmentsScreen';
@@ -93,6 +95,8 @@ async function renderScreen() {
   return { ...view, navigation };
 }
 
+const loadedPages = (client: QueryClient) =>
+  client.getQueryData<InfiniteData<unknown>>(orderQueryKeys.pages({ limit: 50 }))?.pages.length ?? 0;
 const orderSearches = () => seen.filter((request) => request.path === '/orders').map((request) => request.search.toString());
 const button = (name: string) => screen.getByRole('button', { name });
 const shownOrders = () => screen.queryAllByText(/^#ZAM-/).map((element) => element.props.children);
@@ -138,6 +142,8 @@ describe('the list', () => {
     expect(holders.shipment.selectedOrigin).toBeNull();
     answerLogout();
     await act(async () => signedOut);
+    // Logout empties the cache: let the list redraw for that inside act.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=1&originId=11', 'limit=50&page=1&originId=11']);
   });
 
@@ -178,6 +184,69 @@ describe('the list', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Customers');
   });
 
+  test.each([
+    ['a server search', 'zzz'],
+    ['a local filter', 'zq'],
+  ])('%s that finds nothing says so and offers to clear the search, not to create an order', async (_label, text) => {
+    await renderScreen();
+    await fireEvent.press(button('ค้นหา'));
+    await fireEvent.changeText(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), text);
+    expect(await screen.findByText('ไม่พบรายการที่ค้นหา')).toBeOnTheScreen();
+    expect(screen.getByText(`ไม่มีรายการขนส่งที่ตรงกับ "${text}"`)).toBeOnTheScreen();
+    expect(screen.queryByText('ไม่พบรายการจัดส่ง')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'สร้างรายการใหม่' })).not.toBeOnTheScreen();
+
+    await fireEvent.press(button('ล้างการค้นหา'));
+    await waitFor(() => expect(shownOrders()).toHaveLength(4));
+  });
+
+  test('the end of the list asks for the next page of the same list, and nothing after the last', async () => {
+    const many = rowsOf(60, (id) => order(id));
+    server.use(pagedList('/orders', () => many));
+    const { client } = await renderScreen();
+    expect(orderSearches()).toEqual(['limit=50&page=1']);
+    const reachEnd = () => fireEvent(screen.getByTestId('shipment-list'), 'endReached', { distanceFromEnd: 0 });
+    await reachEnd();
+    await waitFor(() => expect(loadedPages(client)).toBe(2));
+    expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=2']);
+    await reachEnd();
+    expect(orderSearches()).toHaveLength(2);
+  });
+
+  test('cards already drawn do not redraw when the next page arrives', async () => {
+    const many = rowsOf(60, (id) => order(id));
+    server.use(pagedList('/orders', () => many));
+    const { client } = await renderScreen();
+    // The configuration has arrived once the cards show the size names.
+    await waitFor(() => expect(screen.getAllByText('1. Rice (M), 2 กล่อง, 600 บาท').length).toBeGreaterThan(0));
+    const drawnLines = jest.spyOn(cardLines, 'shipmentItemLine');
+    await fireEvent(screen.getByTestId('shipment-list'), 'endReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(loadedPages(client)).toBe(2));
+    const firstPageItems = new Set(many.slice(0, 50).map((item) => String(item.id * 10)));
+    expect(drawnLines.mock.calls.filter(([item]) => firstPageItems.has(String((item as unknown as { id: string }).id)))).toEqual([]);
+  });
+
+  test('a failed next page offers a retry that asks for that page again', async () => {
+    const many = rowsOf(60, (id) => order(id));
+    let failNext = false;
+    server.use(
+      http.get(apiUrl('/orders'), ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        if (page === 2 && failNext) return HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'down' } }, { status: 500 });
+        return HttpResponse.json({ status: 'success', data: many.slice((page - 1) * 50, page * 50), pagination: { total: 60 } });
+      }),
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen();
+    failNext = true;
+    await fireEvent(screen.getByTestId('shipment-list'), 'endReached', { distanceFromEnd: 0 });
+    expect(await screen.findByText('โหลดรายการเพิ่มไม่สำเร็จ')).toBeOnTheScreen();
+    failNext = false;
+    await fireEvent.press(button('ลองอีกครั้ง'));
+    await waitFor(() => expect(screen.queryByText('โหลดรายการเพิ่มไม่สำเร็จ')).not.toBeOnTheScreen());
+    expect(orderSearches().filter((search) => search.endsWith('page=2'))).toHaveLength(2);
+  });
+
   test('edit and photos open their screens for the order', async () => {
     const { navigation } = await renderScreen();
     await fireEvent.press(button('แก้ไข ZAM-0002'));
@@ -197,7 +266,8 @@ describe('the list', () => {
 
 describe('status changes', () => {
   async function changeStatus(orderNumber: string, label: string, remark?: string) {
-    await fireEvent.press(button(`เปลี่ยนสถานะ ${orderNumber}`));
+    // The status button's name starts with the status it shows.
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`, เปลี่ยนสถานะ ${orderNumber}$`) }));
     await fireEvent.press(screen.getByRole('radio', { name: label }));
     if (remark !== undefined) await fireEvent.changeText(screen.getByPlaceholderText('เพิ่มโน้ต'), remark);
     await fireEvent.press(button('ยืนยัน'));
@@ -225,12 +295,12 @@ describe('status changes', () => {
       expect(alert).toHaveBeenCalledWith('ข้อผิดพลาด', 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง', [{ text: 'ตกลง' }], { cancelable: false }),
     );
     expect(logged).toHaveBeenCalledWith('Failed to update order status:', expect.stringContaining('Order is locked'));
-    expect(button('เปลี่ยนสถานะ ZAM-0001')).toBeEnabled();
+    expect(button('ยืนยันแล้ว, เปลี่ยนสถานะ ZAM-0001')).toBeEnabled();
   });
 
   test('closing the window sends nothing', async () => {
     await renderScreen();
-    await fireEvent.press(button('เปลี่ยนสถานะ ZAM-0001'));
+    await fireEvent.press(button('ยืนยันแล้ว, เปลี่ยนสถานะ ZAM-0001'));
     await fireEvent.press(button('ปิด'));
     expect(screen.queryByText('เลือกสถานะ')).not.toBeOnTheScreen();
     expect(statusBodies).toEqual([]);
@@ -275,6 +345,20 @@ describe('printing', () => {
       [{ text: 'ตกลง' }],
       { cancelable: true },
     );
+    expect(jobs).not.toHaveBeenCalled();
+    stop();
+  });
+
+  test.each([
+    ['a waiting order', 'ZAM-0002', 'รายการนี้ยังรอยืนยัน กรุณาเปลี่ยนสถานะเป็นยืนยันแล้วก่อนพิมพ์ใบ'],
+    ['an order without items', 'ZAM-0003', 'ไม่สามารถพิมพ์ใบได้ กรุณาเพิ่มรายการสินค้าก่อน'],
+  ])('printing %s says why it cannot be printed', async (_label, orderNumber, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const jobs = jest.fn();
+    const stop = virtualPrinter.onJob(jobs);
+    await renderScreen();
+    await fireEvent.press(button(`พิมพ์ใบ ${orderNumber}`));
+    expect(alert).toHaveBeenCalledWith('รายการขนส่ง', message, [{ text: 'ตกลง' }], { cancelable: true });
     expect(jobs).not.toHaveBeenCalled();
     stop();
   });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -7,20 +7,25 @@ import { Icon } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
-import { ShipmentListCard } from '@/components/shipments/ShipmentListCard';
+import { ShipmentListCard, useShipmentCardTexts } from '@/components/shipments/ShipmentListCard';
+import { shipmentListSlots } from '@/components/shipments/shipmentCardLayout';
 import { StatusSelectionModal } from '@/components/shipments/StatusSelectionModal';
 import { useAuth } from '@/context/AuthContext';
 import { useShipment } from '@/context/ShipmentContext';
-import { mapOrderToDeliveryOrder, type DeliveryOrder } from '@/models/order';
+import type { DeliveryOrder } from '@/models/order';
 import { filterShipmentsLocally, SERVER_SEARCH_MIN_CHARS, serverSearchFor } from '@/models/shipmentsFilter';
 import { addressWindowFields } from '@/models/shipmentsAddress';
 import { isExpiredSessionOrdersFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useExpiredSessionDialog } from '@/screens/CustomersScreen/useExpiredSessionDialog';
-import { useOrdersQuery } from '@/services/orders';
+import { useOrderPagesQuery } from '@/services/orders';
 import { useCachedConfig, useConfigQuery } from '@/services/utilities';
 import { colors, palette, spacing, typography } from '@/theme';
+import { whenIdle } from '@/utils/whenIdle';
 
+import { toDeliveryOrders } from './deliveryOrders';
+import { prepareReceipts } from './prepareReceipts';
+import { refreshListWindow } from './refreshListWindow';
 import { usePrintShipment } from './usePrintShipment';
 import { useStatusChange } from './useStatusChange';
 
@@ -41,19 +46,19 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const config = useCachedConfig()?.config;
   const boxSizes = config?.boxSizes;
 
-  const ordersQuery = useOrdersQuery(
+  const ordersQuery = useOrderPagesQuery(
     { originId: selectedOrigin?.id || undefined, search: serverSearchFor(searchText) },
     // Logout clears the selected origin first; the unfiltered list it would switch to is never shown.
     { minChars: SERVER_SEARCH_MIN_CHARS, enabled: isAuthenticated && !isSigningOut },
   );
   useExpiredSessionDialog(ordersQuery.error, isExpiredSessionOrdersFailure);
 
-  const shipments = useMemo(() => {
-    const result = ordersQuery.data;
-    if (!result?.success) return [];
-    return result.orders.map((order, index) => mapOrderToDeliveryOrder(order, index, boxSizes));
-  }, [ordersQuery.data, boxSizes]);
+  const shipments = useMemo(() => toDeliveryOrders(ordersQuery.data ?? [], boxSizes), [ordersQuery.data, boxSizes]);
   const shown = useMemo(() => filterShipmentsLocally(shipments, searchText), [shipments, searchText]);
+  // Every card's height is known from its content, so the list places cards without measuring them.
+  const slots = useMemo(() => shipmentListSlots(shown), [shown]);
+  const getItemLayout = useCallback((_data: unknown, index: number) => slots[index], [slots]);
+  const cardTexts = useShipmentCardTexts();
 
   const statusChange = useStatusChange();
   const print = usePrintShipment(selectedOrigin, config?.addressInfo);
@@ -77,6 +82,31 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const closeAddress = useCallback(() => setAddressOrder(null), []);
   const goToCustomers = useCallback(() => navigation.navigate('Customers'), [navigation]);
 
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = ordersQuery;
+  // One next page at a time; after a failed one only the retry button asks again.
+  const loadNextPage = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+  const retryNextPage = useCallback(() => void fetchNextPage(), [fetchNextPage]);
+
+  const listRef = useRef<FlatList<DeliveryOrder>>(null);
+  // Back from an editor: draw the cards at the kept position straight away.
+  useEffect(() => {
+    let frame: number | undefined;
+    const stop = navigation.addListener('focus', () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => refreshListWindow(listRef.current));
+    });
+    return () => {
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [navigation]);
+
+  // The first print of the session should not pay for readying the receipt.
+  const listShown = ordersQuery.isSuccess;
+  useEffect(() => (listShown ? whenIdle(prepareReceipts) : undefined), [listShown]);
+
   const refetch = ordersQuery.refetch;
   const pullToRefresh = useCallback(async () => {
     setPulling(true);
@@ -92,6 +122,8 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
     ({ item }) => (
       <ShipmentListCard
         shipment={item}
+        texts={cardTexts}
+        boxSizes={boxSizes}
         onStatusPress={openStatus}
         onPrint={print}
         onEdit={edit}
@@ -99,8 +131,44 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         onNavigate={showAddress}
       />
     ),
-    [openStatus, print, edit, photos, showAddress],
+    [cardTexts, boxSizes, openStatus, print, edit, photos, showAddress],
   );
+
+  const searching = searchText.trim().length > 0;
+  const clearSearch = useCallback(() => setSearchText(''), []);
+  // A search that finds nothing says so; it does not tell the staff they have no orders.
+  const emptyList =
+    searching && !ordersQuery.isError ? (
+      <EmptyState
+        heading={t('shipmentsScreen:noMatchTitle')}
+        content={t('shipmentsScreen:noMatchDescription', { search: searchText.trim() })}
+        buttonTx="shipmentsScreen:clearSearch"
+        buttonOnPress={clearSearch}
+        style={styles.empty}
+      />
+    ) : (
+      <EmptyState
+        headingTx="shipmentsScreen:emptyStateTitle"
+        contentTx="shipmentsScreen:emptyStateDescription"
+        buttonTx="shipmentsScreen:selectCustomers"
+        buttonOnPress={goToCustomers}
+        style={styles.empty}
+      />
+    );
+
+  const listFooter = isFetchingNextPage ? (
+    <View style={styles.footer} aria-busy>
+      <ActivityIndicator size="small" color={colors.tint} />
+      <Text style={styles.loadingText}>{t('shipmentsScreen:loadingMore')}</Text>
+    </View>
+  ) : isFetchNextPageError ? (
+    <View style={styles.footer}>
+      <Text style={styles.loadingText}>{t('shipmentsScreen:loadMoreFailed')}</Text>
+      <Pressable role="button" onPress={retryNextPage} style={styles.retryButton}>
+        <Text style={styles.retryText}>{t('shipmentsScreen:retryLoadMore')}</Text>
+      </Pressable>
+    </View>
+  ) : null;
 
   const searchLabel = t('shipmentsScreen:actions.search');
 
@@ -115,7 +183,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={searchLabel}
-            accessibilityState={{ expanded: searchShown }}
+            aria-expanded={searchShown}
             hitSlop={8}
             onPress={toggleSearch}
             style={({ pressed }) => [styles.searchButton, searchShown && styles.searchButtonActive, pressed && styles.pressed]}
@@ -165,18 +233,16 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         </View>
       ) : (
         <FlatList
+          ref={listRef}
           data={shown}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          ListEmptyComponent={
-            <EmptyState
-              headingTx="shipmentsScreen:emptyStateTitle"
-              contentTx="shipmentsScreen:emptyStateDescription"
-              buttonTx="shipmentsScreen:selectCustomers"
-              buttonOnPress={goToCustomers}
-              style={styles.empty}
-            />
-          }
+          getItemLayout={getItemLayout}
+          ListEmptyComponent={emptyList}
+          ListFooterComponent={listFooter}
+          onEndReached={loadNextPage}
+          onEndReachedThreshold={0.5}
+          testID="shipment-list"
           refreshControl={
             <RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={colors.tint} colors={[palette.primary500]} />
           }
@@ -257,4 +323,20 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 },
   empty: { paddingTop: spacing.xxl, paddingHorizontal: spacing.lg },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+  },
+  retryButton: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: 8,
+    backgroundColor: colors.tint,
+  },
+  retryText: { ...typography.sizes.xs, fontFamily: typography.primary.semiBold, color: colors.textOnPrimary },
 });

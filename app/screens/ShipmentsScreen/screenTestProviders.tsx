@@ -86,7 +86,18 @@ export async function renderInApp(ui: ReactElement, client: QueryClient = create
 
 /** A stand-in for the tab navigator's navigation object: only what the screens call. */
 export function fakeNavigation() {
-  return { navigate: jest.fn() };
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    navigate: jest.fn(),
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+    /** What the navigator does when the screen is shown again. */
+    emit: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
+  };
 }
 
 /** Tab screen props around a fake navigation, for screens that read only `navigate`. */

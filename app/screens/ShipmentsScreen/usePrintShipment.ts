@@ -3,9 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import { ReceiptTemplate } from '@/components/receipt';
 import { showAlert } from '@/components/shipments/showAlert';
+import { statusLabelKey } from '@/components/shipments/statusAppearance';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import type { ReceiptAddressInfo } from '@/models/receiptData';
+import { printRefusal } from '@/models/shipmentsPrint';
 import { buildShipmentReceiptData } from '@/models/shipmentsReceipt';
 
 function describeFailure(failure: unknown): string {
@@ -13,8 +15,9 @@ function describeFailure(failure: unknown): string {
 }
 
 /**
- * Prints one order's receipt in Thai. An order without items is refused with an alert;
- * a failed print gets its own alert after the printer's.
+ * Prints one order's receipt in Thai. An order that cannot be printed (no items, still waiting,
+ * a status that allows no print) is refused with an alert that says why; a failed print gets its
+ * own alert after the printer's.
  */
 export function usePrintShipment(
   selectedOrigin: CustomerEntry | null,
@@ -24,8 +27,18 @@ export function usePrintShipment(
 
   return useCallback(
     async (shipment: DeliveryOrder) => {
-      if (shipment.items.length === 0) {
-        showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printErrorNoItems'), t('common:ok'), true);
+      const refusal = printRefusal(shipment);
+      if (refusal) {
+        const message =
+          refusal === 'noItems'
+            ? t('shipmentsScreen:printErrorNoItems')
+            : refusal === 'waiting'
+              ? t('shipmentsScreen:printErrorWaiting')
+              : // A status without a label of its own is named as the server sends it.
+                t('shipmentsScreen:printErrorStatus', {
+                  status: t(statusLabelKey(shipment.status), { defaultValue: shipment.status ?? '' }),
+                });
+        showAlert(t('shipmentsScreen:title'), message, t('common:ok'), true);
         return;
       }
       const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo);

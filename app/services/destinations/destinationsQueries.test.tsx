@@ -4,9 +4,10 @@ import { HttpResponse, http } from 'msw';
 import { AuthStorage } from '@/utils/storage';
 
 import { apiUrl, createApiServer } from '../testing/apiServer';
+import { pagedList, rowsOf } from '../testing/pagedList';
 import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
 
-import { destinationQueryKeys, useDestinationsQuery, useInvalidateDestinations } from './destinationsQueries';
+import { destinationQueryKeys, useDestinationPagesQuery, useDestinationsQuery, useInvalidateDestinations } from './destinationsQueries';
 
 jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
 
@@ -71,5 +72,30 @@ describe('destinations', () => {
     const { result } = await render(() => useInvalidateDestinations());
     await inAct(() => result.current.invalidateAll());
     expect(client.getQueryState(destinationQueryKeys.list({ originId: 7, limit: 50, page: 1 }))?.isInvalidated).toBe(true);
+  });
+});
+
+describe('destination pages', () => {
+  const many = rowsOf(51, (id) => ({ id, name: `Destination ${id}` }));
+
+  test('without an origin nothing is asked', async () => {
+    server.use(pagedList('/destinations', () => many));
+    const { result } = await render(() => useDestinationPagesQuery({ originId: 0 }));
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(count('/destinations')).toBe(0);
+  });
+
+  test("the origin's next page follows, and invalidating the destinations asks for each loaded page again", async () => {
+    server.use(pagedList('/destinations', () => many));
+    const { result } = await render(() => useDestinationPagesQuery({ originId: 7 }));
+    await waitFor(() => expect(result.current.data).toHaveLength(50));
+    await inAct(() => result.current.fetchNextPage());
+    expect(result.current.data).toHaveLength(51);
+    expect(result.current.hasNextPage).toBe(false);
+
+    const invalidate = await render(() => useInvalidateDestinations());
+    await inAct(() => invalidate.result.current.invalidateAll());
+    await waitFor(() => expect(count('/destinations')).toBe(4));
+    expect(seen.map((request) => `${request.search.get('originId')}:${request.search.get('page')}`)).toEqual(['7:1', '7:2', '7:1', '7:2']);
   });
 });

@@ -4,10 +4,12 @@ import { HttpResponse, http } from 'msw';
 import { fakeToast } from '../testing/fakeToast';
 import { apiUrl, createApiServer } from '../testing/apiServer';
 import { idempotentCreation } from '../testing/idempotentCreation';
+import { pagedList, rowsOf } from '../testing/pagedList';
 import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
 
 import {
   orderQueryKeys,
+  useOrderPagesQuery,
   useOrdersQuery,
   useRefreshOrders,
   useUpdateOrderMutation,
@@ -241,4 +243,60 @@ test('a refresh fetches a fresh list again and stores it under its key', async (
   await expect(inAct(() => result.current.refreshAsync({ originId: 4, search: 'Z' }))).resolves.toBe(true);
   expect(count('/orders')).toBe(1);
   expect(client.getQueryData(orderQueryKeys.list({ limit: 50, page: 1, originId: 4 }))).toMatchObject({ orders: [order(1), order(2)] });
+});
+
+describe('useOrderPagesQuery', () => {
+  const many = rowsOf(120, order);
+  const pages = () => seen.filter((request) => request.path === '/orders').map((request) => Object.fromEntries(request.search));
+
+  test('the first page comes at once; each next page is asked when wanted, until the total is reached', async () => {
+    server.use(pagedList('/orders', () => many));
+    const { result } = await render(() => useOrderPagesQuery({ originId: 4 }));
+    await waitFor(() => expect(result.current.data).toHaveLength(50));
+    expect(result.current.hasNextPage).toBe(true);
+
+    await inAct(() => result.current.fetchNextPage());
+    expect(result.current.data).toHaveLength(100);
+    await inAct(() => result.current.fetchNextPage());
+    expect(result.current.data?.map((item) => item.id)).toEqual(many.map((item) => item.id));
+    expect(result.current.hasNextPage).toBe(false);
+    expect(pages()).toEqual([
+      { limit: '50', page: '1', originId: '4' },
+      { limit: '50', page: '2', originId: '4' },
+      { limit: '50', page: '3', originId: '4' },
+    ]);
+  });
+
+  test('every loaded page stays fresh for the list time, and an order change makes them all stale', async () => {
+    server.use(pagedList('/orders', () => many));
+    const first = await render(() => useOrderPagesQuery({}));
+    await waitFor(() => expect(first.result.current.data).toHaveLength(50));
+    await inAct(() => first.result.current.fetchNextPage());
+    await first.unmount();
+
+    const again = await render(() => useOrderPagesQuery({}));
+    expect(again.result.current.data).toHaveLength(100);
+    expect(pages()).toHaveLength(2);
+
+    await inAct(() => client.invalidateQueries({ queryKey: orderQueryKeys.all }));
+    await waitFor(() => expect(pages()).toHaveLength(4));
+    expect(pages().slice(2).map((request) => request.page)).toEqual(['1', '2']);
+    expect(client.getQueryState(orderQueryKeys.pages({ limit: 50 }))?.isInvalidated).toBe(false);
+  });
+
+  test('a short search waits without a request; three characters ask for their own first page', async () => {
+    server.use(listAnswer);
+    const { result, rerender } = await render((search: string) => useOrderPagesQuery({ search }), 'ZA' as string);
+    expect(result.current.fetchStatus).toBe('idle');
+    await rerender('ZAM');
+    await waitFor(() => expect(result.current.data).toEqual([order(99)]));
+    expect(pages()).toEqual([{ limit: '50', page: '1', search: 'ZAM' }]);
+  });
+
+  test('a network failure of a page is tried three times in all', async () => {
+    server.use(http.get(apiUrl('/orders'), () => HttpResponse.error()));
+    const { result } = await render(() => useOrderPagesQuery({}));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(count('/orders')).toBe(3);
+  });
 });

@@ -1,16 +1,17 @@
 /** Cached queries and mutations of the orders resource: key table first, bindings last. */
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { errorMessageOf, type CreateSelectedOrdersRequest, type UpdateOrderRequest, type UpdateOrderStatusRequest, type UploadPhotosRequest } from '../api';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
 import { DEFAULT_MIN_SEARCH_CHARS, isSearchReady, normalizeListParams, type ListQueryOptions } from '../listParams';
+import { nextPageOf } from '../listPaging';
 import { FIVE_MINUTES, TEN_MINUTES, TWO_MINUTES } from '../queryTimes';
 import { defaultQueryRetry, shouldRetry } from '../retryRules';
 
 import { creationKeyFor, isRefusedCreation, newCreationKey, type HeldCreationKey } from './creationKey';
-import { OrdersService, type OrderListParams } from './ordersService';
+import { OrdersService, type OrderListParams, type OrderListResult } from './ordersService';
 
 /** List parameters as they stand in a key: defaults applied, `originId` only when non-zero, `search` only when long enough. */
 export interface OrderListKeyParams {
@@ -20,9 +21,13 @@ export interface OrderListKeyParams {
   search?: string;
 }
 
+/** A paged list is one entry for all its pages, so its key has no page. */
+export type OrderPagesKeyParams = Omit<OrderListKeyParams, 'page'>;
+
 export const orderQueryKeys = {
   all: ['orders'] as const,
   list: (params: OrderListKeyParams) => ['orders', 'list', params] as const,
+  pages: (params: OrderPagesKeyParams) => ['orders', 'pages', params] as const,
   detail: (id: number) => ['orders', 'detail', Number(id)] as const,
   roundStatus: ['orders', 'roundStatus'] as const,
 };
@@ -56,6 +61,31 @@ export function useOrdersQuery(params: OrderListParams = {}, options: ListQueryO
   const query = useQuery({
     queryKey: orderQueryKeys.list(normalized),
     queryFn: () => OrdersService.listOrders(normalized),
+    staleTime: ORDER_STALE_TIME,
+    gcTime: ORDER_GC_TIME,
+    retry: shouldRetry,
+    refetchOnWindowFocus: true,
+    enabled: options.enabled !== false && isSearchReady(params.search, minChars),
+  });
+  useQueryErrorToast(query);
+  return query;
+}
+
+const allOrders = (data: InfiniteData<OrderListResult, number>) => data.pages.flatMap((page) => page.orders);
+
+/**
+ * The list page by page: the first page at once, each next one on `fetchNextPage`, under the
+ * list's own freshness, keep and retry rules. `data` is every loaded order in server order.
+ */
+export function useOrderPagesQuery(params: OrderListParams = {}, options: ListQueryOptions = {}) {
+  const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
+  const { page: firstPage, ...keyParams } = normalizeOrderListParams(params, minChars);
+  const query = useInfiniteQuery({
+    queryKey: orderQueryKeys.pages(keyParams),
+    queryFn: ({ pageParam }) => OrdersService.listOrders({ ...keyParams, page: pageParam }),
+    initialPageParam: firstPage,
+    getNextPageParam: (last, _pages, lastPage) => nextPageOf(lastPage, keyParams.limit, last.orders.length, last.pagination),
+    select: allOrders,
     staleTime: ORDER_STALE_TIME,
     gcTime: ORDER_GC_TIME,
     retry: shouldRetry,

@@ -2,9 +2,10 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
 import { apiUrl, createApiServer } from '../testing/apiServer';
+import { pagedList, rowsOf } from '../testing/pagedList';
 import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
 
-import { originQueryKeys, useOriginsQuery, useRefreshOrigins } from './originsQueries';
+import { originQueryKeys, useOriginPagesQuery, useOriginsQuery, useRefreshOrigins } from './originsQueries';
 
 jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
 
@@ -61,5 +62,30 @@ describe('origins', () => {
     const { result } = await render(() => useRefreshOrigins());
     await expect(inAct(() => result.current.refreshAsync({}))).resolves.toBe(true);
     expect(client.getQueryData(originQueryKeys.list({ limit: 50, page: 1 }))).toMatchObject({ origins: [origin] });
+  });
+});
+
+describe('origin pages', () => {
+  const many = rowsOf(70, (id) => ({ id, fullName: `Origin ${id}` }));
+
+  test('the next page is asked with the same search, and the list ends at the total', async () => {
+    server.use(pagedList('/origins', () => many));
+    const { result } = await render(() => useOriginPagesQuery({ search: 'Ori' }));
+    await waitFor(() => expect(result.current.data).toHaveLength(50));
+    await inAct(() => result.current.fetchNextPage());
+    expect(result.current.data).toHaveLength(70);
+    expect(result.current.hasNextPage).toBe(false);
+    expect(seen.map((request) => Object.fromEntries(request.search))).toEqual([
+      { limit: '50', page: '1', search: 'Ori' },
+      { limit: '50', page: '2', search: 'Ori' },
+    ]);
+    expect(client.getQueryState(originQueryKeys.pages({ limit: 50, search: 'Ori' }))?.status).toBe('success');
+  });
+
+  test('an access refusal of a page is tried once', async () => {
+    server.use(http.get(apiUrl('/origins'), () => HttpResponse.json({ status: 'error', error: { code: 'ACCESS_DENIED', message: 'x' } }, { status: 403 })));
+    const { result } = await render(() => useOriginPagesQuery({}));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(count('/origins')).toBe(1);
   });
 });
