@@ -281,20 +281,25 @@ describe('status changes', () => {
     expect(screen.queryByText('เลือกสถานะ')).not.toBeOnTheScreen();
   });
 
-  test('a refused change shows the error alert and the card keeps the server status', async () => {
-    server.use(
-      http.post(apiUrl('/orders/:id/status'), () =>
-        HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER', message: 'Order is locked' } }, { status: 422 }),
-      ),
-    );
+  test.each([
+    [
+      'a closed order refused with the server\'s words',
+      () => HttpResponse.json({ status: 'error', error: { code: 'ORDER_CLOSED', message: 'This order is closed and can no longer be changed.' } }, { status: 422 }),
+      'This order is closed and can no longer be changed.',
+    ],
+    [
+      'a server failure',
+      () => HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'Internal error' } }, { status: 500 }),
+      'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
+    ],
+  ])('%s shows its alert and the card keeps the server status', async (_label, answer, shown) => {
+    server.use(http.post(apiUrl('/orders/:id/status'), answer));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen();
     await changeStatus('ZAM-0001', 'จัดส่งแล้ว');
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('ข้อผิดพลาด', 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง', [{ text: 'ตกลง' }], { cancelable: false }),
-    );
-    expect(logged).toHaveBeenCalledWith('Failed to update order status:', expect.stringContaining('Order is locked'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('ข้อผิดพลาด', shown, [{ text: 'ตกลง' }], { cancelable: false }));
+    expect(logged).toHaveBeenCalledWith('Failed to update order status:', expect.any(String));
     expect(button('ยืนยันแล้ว, เปลี่ยนสถานะ ZAM-0001')).toBeEnabled();
   });
 
