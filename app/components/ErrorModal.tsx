@@ -1,7 +1,10 @@
-import { Modal, Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ErrorType } from '@/context/ErrorContext';
+import { localizeFixedText } from '@/i18n/fixedTexts';
 import { useAppTheme, type Theme, type ThemedStyle } from '@/theme';
+
+import { AppModal } from './AppModal';
 
 import { Button } from './Button';
 import { Text } from './Text';
@@ -42,28 +45,30 @@ export function ErrorModal({
   onAction,
 }: ErrorModalProps) {
   const { theme, themed } = useAppTheme();
-  const heading = title || 'Error';
-  const label = buttonText || 'OK';
+  // Texts the code fixes in English are shown in the language in force.
+  const heading = localizeFixedText(title || 'Error');
+  const label = localizeFixedText(buttonText || 'OK');
+  const text = localizeFixedText(message);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <AppModal visible={visible} label={heading} onRequestClose={onDismiss}>
       <View style={themed($backdrop)}>
         <Pressable
           style={$backdropTouch}
           accessible={dismissable}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          accessibilityState={{ disabled: !dismissable }}
+          accessibilityLabel={localizeFixedText('Dismiss')}
+          aria-disabled={!dismissable}
           onPress={dismissable ? onDismiss : undefined}
         />
-        <View style={themed($card)} accessibilityViewIsModal accessibilityRole="alert">
+        <View style={themed($card)}>
           <Text
             preset="subheading"
             text={heading}
             accessibilityRole="header"
             style={[$centred, { color: titleColor(theme, type) }]}
           />
-          {message ? <Text text={message} style={[$centred, themed($message)]} /> : null}
+          {text ? <Text text={text} style={[$centred, themed($message)]} /> : null}
           <Button
             text={label}
             onPress={onAction ?? onDismiss}
@@ -73,7 +78,7 @@ export function ErrorModal({
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

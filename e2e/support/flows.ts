@@ -98,9 +98,9 @@ export async function continueFromWelcome(page: Page, language: Language) {
   await page.getByText(t.customersScreen.title, { exact: true }).first().waitFor();
 }
 
-/** The confirmation window shown on top, by its title. */
+/** The dialog shown on top, by its accessible name (its title). */
 export function dialog(page: Page, title: string) {
-  return page.getByRole('alert', { name: title, exact: true });
+  return page.getByRole('dialog', { name: title, exact: true });
 }
 
 /** Origin, its confirmation and the destinations, up to the review list; the destinations stay chosen. */

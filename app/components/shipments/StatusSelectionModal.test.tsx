@@ -49,11 +49,12 @@ describe('the remark rule', () => {
     const { onSelect } = await renderWindow();
     await choose('ยกเลิก', typed);
     expect(onSelect).not.toHaveBeenCalled();
-    // The notice, and the same words inside the window, which a notice cannot cover.
-    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก')).toHaveLength(2);
+    // The notice (under the window, out of screen readers' reach), and the same words inside the window.
+    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก')).toHaveLength(1);
     expect(screen.getByText('ยืนยันเปลี่ยนสถานะ')).toBeOnTheScreen();
     await fireEvent.changeText(remark(), 'ลูกค้า');
-    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก')).toHaveLength(1);
+    expect(screen.queryByText('กรุณาระบุเหตุผลในการยกเลิก')).toBeNull();
   });
 
   test.each([

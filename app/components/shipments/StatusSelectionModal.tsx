@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { useToast } from '@/context/ToastContext';
 import { ORDER_STATUSES, type OrderStatus } from '@/models/order';
@@ -63,15 +64,14 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
   const closeLabel = t('common:close');
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={chosen ? back : close} statusBarTranslucent>
+    <AppModal visible={visible} label={title} onRequestClose={chosen ? back : close}>
       <View style={styles.backdrop}>
-        <View style={windowFrame} accessibilityLabel={title}>
+        <View style={windowFrame}>
           <View style={styles.header}>
             {chosen ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('common:goBack')}
-                hitSlop={8}
                 onPress={back}
                 style={styles.headerButton}
               >
@@ -144,7 +144,7 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
           )}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -161,7 +161,7 @@ function StatusRow({ status, current, label, onPress }: StatusRowProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: current, selected: current }}
+      aria-checked={current}
       onPress={press}
       style={({ pressed }) => [styles.row, current && styles.rowCurrent, pressed && styles.pressed]}
     >
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.palette.neutral600,
   },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -236,7 +236,8 @@ describe('creating orders', () => {
     await waitFor(() => expect(createBodies).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'ยกเลิก' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 3 รายการขนส่ง' })).toBeDisabled();
+    // Under the open dialog, out of screen readers' reach.
+    expect(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 3 รายการขนส่ง', includeHiddenElements: true })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await act(async () => answer());
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
@@ -309,7 +310,7 @@ describe('expired session', () => {
     expect(screen.getByText('เซสชั่นของคุณหมดอายการ กรุณาเข้าสู่ระบบใหม่')).toBeOnTheScreen();
     expect(holders.error.currentError).toMatchObject({ type: 'warning', dismissable: false, buttonText: 'ตกลง' });
     // The no-origins block shows under the dialog.
-    expect(screen.getByText('ไม่พบต้นทาง')).toBeOnTheScreen();
+    expect(screen.getByText('ไม่พบต้นทาง', { includeHiddenElements: true })).toBeOnTheScreen();
 
     // Closed with the back key, then another failing search: nothing opens again.
     await fireEvent(screen.getByText('ต้องยืนยันตัวตน'), 'requestClose');
