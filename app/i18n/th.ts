@@ -31,7 +31,7 @@ const th = {
     usernameTooShort: 'ชื่อผู้ใช้ต้องมีอย่างน้อย 3 ตัวอักษร',
     passwordRequired: 'กรุณากรอกรหัสผ่าน',
     passwordTooShort: 'รหัสผ่านต้องมีอย่างน้อย 6 ตัวอักษร',
-    invalidCredentials: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง',
+    invalidCredentials: 'ข้อมูลเข้าสู่ระบบไม่ถูกต้อง',
     accessDenied: 'ไม่มีสิทธิ์เข้าใช้งาน',
     tooManyAttempts: 'ลองเข้าสู่ระบบหลายครั้งเกินไป',
     loginFailed: 'เข้าสู่ระบบไม่สำเร็จ',

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 44,
+    minHeight: 48,
     paddingVertical: 0,
     color: colors.text,
     ...typography.sizes.sm,

@@ -123,7 +123,8 @@ export const PaymentCard = memo(function PaymentCard({
               disabled={isReadOnly}
               accessibilityRole="radio"
               accessibilityLabel={`${title}: ${methodLabel(method)}`}
-              accessibilityState={{ checked: selected, disabled: isReadOnly }}
+              aria-checked={selected}
+              aria-disabled={isReadOnly}
             >
               <Text style={themed([$methodText, selected && $methodTextSelected])}>{methodLabel(method)}</Text>
             </Pressable>

@@ -65,7 +65,7 @@ export const ShipmentInfoCard = memo(function ShipmentInfoCard({
                 onPress={() => onAddressTypeChange(option.kind)}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
               >
                 <Text style={themed([$optionText, selected && $optionTextSelected])}>{option.label}</Text>
               </Pressable>
@@ -107,7 +107,8 @@ export const ShipmentInfoCard = memo(function ShipmentInfoCard({
             disabled={isSearchingDriver}
             accessibilityRole="button"
             accessibilityLabel={t('shipmentEdit:confirmDriver')}
-            accessibilityState={{ disabled: isSearchingDriver, busy: isSearchingDriver }}
+            aria-disabled={isSearchingDriver}
+            aria-busy={isSearchingDriver}
           >
             {isSearchingDriver ? (
               <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />

@@ -177,13 +177,13 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(mode === 'origin' ? 'customersScreen:destinationMode' : 'customersScreen:originMode')}
-      accessibilityState={{ disabled: !chosenOrigin }}
+      aria-disabled={!chosenOrigin}
       disabled={!chosenOrigin}
       onPress={pressModeButton}
       style={({ pressed }) => [styles.modeButton, !chosenOrigin && styles.dimmed, pressed && styles.pressed]}
     >
       {mode === 'destination' ? <Icon icon="back" size={20} color={colors.textOnPrimary} /> : null}
-      <Text style={styles.modeLabel} numberOfLines={1}>
+      <Text style={styles.modeLabel}>
         {t(mode === 'origin' ? 'customersScreen:destinationMode' : 'customersScreen:originMode')}
       </Text>
       {mode === 'origin' ? <Icon icon="chevronRight" size={20} color={colors.textOnPrimary} /> : null}
@@ -291,7 +291,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
               reviewing ? 'customersScreen:confirmShipments' : 'customersScreen:confirmDestinations',
               { count: chosenDestinations.length },
             )}
-            accessibilityState={{ disabled: reviewing && creating }}
+            aria-disabled={reviewing && creating}
             disabled={reviewing && creating}
             onPress={reviewing ? openCreationConfirm : startReview}
             style={({ pressed }) => [styles.bottomButton, reviewing && creating && styles.dimmed, pressed && styles.pressed]}
@@ -357,9 +357,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.sm,
   },
-  searchBox: { flex: 7 },
+  searchBox: { flex: 1 },
+  // Three tenths of the row, or more where the label needs it: it is never cut short.
   modeButton: {
-    flex: 3,
+    flexShrink: 0,
+    minWidth: '30%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

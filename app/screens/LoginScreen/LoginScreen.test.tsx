@@ -140,7 +140,7 @@ describe('the username field', () => {
     await typeCredentials('counter01', 'wrong-pass');
     await fireEvent.press(loginButton());
 
-    expect(await screen.findByText('ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง')).toBeTruthy();
+    expect(await screen.findByText('ข้อมูลเข้าสู่ระบบไม่ถูกต้อง')).toBeTruthy();
     // The open dialog hides the screen from screen readers; closing it brings the fields back.
     expect(screen.queryByLabelText(TEXTS.th.username)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));

@@ -15,6 +15,7 @@ import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
+import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
 import { addPendingPhotos, MAX_ORDER_PHOTOS, photoFromPicture } from '@/models/shipmentEditPictures';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
@@ -36,6 +37,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
   const orderId = Number(route.params.orderId);
   const orderQuery = useOrderQuery(orderId, { enabled: orderId > 0 });
   const upload = useUploadPhotosMutation();
+  const { showSuccess } = useToast();
   const [pending, setPending] = useState<PickedImage[]>([]);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
 
@@ -98,12 +100,13 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
       await upload.mutateAsync({ id: orderId, request: { photos: pending } });
       // The upload refreshes the order, whose stored photos then include these.
       setPending([]);
-      showPickerAlert(t('orderPhotos:uploadSuccess'), t('orderPhotos:uploadSuccessMessage'));
+      // A notice that needs no answer: the stored photos show the outcome.
+      showSuccess(t('orderPhotos:uploadSuccessMessage'));
     } catch (failure) {
       // The pending photos stay for another try.
       showPickerAlert(t('orderPhotos:uploadError'), failure instanceof Error ? failure.message : String(failure));
     }
-  }, [orderId, pending, t, upload]);
+  }, [orderId, pending, t, upload, showSuccess]);
 
   const closeViewer = useCallback(() => setViewerIndex(null), []);
   const addDisabled = !canAdd || upload.isPending;
@@ -181,7 +184,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
             disabled={upload.isPending}
             accessibilityRole="button"
             accessibilityLabel={t('orderPhotos:upload')}
-            accessibilityState={{ disabled: upload.isPending, busy: upload.isPending }}
+            aria-disabled={upload.isPending}
+            aria-busy={upload.isPending}
           >
             {upload.isPending ? (
               <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
@@ -207,7 +211,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
               disabled={addDisabled}
               accessibilityRole="button"
               accessibilityLabel={t(label)}
-              accessibilityState={{ disabled: addDisabled }}
+              aria-disabled={addDisabled}
             >
               <Icon icon={icon} size={22} color={theme.colors.tint} />
               <Text tx={label} style={themed($addText)} />

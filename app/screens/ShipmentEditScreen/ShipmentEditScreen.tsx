@@ -227,7 +227,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
           disabled={saveDisabled}
           accessibilityRole="button"
           accessibilityLabel={t('shipmentEdit:save')}
-          accessibilityState={{ disabled: saveDisabled, busy: updateOrder.isPending }}
+          aria-disabled={saveDisabled}
+          aria-busy={updateOrder.isPending}
         >
           {updateOrder.isPending ? (
             <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
