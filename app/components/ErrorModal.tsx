@@ -64,6 +64,8 @@ export function ErrorModal({
         <View style={themed($card)}>
           <Text
             preset="subheading"
+            // Bold at this size counts as large text, which the error red on the dark card is legible as.
+            weight="bold"
             text={heading}
             accessibilityRole="header"
             style={[$centred, { color: titleColor(theme, type) }]}

@@ -147,9 +147,10 @@ export const PaymentCard = memo(function PaymentCard({
             onPress={onRemoveSlip}
             accessibilityRole="button"
             accessibilityLabel={t('shipmentEdit:actions.removeSlip', { title })}
-            hitSlop={6}
           >
-            <Icon icon="close" size={16} color={theme.colors.palette.neutral100} />
+            <View style={themed($removeSlipDot)}>
+              <Icon icon="close" size={16} color={theme.colors.palette.neutral100} />
+            </View>
           </Pressable>
         </View>
       ) : (
@@ -266,10 +267,18 @@ const $thumbnail: ThemedStyle<ImageStyle> = ({ colors }) => ({
   backgroundColor: colors.palette.neutral200,
 });
 
-const $removeSlip: ThemedStyle<ViewStyle> = ({ colors }) => ({
+// A 48-unit touch area around the small red mark at the thumbnail's corner.
+const $removeSlip: ThemedStyle<ViewStyle> = () => ({
   position: 'absolute',
-  top: -8,
-  right: -8,
+  top: -20,
+  right: -20,
+  width: 48,
+  height: 48,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const $removeSlipDot: ThemedStyle<ViewStyle> = ({ colors }) => ({
   width: 24,
   height: 24,
   borderRadius: 12,

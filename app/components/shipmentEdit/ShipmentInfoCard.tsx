@@ -83,7 +83,7 @@ export const ShipmentInfoCard = memo(function ShipmentInfoCard({
             onPress={onClearDriver}
             accessibilityRole="button"
             accessibilityLabel={t('shipmentEdit:actions.clearDriver')}
-            hitSlop={8}
+            style={themed($clearDriver)}
           >
             <Icon icon="error" size={24} color={theme.colors.error} />
           </Pressable>
@@ -142,8 +142,10 @@ const $sequence: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
   ...typography.sizes.sm,
 });
 
+const $clearDriver: ThemedStyle<ViewStyle> = () => ({ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: -12 });
+
 const $orderNumber: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
-  color: colors.palette.orange600,
+  color: colors.palette.orange800,
   fontFamily: typography.primary.semiBold,
   ...typography.sizes.sm,
 });

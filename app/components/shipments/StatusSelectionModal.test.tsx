@@ -78,6 +78,16 @@ describe('the remark rule', () => {
   });
 });
 
+test('cancelling an order names the new status apart from the window\'s own Cancel button', async () => {
+  await renderWindow();
+  await fireEvent.press(row('ยกเลิก'));
+  // The status is stated as the order's new status, not as a control.
+  expect(screen.getByText('สถานะใหม่ของรายการ')).toBeOnTheScreen();
+  expect(screen.getByLabelText('สถานะใหม่ของรายการ: ยกเลิก')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'ยกเลิก' })).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: 'ยืนยัน' })).toHaveLength(1);
+});
+
 describe('leaving step 2', () => {
   test('cancel and the back arrow return to the list with the remark emptied', async () => {
     const { onSelect, onClose } = await renderWindow();

@@ -159,7 +159,6 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
                     disabled={upload.isPending}
                     accessibilityRole="button"
                     accessibilityLabel={t('orderPhotos:actions.removePhoto', { number: stored.length + at + 1 })}
-                    hitSlop={6}
                   >
                     <Icon icon="close" size={20} color={theme.colors.palette.neutral100} />
                   </Pressable>
@@ -239,9 +238,9 @@ const $remove: ThemedStyle<ViewStyle> = ({ colors }) => ({
   position: 'absolute',
   top: 8,
   right: 8,
-  width: 32,
-  height: 32,
-  borderRadius: 16,
+  width: 48,
+  height: 48,
+  borderRadius: 24,
   backgroundColor: colors.error,
   alignItems: 'center',
   justifyContent: 'center',
