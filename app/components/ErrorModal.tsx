@@ -64,8 +64,8 @@ export function ErrorModal({
         <View style={themed($card)}>
           <Text
             preset="subheading"
-            // Bold at this size counts as large text, which the error red on the dark card is legible as.
-            weight="bold"
+            // Large text (24 units): the error red on the dark card is legible at that size, not below.
+            size="xl"
             text={heading}
             accessibilityRole="header"
             style={[$centred, { color: titleColor(theme, type) }]}

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    minHeight: 48,
+    minHeight: 50,
     paddingHorizontal: spacing.sm,
     borderRadius: 8,
     borderWidth: 1,

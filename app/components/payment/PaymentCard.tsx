@@ -229,7 +229,7 @@ const $amountInput: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) =
   borderColor: colors.palette.neutral300,
   borderRadius: 6,
   paddingHorizontal: spacing.sm,
-  minHeight: 44,
+  minHeight: 48,
   color: colors.cardText,
   fontFamily: typography.primary.medium,
   fontSize: 18,
@@ -240,6 +240,8 @@ const $methods: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flexDirection: 'row
 const $method: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   flex: 1,
   alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: 48,
   paddingVertical: spacing.xs,
   borderRadius: 6,
   borderWidth: 1,

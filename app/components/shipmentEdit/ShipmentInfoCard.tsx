@@ -180,7 +180,9 @@ const $option: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   borderColor: colors.palette.neutral400,
   borderRadius: 6,
   paddingVertical: spacing.xs,
+  minHeight: 48,
   alignItems: 'center',
+  justifyContent: 'center',
 });
 
 const $optionSelected: ThemedStyle<ViewStyle> = ({ colors }) => ({
@@ -217,11 +219,13 @@ const $driverEntry: ThemedStyle<ViewStyle> = ({ spacing }) => ({
 
 const $driverInput: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) => ({
   flex: 1,
+  // A browser input is as wide as its placeholder unless allowed to shrink.
+  minWidth: 0,
   borderWidth: 1,
   borderColor: colors.palette.neutral300,
   borderRadius: 6,
   paddingHorizontal: spacing.sm,
-  minHeight: 44,
+  minHeight: 48,
   color: colors.cardText,
   fontFamily: typography.primary.normal,
   fontSize: 16,
@@ -229,7 +233,7 @@ const $driverInput: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) =
 
 const $confirm: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   minWidth: 88,
-  minHeight: 44,
+  minHeight: 48,
   borderRadius: 6,
   backgroundColor: colors.tint,
   alignItems: 'center',

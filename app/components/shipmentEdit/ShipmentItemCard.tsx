@@ -134,13 +134,14 @@ const $input: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) => ({
   borderRadius: 6,
   paddingHorizontal: spacing.xs,
   paddingVertical: spacing.xxs,
-  minHeight: 40,
+  minHeight: 48,
   color: colors.cardText,
   fontFamily: typography.primary.normal,
   fontSize: 16,
 });
 
-const $nameInput: ThemedStyle<TextStyle> = () => ({ flex: 1 });
+// A browser input is as wide as its placeholder unless allowed to shrink.
+const $nameInput: ThemedStyle<TextStyle> = () => ({ flex: 1, minWidth: 0 });
 
 const $quantityInput: ThemedStyle<TextStyle> = () => ({ width: 64, textAlign: 'center' });
 
@@ -152,7 +153,7 @@ const $sizeSelector: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   borderColor: colors.palette.neutral300,
   borderRadius: 6,
   paddingHorizontal: spacing.sm,
-  minHeight: 40,
+  minHeight: 48,
 });
 
 const $sizeText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({

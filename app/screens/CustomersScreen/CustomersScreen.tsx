@@ -223,7 +223,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
 
       <View style={styles.originRow}>
         {chosenOrigin ? (
-          <Text style={styles.originText} numberOfLines={1}>
+          <Text style={styles.originText}>
             <Text style={styles.originLabel}>{`${t('customersScreen:originLabel')} `}</Text>
             {chosenOrigin.name}
           </Text>
