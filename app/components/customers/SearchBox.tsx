@@ -55,6 +55,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser input is as wide as its placeholder unless allowed to shrink.
+    minWidth: 0,
     minHeight: 48,
     paddingVertical: 0,
     color: colors.text,
