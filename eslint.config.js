@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-android/**', 'docs/**', 'backoffice/data/**', 'backoffice/node_modules/**', 'bench/floor/dist/**', '.expo/**', 'test-results/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'dist-android/**', 'dist-android-release/**', 'docs/**', 'backoffice/data/**', 'backoffice/node_modules/**', 'bench/floor/dist/**', '.expo/**', 'test-results/**'],
   },
   {
     rules: {

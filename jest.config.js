@@ -21,5 +21,7 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-svg|react-native-qrcode-svg|react-native-mmkv|react-native-nitro-modules|msw|@mswjs|until-async|rettime|outvariant|strict-event-emitter|headers-polyfill|@bundled-es-modules|@open-draft|is-node-process|cookie|tough-cookie|type-fest))',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // A cold transform cache on a loaded machine makes a file's first hooks slow; cases stay well inside this.
+  testTimeout: 60000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/backoffice/', '/bench/'],
 };

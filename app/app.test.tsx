@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
+import { apiUrls } from '@/config';
 import { navigate, navigationRef } from '@/navigators/navigationRef';
 import { queryClient } from '@/services/queryClient';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
@@ -99,4 +100,31 @@ test('signing out with an editor open shows the login, and signing in again star
   await fireEvent.press(loginButton);
   expect(await screen.findByText('ตรวจสอบข้อมูลพนักงาน')).toBeTruthy();
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Welcome']);
+});
+
+describe('a release bundle carrying an unsafe back-office address', () => {
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  let savedUrls: typeof apiUrls;
+  beforeEach(() => {
+    savedUrls = { ...apiUrls };
+    globals.__DEV__ = false;
+  });
+  afterEach(() => {
+    globals.__DEV__ = true;
+    Object.assign(apiUrls, savedUrls);
+  });
+
+  test('shows the configuration error and never the login screen', async () => {
+    apiUrls.PROD = 'http://counter.zam.example/api/v1';
+    await render(<App />);
+    expect(await screen.findByRole('heading', { name: 'This build cannot be used' })).toBeTruthy();
+    expect(screen.getByText('EXPO_PUBLIC_API_URL_PROD or EXPO_PUBLIC_API_URL: http://counter.zam.example/api/v1 is not an HTTPS address')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'แตะเพื่อเข้าสู่ระบบ!' })).toBeNull();
+  });
+
+  test('with HTTPS addresses it starts as usual', async () => {
+    Object.assign(apiUrls, { DEV: 'https://a.example/api/v1', TEST: 'https://a.example/api/v1', PROD: 'https://a.example/api/v1' });
+    await render(<App />);
+    expect(await screen.findByRole('button', { name: 'แตะเพื่อเข้าสู่ระบบ!' })).toBeTruthy();
+  });
 });

@@ -1,10 +1,12 @@
 /** Root of the interface: waits for the start-up tasks, then builds the provider stack once. */
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
 import { ReceiptPreviewHost } from '@/components/receipt';
+import { Config } from '@/config';
+import { currentStartupContext, startupConfigurationProblems } from '@/configurationCheck';
 import { AuthProvider } from '@/context/AuthContext';
 import { CustomerProvider } from '@/context/CustomerContext';
 import { ErrorProvider } from '@/context/ErrorContext';
@@ -16,6 +18,7 @@ import { initI18n } from '@/i18n';
 import { AppNavigator } from '@/navigators/AppNavigator';
 import { linking } from '@/navigators/linking';
 import { useNavigationPersistence, type NavigationStateStore } from '@/navigators/useNavigationPersistence';
+import { ConfigurationErrorScreen } from '@/screens/ConfigurationErrorScreen';
 import { queryClient } from '@/services/queryClient';
 import { ThemeProvider, useAppFonts } from '@/theme';
 import { STORAGE_KEYS, load, save } from '@/utils/storage';
@@ -46,7 +49,10 @@ export function App() {
   );
   const translationsReady = useTranslationsReady();
   const { fontsSettled } = useAppFonts();
+  const configurationProblems = useMemo(() => startupConfigurationProblems(Config, currentStartupContext()), []);
 
+  // Before anything can sign in: a build with unsafe back-office addresses goes no further.
+  if (configurationProblems.length > 0) return <ConfigurationErrorScreen problems={configurationProblems} />;
   if (!isRestored || !translationsReady || !fontsSettled) return null;
 
   return (

@@ -305,3 +305,51 @@ test('a save the server refuses shows "Update Failed" and keeps the form as ente
   expect(app.errors.filter((line) => !expectedLines.some((expected) => line.includes(expected)))).toEqual([]);
   await app.close();
 });
+
+test("the browser's back asks before unsaved changes are dropped, and can stay", async () => {
+  const order = await freshApprovedOrder();
+  const app = await openShipment(order.orderNo);
+  const { page } = app;
+  await openEditor(page, order.orderNo);
+  await page.getByRole('button', { name: 'Add Item', exact: true }).click();
+
+  await page.goBack();
+  await page.getByText('Discard changes?', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Keep editing', exact: true }).click();
+  await page.getByText('Discard changes?', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByLabel(`${order.products.length + 1}. Item Name`, { exact: true }).waitFor();
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+  await editorClosed(page);
+  await page.getByRole('button', { name: `Edit ${order.orderNo}`, exact: true }).waitFor();
+  expect((await serverOrder(token, order.id)).products).toEqual(order.products);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+test('an order cancelled on another handheld while the form was open is not reopened by a save', async () => {
+  const order = await freshApprovedOrder();
+  const app = await openShipment(order.orderNo);
+  const { page } = app;
+  await openEditor(page, order.orderNo);
+  await removeAllItems(page);
+  await addItem(page, 1, 'ของฝาก', 'M 300.00', '1');
+  await typeAmount(page, 'Origin Payment', '300');
+  await typeAmount(page, 'Destination Payment', '0');
+
+  await backoffice.api('POST', `/orders/${order.id}/status`, { token, body: { status: 'cancelled', remark: 'ลูกค้ายกเลิก' } });
+  await backoffice.clearRequests();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Order changed meanwhile', { exact: true }).waitFor();
+  await page.getByText(/status now: Cancelled/).waitFor();
+  const updates = (await backoffice.requests()).filter((request) => request.method === 'POST' && request.path === `/api/v1/orders/${order.id}`);
+  expect(updates).toEqual([]);
+  expect((await serverOrder(token, order.id)).status).toBe('cancelled');
+
+  await page.getByRole('button', { name: 'Reload', exact: true }).click();
+  await page.getByText('Order changed meanwhile', { exact: true }).waitFor({ state: 'hidden' });
+  await expect(page.getByLabel('1. Item Name', { exact: true }).inputValue()).resolves.toBe(order.products[0]?.productName ?? '');
+  expect(app.errors).toEqual([]);
+  await app.close();
+});

@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { truncateText } from '../app/models/receiptText';
+
 import { backoffice, DEMO_LOGIN } from './support/backoffice';
 import { launchBrowser, openApp, type AppSession } from './support/browser';
 import { apiToken } from './support/flows';
@@ -142,11 +144,17 @@ test('an approved order prints its receipt strip, and its address window opens',
   await strip.waitFor();
   const lines = (await page.getByTestId('receipt-line').allInnerTexts()).map((line) => line.replace(/\s+/g, ' ').trim());
   const receipt = lines.join('\n');
+  // The preview shows the printer's lines as they are: the browser never breaks one again.
+  const rows = await page
+    .getByTestId('receipt-line')
+    .evaluateAll((elements) => elements.map((element) => [element.getBoundingClientRect().height, parseFloat(getComputedStyle(element).minHeight)]));
+  expect(rows.filter(([height, lineHeight]) => height > lineHeight * 1.5)).toEqual([]);
   expect(lines).toContainEqual(`Bill No. ${printable.orderNo}`);
   expect(receipt).toContain('บิลใบรับสินค้า');
   expect(receipt).toContain('No / ชื่อสินค้า จำนวน ราคา');
   const firstItem = printable.products[0];
-  expect(receipt).toContain(`1, ${firstItem.productName.slice(0, 11)}`);
+  // Names are cut to 14 characters, never between a Thai consonant and its marks.
+  expect(receipt).toContain(`1, ${truncateText(firstItem.productName, 14)}`);
   const total = printable.products.reduce((sum, product) => sum + Number(product.amount), 0);
   const quantity = printable.products.reduce((sum, product) => sum + product.quantity, 0);
   expect(receipt).toContain(`จำนวน ${quantity} กล่อง`);

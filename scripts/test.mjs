@@ -10,6 +10,8 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ...(existsSync('backoffice/package.json') ? [['stand-in back-office tests', 'npm', ['--prefix', 'backoffice', 'test']]] : []),
+  ['Android prebuild check', 'node', ['scripts/checkAndroidPrebuild.mjs']],
+  ['export address check', 'node', ['scripts/checkExportAddresses.mjs']],
   ['Android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android', '--clear']],
   ['end-to-end browser tests', 'node', ['scripts/e2e.mjs']],
 ];

@@ -73,7 +73,10 @@ describe('defaults', () => {
 
 describe('texts fixed in English follow the language', () => {
   afterEach(async () => {
-    await i18n.changeLanguage('en');
+    // The dialog is still drawn here and redraws in the language it is switched back to.
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
   });
 
   test.each([

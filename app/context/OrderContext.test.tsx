@@ -10,6 +10,7 @@ import { useCustomer } from './CustomerContext';
 import { useOrder } from './OrderContext';
 import { useShipment } from './ShipmentContext';
 import { latest, sessionWrapper } from './testing/SessionProviders';
+import { expectConsoleOutput } from '../../test/consoleGuard';
 
 const { server } = createApiServer();
 
@@ -112,10 +113,11 @@ describe('selection holders', () => {
   });
 
   test.each([
-    ['an answer', http.get(apiUrl('/customers/9'), () => HttpResponse.json({ status: 'success', data: { customer: { id: 9, name: 'ร้านสมใจ ใหม่' } } })), 'ร้านสมใจ ใหม่'],
-    ['a refusal', http.get(apiUrl('/customers/9'), () => HttpResponse.json({ status: 'error', error: { code: 'CUSTOMER_NOT_FOUND', message: 'gone' } }, { status: 404 })), 'ร้านสมใจ'],
-  ])('refreshing the selected customer after %s', async (_label, handler, name) => {
+    ['an answer', http.get(apiUrl('/customers/9'), () => HttpResponse.json({ status: 'success', data: { customer: { id: 9, name: 'ร้านสมใจ ใหม่' } } })), 'ร้านสมใจ ใหม่', null],
+    ['a refusal', http.get(apiUrl('/customers/9'), () => HttpResponse.json({ status: 'error', error: { code: 'CUSTOMER_NOT_FOUND', message: 'gone' } }, { status: 404 })), 'ร้านสมใจ', 'Failed to get customer details for ID 9 - gone'],
+  ])('refreshing the selected customer after %s', async (_label, handler, name, logged) => {
     jest.useRealTimers();
+    if (logged) expectConsoleOutput('warn', logged);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     server.use(handler);
     const { result } = await renderHook(() => useCustomer(), { wrapper: sessionWrapper() });

@@ -41,6 +41,12 @@ const SLIDE_OUT = 300;
 beforeAll(async () => {
   await initI18n();
   await i18n.changeLanguage('th');
+  // The first notice loads the notice's modules: done here, outside the cases that run under fake timers.
+  const warmUp = await renderHook(() => useToast(), { wrapper: Holder });
+  await act(async () => {
+    warmUp.result.current.showSuccess('warm-up');
+  });
+  await warmUp.unmount();
 });
 
 beforeEach(() => {

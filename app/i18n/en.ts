@@ -251,6 +251,23 @@ const en: Translations = {
       zoom: 'Zoom photo',
     },
   },
+  orderEditing: {
+    qrAmountTooLarge: 'This amount is too large for a PromptPay QR code. Ask for a bank transfer instead.',
+    refreshFailed: 'Could not refresh this order. You are editing it as it was loaded; saving checks it again.',
+    discardTitle: 'Discard changes?',
+    discardMessage: 'Your changes to this order have not been saved.',
+    keepEditing: 'Keep editing',
+    discard: 'Discard',
+    discardPhotosTitle: 'Discard photos?',
+    discardPhotosMessage: 'The photos you picked have not been uploaded.',
+    discardPhotos: 'Discard photos',
+    staleTitle: 'Order changed meanwhile',
+    staleMessage:
+      'This order was changed on another device after you opened it (status now: {{status}}). Nothing was saved. Reload it to see the current order; your changes here will be discarded.',
+    reload: 'Reload',
+    checkFailed: 'Could not check the order for changes before saving. Nothing was saved; please try again.',
+    removalNotSaved: 'The order was saved, but the server kept the removed slip or driver. Check the order and try again.',
+  },
 };
 
 export default en;

@@ -47,6 +47,24 @@ describe('formatTHB', () => {
       expect(formatGroupedNumber(value)).toBe(value.toLocaleString('en-GB', { maximumFractionDigits: 3 }));
     },
   );
+
+  // Totals come from the server as text: any number it sends must format, not throw.
+  test.each([
+    [1e21, '1,000,000,000,000,000,000,000 บาท'],
+    [-1e21, '-1,000,000,000,000,000,000,000 บาท'],
+    [1234567890123456789012, '1,234,567,890,123,456,800,000 บาท'],
+    [Number.MAX_VALUE, `179,769,313,486,231,570${',000'.repeat(97)} บาท`],
+    [1e20 + 0.5, '100,000,000,000,000,000,000 บาท'],
+    [Number.NaN, '-'],
+    [Number.POSITIVE_INFINITY, '-'],
+    [Number.NEGATIVE_INFINITY, '-'],
+  ])('%p → %p without throwing', (amount, expected) => {
+    expect(formatTHB(amount)).toBe(expected);
+  });
+
+  test.each([1e21, 5e25, -3.5e30, 123456789e20])('large %p groups as the en-GB number format does', (value) => {
+    expect(formatGroupedNumber(value)).toBe(value.toLocaleString('en-GB', { maximumFractionDigits: 3 }));
+  });
 });
 
 describe('formatThaiDate', () => {
@@ -115,6 +133,7 @@ describe('formatPaymentStatus', () => {
     ['abc', 'transfer', undefined, '0 บาท (โอน - ยังไม่จ่าย)'],
     ['12baht', 'cash', undefined, '12 บาท (เงินสด - ยังไม่จ่าย)'],
     ['1234567.5', 'transfer', undefined, '1,234,567.5 บาท (โอน - ยังไม่จ่าย)'],
+    ['1234567890123456789012.00', 'cash', undefined, '1,234,567,890,123,456,800,000 บาท (เงินสด - ยังไม่จ่าย)'],
   ])('%p %p paid %p → %p', (total, method, paidAt, expected) => {
     expect(formatPaymentStatus(total, method, paidAt)).toBe(expected);
   });

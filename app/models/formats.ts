@@ -85,15 +85,29 @@ function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+/** Shown for a value that is not a finite number. */
+export const NOT_A_NUMBER = '-';
+
+/**
+ * `toFixed(3)` of a non-negative number, also from 1e21 on, where `toFixed` turns to
+ * exponent form: the shortest digits that read back as the number, padded with zeros,
+ * as the platform's number format writes them.
+ */
+function fixedThreeDecimals(value: number): string {
+  if (value < 1e21) return value.toFixed(3);
+  const [mantissa, exponent] = String(value).split('e+');
+  const digits = mantissa.replace('.', '');
+  return `${digits}${'0'.repeat(Number(exponent) - (digits.length - 1))}.000`;
+}
+
 /**
  * A number as the "en-GB"/"th-TH" default form: thousands grouped with ",", "." before
  * at most three decimals, trailing zeros dropped (1234.5 → "1,234.5").
  */
 export function formatGroupedNumber(value: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (!Number.isFinite(value)) return value < 0 ? '-∞' : '∞';
+  if (!Number.isFinite(value)) return NOT_A_NUMBER;
   const negative = value < 0;
-  const fixed = Math.abs(value).toFixed(3);
+  const fixed = fixedThreeDecimals(Math.abs(value));
   const [whole, decimals] = fixed.split('.');
   const fraction = decimals.replace(/0+$/, '');
   const body = groupThousands(whole) + (fraction ? `.${fraction}` : '');
@@ -101,8 +115,9 @@ export function formatGroupedNumber(value: number): string {
   return negative && body !== '0' ? `-${body}` : body;
 }
 
-/** An amount in baht: 1500 → "1,500 บาท". */
+/** An amount in baht: 1500 → "1,500 บาท"; "-" for a value that is not a finite number. */
 export function formatTHB(amount: number): string {
+  if (!Number.isFinite(amount)) return NOT_A_NUMBER;
   return `${formatGroupedNumber(amount)} บาท`;
 }
 

@@ -1,4 +1,4 @@
-import { offersQr, qrFileName, qrPayloadFor } from './paymentQr';
+import { offersQr, qrFileName, qrFor, qrPayloadFor } from './paymentQr';
 import { generatePromptPayQR } from './promptPay';
 
 describe('QR button', () => {
@@ -6,6 +6,9 @@ describe('QR button', () => {
     ['transfer', '150', true],
     ['transfer', '0.01', true],
     ['transfer', '0', false],
+    ['transfer', '0.004', false],
+    ['transfer', '0.005', true],
+    ['transfer', '0.00', false],
     ['transfer', '', false],
     ['transfer', '.', false],
     ['cash', '150', false],
@@ -29,6 +32,28 @@ describe('QR payload for the window', () => {
     ['an unreadable amount', '0812345678', Number.NaN],
   ])('%s gives no payload', (_case, account, amount) => {
     expect(qrPayloadFor(account, amount)).toBe('');
+  });
+});
+
+describe('what the QR window shows', () => {
+  test('label and code share one rounding', () => {
+    const qr = qrFor('0812345678', 1234.565);
+    expect(qr).toEqual({ amount: 1234.57, payload: generatePromptPayQR('0812345678', 1234.57) });
+    expect(qr.payload).toContain('54071234.57');
+  });
+
+  test.each([
+    ['no account', undefined, 150, { amount: 150, payload: '', problem: 'noAccount' }],
+    ['a blank account', ' - ', 150, { amount: 150, payload: '', problem: 'noAccount' }],
+    ['an amount too large for the code', '0812345678', 12_345_678_901, { amount: 12_345_678_901, payload: '', problem: 'amountTooLarge' }],
+    ['an amount rounding to nothing', '0812345678', 0.004, { amount: 0, payload: '', problem: 'noAmount' }],
+    ['an amount that is not a number', '0812345678', Number.NaN, { amount: 0, payload: '', problem: 'noAmount' }],
+  ])('%s gives no code and says why', (_case, account, amount, expected) => {
+    expect(qrFor(account, amount)).toEqual(expected);
+  });
+
+  test('a too large amount gives no payload for the window either', () => {
+    expect(qrPayloadFor('0812345678', 12_345_678_901)).toBe('');
   });
 });
 

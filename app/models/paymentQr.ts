@@ -1,16 +1,34 @@
 // When a payment offers a PromptPay QR, what the QR holds, and the name its saved picture gets.
-import { generatePromptPayQR } from './promptPay';
 import { amountValue } from './paymentAmount';
+import { fitsPromptPayAmount, generatePromptPayQR, roundToSatang } from './promptPay';
 
-/** A transfer with an amount above 0 offers the QR; cash never does. */
+/** A transfer whose amount is at least 0.01 once rounded to satang offers the QR; cash never does. */
 export function offersQr(method: string, amount: string): boolean {
-  return method === 'transfer' && amountValue(amount) > 0;
+  return method === 'transfer' && roundToSatang(amountValue(amount)) > 0;
 }
 
-/** The payload for the QR window; empty when there is no account to pay to or nothing to pay. */
+export type QrProblem = 'noAccount' | 'noAmount' | 'amountTooLarge';
+
+export interface QrContent {
+  /** The amount the label shows, rounded as the code encodes it. */
+  amount: number;
+  /** The PromptPay payload; empty when there is a problem. */
+  payload: string;
+  problem?: QrProblem;
+}
+
+/** What the QR window shows for paying `amount` to the account: one rounding for label and code. */
+export function qrFor(accountNumber: string | null | undefined, amount: number): QrContent {
+  const rounded = roundToSatang(amount);
+  if (!(rounded > 0)) return { amount: 0, payload: '', problem: 'noAmount' };
+  if (!accountNumber || !/\d/.test(accountNumber)) return { amount: rounded, payload: '', problem: 'noAccount' };
+  if (!fitsPromptPayAmount(rounded)) return { amount: rounded, payload: '', problem: 'amountTooLarge' };
+  return { amount: rounded, payload: generatePromptPayQR(accountNumber, rounded) };
+}
+
+/** The payload for the QR window; empty when there is no account to pay to, nothing to pay, or too much for a code. */
 export function qrPayloadFor(accountNumber: string | null | undefined, amount: number): string {
-  if (!accountNumber || !(amount > 0)) return '';
-  return generatePromptPayQR(accountNumber, amount);
+  return qrFor(accountNumber, amount).payload;
 }
 
 /** File name of a saved QR picture; the order number is reduced to safe characters so it cannot leave the folder. */

@@ -1,4 +1,4 @@
-import { calculateCRC16, generatePromptPayQR } from './promptPay';
+import { calculateCRC16, generatePromptPayQR, promptPayAmountText, roundToSatang } from './promptPay';
 
 /** Splits a payload into its top-level data objects (ID, length, value). */
 function dataObjects(payload: string): [string, string][] {
@@ -62,6 +62,12 @@ describe('generatePromptPayQR', () => {
     ['0812345678', '01', '0066812345678'],
     ['1-2345-67890-12-3', '02', '1234567890123'],
     ['1234567890123', '02', '1234567890123'],
+    ['+66812345678', '01', '0066812345678'],
+    ['+66 81 234 5678', '01', '0066812345678'],
+    ['0066812345678', '01', '0066812345678'],
+    ['0066-81-234-5678', '01', '0066812345678'],
+    ['123456789012345', '03', '123456789012345'],
+    ['1234-5678-9012-345', '03', '123456789012345'],
   ])('account %p pays to proxy type %p with value %p', (account, proxyType, proxyValue) => {
     const objects = new Map(dataObjects(generatePromptPayQR(account, 100)));
     const merchant = dataObjects(objects.get('29') ?? '');
@@ -82,5 +88,33 @@ describe('generatePromptPayQR', () => {
   test.each([0, -5, Number.NaN])('leaves the amount out for %p', (amount) => {
     const ids = dataObjects(generatePromptPayQR('0812345678', amount)).map(([id]) => id);
     expect(ids).not.toContain('54');
+  });
+});
+
+describe('PromptPay amount', () => {
+  // The decimal value as written rounds half up, whatever its binary form (1234.565 is 1234.5649… as a double).
+  test.each([
+    [1234.565, 1234.57, '1234.57'],
+    [1.005, 1.01, '1.01'],
+    [150, 150, '150.00'],
+    [0.1 + 0.2, 0.3, '0.30'],
+    [0.004, 0, '0.00'],
+    [0.005, 0.01, '0.01'],
+    [9999999999.99, 9999999999.99, '9999999999.99'],
+  ])('%p rounds to %p and is written %p', (amount, rounded, text) => {
+    expect(roundToSatang(amount)).toBe(rounded);
+    expect(promptPayAmountText(amount)).toBe(text);
+  });
+
+  test('the QR encodes the rounded amount', () => {
+    expect(new Map(dataObjects(generatePromptPayQR('0812345678', 1234.565))).get('54')).toBe('1234.57');
+  });
+
+  test('an amount rounding to 0.00 is left out', () => {
+    expect(dataObjects(generatePromptPayQR('0812345678', 0.004)).map(([id]) => id)).not.toContain('54');
+  });
+
+  test.each([10_000_000_000, 1e21, 1e300])('%p is too large for the amount object and is refused', (amount) => {
+    expect(() => generatePromptPayQR('0812345678', amount)).toThrow(RangeError);
   });
 });

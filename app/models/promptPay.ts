@@ -5,6 +5,12 @@ const PROMPTPAY_AID = 'A000000677010111';
 
 const PROXY_MOBILE = '01';
 const PROXY_ID = '02';
+const PROXY_EWALLET = '03';
+
+const MOBILE_DIGITS = 10;
+const EWALLET_DIGITS = 15;
+/** The longest value the amount object holds, "9999999999.99". */
+export const MAX_AMOUNT_LENGTH = 13;
 
 const ID_PAYLOAD_FORMAT = '00';
 const ID_POINT_OF_INITIATION = '01';
@@ -48,15 +54,53 @@ export function calculateCRC16(text: string): string {
 }
 
 /**
- * The payload for paying `amount` baht to a PromptPay account: a 10-digit mobile number
- * (separators allowed) or a national/tax identification number.
+ * An amount rounded half up to whole satang as its decimal text reads: 1234.565 is
+ * stored as 1234.5649…, and a plain `toFixed(2)` would charge 1234.56.
+ */
+export function roundToSatang(amount: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  const satang = Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
+  return (Math.sign(amount) * satang) / 100;
+}
+
+/** The amount as the amount object writes it: two decimals of the satang rounding. */
+export function promptPayAmountText(amount: number): string {
+  return roundToSatang(amount).toFixed(2);
+}
+
+/** Whether the amount object can hold the amount (at most 13 characters). */
+export function fitsPromptPayAmount(amount: number): boolean {
+  const rounded = roundToSatang(amount);
+  return rounded < 1e21 && rounded.toFixed(2).length <= MAX_AMOUNT_LENGTH;
+}
+
+interface Proxy {
+  type: string;
+  value: string;
+}
+
+// "+66 81 …" and "0066 81 …" are the same mobile as "081 …".
+const INTERNATIONAL_MOBILE = /^(?:\+|00)66(\d{9})$/;
+
+/** The account as PromptPay addresses it: a mobile number, an identification number or an e-wallet id. */
+function proxyOf(account: string): Proxy {
+  const compact = account.replace(/[^\d+]/g, '');
+  const international = INTERNATIONAL_MOBILE.exec(compact);
+  const digits = international ? `0${international[1]}` : account.replace(/\D/g, '');
+  if (digits.length === MOBILE_DIGITS) return { type: PROXY_MOBILE, value: `0066${digits.slice(1)}` };
+  if (digits.length === EWALLET_DIGITS) return { type: PROXY_EWALLET, value: digits };
+  return { type: PROXY_ID, value: digits };
+}
+
+/**
+ * The payload for paying `amount` baht to a PromptPay account: a mobile number (10 digits,
+ * or written +66… / 0066…), a 13-digit identification number or a 15-digit e-wallet id,
+ * separators allowed. An amount that rounds to 0.00 is left out; one too large for the
+ * amount object is refused with a RangeError rather than written as a code banks reject.
  */
 export function generatePromptPayQR(account: string, amount: number): string {
-  const digits = account.replace(/\D/g, '');
-  const isMobile = digits.length === 10;
-  const proxyType = isMobile ? PROXY_MOBILE : PROXY_ID;
-  const proxyValue = isMobile ? `0066${digits.slice(1)}` : digits;
-  const merchantAccount = dataObject('00', PROMPTPAY_AID) + dataObject(proxyType, proxyValue);
+  const proxy = proxyOf(account);
+  const merchantAccount = dataObject('00', PROMPTPAY_AID) + dataObject(proxy.type, proxy.value);
 
   let payload =
     dataObject(ID_PAYLOAD_FORMAT, '01') +
@@ -64,7 +108,10 @@ export function generatePromptPayQR(account: string, amount: number): string {
     dataObject(ID_MERCHANT_ACCOUNT, merchantAccount) +
     dataObject(ID_COUNTRY, 'TH') +
     dataObject(ID_CURRENCY, THAI_BAHT);
-  if (Number.isFinite(amount) && amount > 0) payload += dataObject(ID_AMOUNT, amount.toFixed(2));
+  if (roundToSatang(amount) > 0) {
+    if (!fitsPromptPayAmount(amount)) throw new RangeError('Amount too large for a PromptPay QR');
+    payload += dataObject(ID_AMOUNT, promptPayAmountText(amount));
+  }
   payload += `${ID_CRC}04`;
   return payload + calculateCRC16(payload);
 }

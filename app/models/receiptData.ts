@@ -31,12 +31,15 @@ export interface ReceiptDestination {
   address: string;
 }
 
-/** The business's identity from the configuration record. */
+/**
+ * The business's identity from the configuration record, as the server sent it: the
+ * receipt reads each field defensively (a lone text for the list, nulls, numbers).
+ */
 export interface ReceiptAddressInfo {
-  companyName: string;
-  address: string;
-  taxId: string;
-  phoneNumbers: string[];
+  companyName?: string | null;
+  address?: string | null;
+  taxId?: string | number | null;
+  phoneNumbers?: readonly string[] | string | null;
 }
 
 export interface ShipmentReceiptData {

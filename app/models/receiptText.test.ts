@@ -30,6 +30,11 @@ describe('truncateText', () => {
     ['', 14, ''],
     // UTF-16 units: every Thai vowel sign and tone mark counts as one.
     ['ข้าวสารหอมมะลิเกรดเอ', 14, 'ข้าวสารหอมม...'],
+    // The cut never leaves a leading vowel without its consonant, nor a consonant without its marks.
+    ['ของฝากเมืองแพร่', 10, 'ของฝาก...'],
+    ['ขนมที่บ้านย่า', 7, 'ขนม...'],
+    ['ขนมที่บ้านย่า', 8, 'ขนม...'],
+    ['ขนมที่บ้านย่า', 9, 'ขนมที่...'],
   ])('%p at %p → %p', (text, max, expected) => {
     expect(truncateText(text, max)).toBe(expected);
     expect(truncateText(text, max).length).toBeLessThanOrEqual(max);

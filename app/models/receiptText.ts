@@ -8,6 +8,23 @@ export interface PaymentText {
   statusText?: string;
 }
 
+/**
+ * A configuration value read as one printed text, whatever the server sent: a text
+ * trimmed, a number written out, a list's entries joined by spaces; anything else empty.
+ */
+export function receiptTextOf(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (Array.isArray(value)) return value.map(receiptTextOf).filter(Boolean).join(' ');
+  return '';
+}
+
+/** A configuration value read as a list of texts: a lone text is one entry; empty entries are dropped. */
+export function receiptTextListOf(value: unknown): string[] {
+  const entries: unknown[] = Array.isArray(value) ? value : [value];
+  return entries.map((entry) => (Array.isArray(entry) ? '' : receiptTextOf(entry))).filter(Boolean);
+}
+
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -29,10 +46,21 @@ export function formatReceiptPhoneNumber(phone: string): string {
   return phone;
 }
 
-/** Cuts to exactly `maxLength` UTF-16 units ending in "..." when longer. */
+// Vowel signs above and below and tone marks, drawn on the consonant before them.
+const COMBINING_MARK = /[\u0E31\u0E34-\u0E3A\u0E47-\u0E4E]/;
+const LEADING_VOWEL = /[\u0E40-\u0E44]/;
+
+/**
+ * Cuts a longer text to at most `maxLength` UTF-16 units ending in "...". The cut moves
+ * back so no consonant loses its marks and no leading vowel is left without its consonant.
+ */
 export function truncateText(text: string, maxLength: number): string {
   if (text.length <= maxLength) return text;
-  return `${text.slice(0, Math.max(0, maxLength - 3))}...`;
+  let cut = Math.max(0, maxLength - 3);
+  // Back over the marks and their consonant, then over leading vowels before it.
+  while (cut > 0 && COMBINING_MARK.test(text[cut])) cut -= 1;
+  while (cut > 0 && LEADING_VOWEL.test(text[cut - 1])) cut -= 1;
+  return `${text.slice(0, cut)}...`;
 }
 
 /** Local time as "17/12/2026 09:05". */

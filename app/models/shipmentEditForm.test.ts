@@ -2,8 +2,11 @@ import type { Order } from './order';
 import {
   buildOrderUpdateRequest,
   deriveShipmentEditChecks,
+  hasUnsavedChanges,
   initialShipmentEditForm,
   isUnauthenticatedMessage,
+  orderChangedSince,
+  removalsSaved,
   paymentWarning,
   shipmentEditReducer,
   type ShipmentEditAction,
@@ -251,6 +254,140 @@ describe('the update request', () => {
       driverId: 3,
       placeType: 'appointment',
     });
+  });
+});
+
+describe('an amount is changed only when its value changes', () => {
+  const withSlips = () => filled({ nowSlip: 'https://files.example/now.jpg' });
+
+  test.each([
+    ['"0.00" focused and left as "0"', '0', false],
+    ['"0.00" written "0.0"', '0.0', false],
+    ['"0.00" written "0.000"', '0.000', false],
+    ['"0.00" written "12"', '12', true],
+  ])('%s changes the form: %p', (_case, amount, changed) => {
+    const form = run(withSlips(), { type: 'setAmount', side: 'destination', amount });
+    const { checks } = checksOf(form);
+    expect(checks.changed).toBe(changed);
+    // The other payment's stored slip stays locked until something really changed.
+    expect(checks.readOnly.origin).toBe(!changed);
+  });
+
+  test('"500.00" written "500" is no change', () => {
+    expect(checksOf(run(withSlips(), { type: 'setAmount', side: 'origin', amount: '500' })).checks.changed).toBe(false);
+  });
+});
+
+describe('the amounts sent are the ones the balance check accepted', () => {
+  test.each([
+    // Shown as 300 and 600 (at most three decimals): that is what is sent.
+    ['299.9995', '600.0005', 300, 600],
+    ['100.1234', '799.8766', 100.123, 799.877],
+    ['500', '400', 500, 400],
+  ])('%p and %p are sent as %p and %p', (originAmount, destinationAmount, sentOrigin, sentDestination) => {
+    const source = order();
+    const form = run(
+      filled(),
+      { type: 'setAmount', side: 'origin', amount: originAmount },
+      { type: 'setAmount', side: 'destination', amount: destinationAmount },
+    );
+    expect(checksOf(form).checks.balanced).toBe(true);
+    const request = buildOrderUpdateRequest(source, form, lookups);
+    expect([request.nowPaymentTotal, request.codPaymentTotal]).toEqual([sentOrigin, sentDestination]);
+    // What is sent adds up to the total the check compared with.
+    expect(Math.round(((request.nowPaymentTotal ?? 0) + (request.codPaymentTotal ?? 0)) * 1000)).toBe(900_000);
+  });
+});
+
+describe('removals are sent, not only shown', () => {
+  const assigned = () => order({ driverId: 5, driverName: 'สมชาย', nowSlip: 'https://files.example/now.jpg', codSlip: 'https://files.example/cod.jpg' });
+  const fill = (source: Order, ...actions: ShipmentEditAction[]) =>
+    run(initialShipmentEditForm, { type: 'fill', order: source, lookups }, ...actions);
+
+  test.each<[string, ShipmentEditAction[], string[]]>([
+    ['nothing removed', [], []],
+    ['the driver cleared', [{ type: 'clearDriver' }], ['removeDriver']],
+    [
+      'the driver cleared and another chosen',
+      [{ type: 'clearDriver' }, { type: 'chooseDriver', driver: { id: 9, driverCode: '', driverName: 'ข', vehicleRegistration: '' } }],
+      [],
+    ],
+    ['the origin slip removed', [{ type: 'removeSlip', side: 'origin' }], ['removeNowSlip']],
+    ['the destination slip removed', [{ type: 'removeSlip', side: 'destination' }], ['removeCodSlip']],
+    ['a slip removed and replaced', [{ type: 'removeSlip', side: 'origin' }, { type: 'attachSlip', side: 'origin', slip }], []],
+    ['everything removed', [{ type: 'clearDriver' }, { type: 'removeSlip', side: 'origin' }, { type: 'removeSlip', side: 'destination' }], ['removeDriver', 'removeNowSlip', 'removeCodSlip']],
+  ])('%s', (_case, actions, removals) => {
+    const source = assigned();
+    const request = buildOrderUpdateRequest(source, fill(source, ...actions), lookups);
+    const sent = (['removeDriver', 'removeNowSlip', 'removeCodSlip'] as const).filter((name) => request[name] === true);
+    expect(sent).toEqual(removals);
+  });
+
+  test('an order without driver or slips sends no removal', () => {
+    const source = order();
+    const request = buildOrderUpdateRequest(source, fill(source, { type: 'clearDriver' }, { type: 'removeSlip', side: 'origin' }), lookups);
+    expect(request).not.toHaveProperty('removeDriver', true);
+    expect(request).not.toHaveProperty('removeNowSlip', true);
+  });
+
+  test.each([
+    ['the answer shows every removal', { removeDriver: true, removeNowSlip: true }, { driverId: null, nowSlip: null }, true],
+    ['the answer still has the driver', { removeDriver: true }, { driverId: 5 }, false],
+    ['the answer still has the slip', { removeCodSlip: true }, { codSlip: 'https://files.example/cod.jpg' }, false],
+    ['an empty slip text counts as removed', { removeCodSlip: true }, { codSlip: '' }, true],
+    ['nothing to remove, whatever the answer', {}, { driverId: 5 }, true],
+  ])('%s: saved %p', (_case, request, answer, saved) => {
+    expect(removalsSaved(request, { ...assigned(), ...answer })).toBe(saved);
+  });
+
+  test('a removal with no order in the answer is not taken as saved', () => {
+    expect(removalsSaved({ removeDriver: true }, undefined)).toBe(false);
+  });
+});
+
+describe('a form opened some time ago', () => {
+  test.each<[string, Partial<Order>, boolean]>([
+    ['the same order', {}, false],
+    ['another status', { status: 'cancelled' }, true],
+    ['other products', { products: [{ id: 7, productId: 2, productName: 'ผ้า', quantity: 3, price: '300.00', amount: '900.00' }] }, true],
+    ['another payment total', { codPaymentTotal: '400.00' }, true],
+    ['the same total written otherwise', { codPaymentTotal: '0' }, false],
+    ['a payment recorded as paid', { nowSlipAt: '2026-12-17T09:00:00.000Z' }, true],
+    ['a new slip', { codSlip: 'https://files.example/cod.jpg' }, true],
+    ['another driver', { driverId: 8 }, true],
+    ['another place type', { placeType: 'appointment' }, true],
+    ['another receiver name only', { receiverName: 'ใครสักคน' }, false],
+  ])('%s has changed: %p', (_case, fields, changed) => {
+    expect(orderChangedSince(order(), order(fields))).toBe(changed);
+  });
+});
+
+describe('unsaved changes', () => {
+  test.each<[string, ShipmentEditAction[], boolean]>([
+    ['as loaded', [], false],
+    ['a zero amount focused and left', [{ type: 'setAmount', side: 'destination', amount: '' }, { type: 'setAmount', side: 'destination', amount: '0' }], false],
+    ['an added item', [{ type: 'addItem', lookups, now: 1 }], true],
+    ['a renamed item', [{ type: 'updateItem', itemId: '7', update: { field: 'name', value: 'เสื้อ' }, lookups }], true],
+    ['a changed amount', [{ type: 'setAmount', side: 'origin', amount: '450' }], true],
+    ['a changed method', [{ type: 'setMethod', side: 'origin', method: 'transfer' }], true],
+    ['an attached slip', [{ type: 'attachSlip', side: 'origin', slip }], true],
+    ['another address kind', [{ type: 'setAddressKind', addressKind: 'appointment' }], true],
+    ['a typed driver name', [{ type: 'setDriverName', driverName: 'สม' }], true],
+    ['the driver sheet opened and closed', [{ type: 'closeDriverSheet' }], false],
+  ])('%s: %p', (_case, actions, unsaved) => {
+    expect(hasUnsavedChanges(run(filled(), ...actions))).toBe(unsaved);
+  });
+
+  test('an empty form has nothing to lose', () => {
+    expect(hasUnsavedChanges(initialShipmentEditForm)).toBe(false);
+  });
+
+  test('a reload takes the fresh order as the new start', () => {
+    const typed = run(filled(), { type: 'setAmount', side: 'origin', amount: '123' });
+    const reloaded = run(typed, { type: 'reload', order: order({ nowPaymentTotal: '999.00' }), lookups });
+    expect(reloaded.payments.origin.amount).toBe('999.00');
+    expect(reloaded.loaded?.nowPaymentTotal).toBe('999.00');
+    expect(hasUnsavedChanges(reloaded)).toBe(false);
   });
 });
 

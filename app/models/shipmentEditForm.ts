@@ -7,6 +7,7 @@ import {
   type DeliveryOrderItem,
   mapOrderProductsToItems,
   type Order,
+  parseDecimal,
   type PaymentMethod,
   placeTypeFromAddressKind,
 } from './order';
@@ -38,6 +39,10 @@ export interface PaymentForm {
 
 export interface ShipmentEditForm {
   initialised: boolean;
+  /** The order as the form was filled from it: what a save compares with and removes from. */
+  loaded?: Order;
+  /** The form as filled, to tell unsaved changes from none. */
+  start?: FormStart;
   items: DeliveryOrderItem[];
   loadedItemCount: number;
   addressKind: AddressKind;
@@ -49,8 +54,18 @@ export interface ShipmentEditForm {
   payments: Record<PaymentSide, PaymentForm>;
 }
 
+/** The parts of a filled form that staff can change, as they were. */
+export interface FormStart {
+  items: DeliveryOrderItem[];
+  addressKind: AddressKind;
+  driverName: string;
+  driverId?: number;
+  payments: Record<PaymentSide, PaymentForm>;
+}
+
 export type ShipmentEditAction =
   | { type: 'fill'; order: Order; lookups: BoxSizeLookups }
+  | { type: 'reload'; order: Order; lookups: BoxSizeLookups }
   | { type: 'setAddressKind'; addressKind: AddressKind }
   | { type: 'setDriverName'; driverName: string }
   | { type: 'confirmDriver' }
@@ -105,19 +120,24 @@ function filledForm(order: Order, lookups: BoxSizeLookups): ShipmentEditForm {
           vehicleRegistration: order.vehicleRegistration ?? '',
         }
       : undefined;
-  return {
-    ...initialShipmentEditForm,
-    initialised: true,
+  const start: FormStart = {
     items,
-    loadedItemCount: items.length,
     addressKind: addressKindFromPlaceType(order.placeType),
     driverName,
     driverId,
-    selectedDriver,
     payments: {
       origin: loadedPayment(order.nowPaymentTotal, order.nowPaymentMethod, order.nowSlip),
       destination: loadedPayment(order.codPaymentTotal, order.codPaymentMethod, order.codSlip),
     },
+  };
+  return {
+    ...initialShipmentEditForm,
+    ...start,
+    initialised: true,
+    loaded: order,
+    start,
+    loadedItemCount: items.length,
+    selectedDriver,
   };
 }
 
@@ -130,6 +150,9 @@ export function shipmentEditReducer(form: ShipmentEditForm, action: ShipmentEdit
     case 'fill':
       // Filled once: later reloads of the order must not overwrite what staff typed.
       return form.initialised ? form : filledForm(action.order, action.lookups);
+    case 'reload':
+      // Staff chose to drop their changes for the order as it is now.
+      return filledForm(action.order, action.lookups);
     case 'setAddressKind':
       return { ...form, addressKind: action.addressKind };
     case 'setDriverName':
@@ -158,7 +181,7 @@ export function shipmentEditReducer(form: ShipmentEditForm, action: ShipmentEdit
     case 'attachSlip':
       return withPayment(form, action.side, { newSlip: action.slip });
     case 'removeSlip':
-      // Only local: the server keeps a stored slip until a new one is saved.
+      // Sent with the save as a removal when no new slip replaces the stored one.
       return withPayment(form, action.side, { newSlip: undefined, storedSlip: undefined });
     case 'addItem':
       return { ...form, items: addItem(form.items, action.lookups, action.now) };
@@ -180,20 +203,32 @@ export interface ShipmentEditChecks {
   canSave: boolean;
 }
 
-// Amounts are compared to the thousandth shown on screen, so 0.1 + 0.2 balances against 0.3.
+/**
+ * An amount as the screen shows it, to the thousandth (the money format's rounding):
+ * the balance check compares these and the save sends them, so 0.1 + 0.2 balances
+ * against 0.3 and 299.9995 is sent as the 300 that was checked.
+ */
+export function shownAmount(value: number): number {
+  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return value;
+  const shown = Number(value.toFixed(3));
+  return shown === 0 ? 0 : shown;
+}
+
 function toThousandths(value: number): number {
-  return Math.round(value * 1000);
+  return Math.round(shownAmount(value) * 1000);
+}
+
+/** Whether an amount text stands for another value than it did: "0" and "0.00" are the same. */
+function amountChanged(payment: PaymentForm): boolean {
+  return toThousandths(amountValue(payment.amount)) !== toThousandths(amountValue(payment.loadedAmount));
 }
 
 export function deriveShipmentEditChecks(form: ShipmentEditForm, summary: ItemsSummary): ShipmentEditChecks {
   const { origin, destination } = form.payments;
-  const paid = amountValue(origin.amount) + amountValue(destination.amount);
+  const paid = (toThousandths(amountValue(origin.amount)) + toThousandths(amountValue(destination.amount))) / 1000;
   const balanced = toThousandths(paid) === toThousandths(summary.totalAmount);
   const exceeds = !balanced && paid > summary.totalAmount;
-  const changed =
-    origin.amount !== origin.loadedAmount ||
-    destination.amount !== destination.loadedAmount ||
-    form.items.length !== form.loadedItemCount;
+  const changed = amountChanged(origin) || amountChanged(destination) || form.items.length !== form.loadedItemCount;
   const readOnlyOf = (payment: PaymentForm) => payment.storedSlip !== undefined && payment.newSlip === undefined && !changed;
   const allNamed = allItemsNamed(form.items);
   return {
@@ -220,21 +255,94 @@ export function paymentWarning(checks: ShipmentEditChecks, summary: ItemsSummary
     : { kind: 'remaining', remaining: summary.totalAmount - checks.paid };
 }
 
-/** The one update that saves the form; parts left undefined are not sent. */
+function slipRemoved(payment: PaymentForm, loadedSlip: string | null | undefined): boolean {
+  return Boolean(loadedSlip) && payment.storedSlip === undefined && payment.newSlip === undefined;
+}
+
+/**
+ * The one update that saves the form; parts left undefined are not sent. The status is
+ * the one the form was opened with (a save first checks that it still is); a slip or
+ * driver the staff removed is sent as its removal.
+ */
 export function buildOrderUpdateRequest(order: Order, form: ShipmentEditForm, lookups: BoxSizeLookups): UpdateOrderRequest {
   const { origin, destination } = form.payments;
-  return {
-    status: order.status,
+  const loaded = form.loaded ?? order;
+  const request: UpdateOrderRequest = {
+    status: loaded.status,
     products: toProductLines(form.items, lookups),
     nowPaymentMethod: origin.method,
-    nowPaymentTotal: amountValue(origin.amount),
+    nowPaymentTotal: shownAmount(amountValue(origin.amount)),
     nowSlip: origin.newSlip,
     codPaymentMethod: destination.method,
-    codPaymentTotal: amountValue(destination.amount),
+    codPaymentTotal: shownAmount(amountValue(destination.amount)),
     codSlip: destination.newSlip,
     driverId: form.driverId,
     placeType: placeTypeFromAddressKind(form.addressKind),
   };
+  if (loaded.driverId != null && form.driverId === undefined) request.removeDriver = true;
+  if (slipRemoved(origin, loaded.nowSlip)) request.removeNowSlip = true;
+  if (slipRemoved(destination, loaded.codSlip)) request.removeCodSlip = true;
+  return request;
+}
+
+/** Whether the server's answer to an update shows every removal it was asked for. */
+export function removalsSaved(request: UpdateOrderRequest, answer: Order | null | undefined): boolean {
+  const asked = request.removeDriver || request.removeNowSlip || request.removeCodSlip;
+  if (!asked) return true;
+  if (!answer) return false;
+  if (request.removeDriver && answer.driverId != null) return false;
+  if (request.removeNowSlip && answer.nowSlip) return false;
+  if (request.removeCodSlip && answer.codSlip) return false;
+  return true;
+}
+
+function productsKey(order: Order): string {
+  return JSON.stringify(
+    (order.products ?? []).map((line) => [line.id, line.productId, line.productName, line.quantity, parseDecimal(line.price), parseDecimal(line.amount)]),
+  );
+}
+
+function orderContentKey(order: Order): string {
+  return JSON.stringify([
+    order.status,
+    productsKey(order),
+    parseDecimal(order.nowPaymentTotal),
+    order.nowPaymentMethod ?? null,
+    order.nowSlip || null,
+    order.nowSlipAt || null,
+    parseDecimal(order.codPaymentTotal),
+    order.codPaymentMethod ?? null,
+    order.codSlip || null,
+    order.codSlipAt || null,
+    order.driverId ?? null,
+    addressKindFromPlaceType(order.placeType),
+  ]);
+}
+
+/** Whether the server's order now differs, in status or in what the form edits, from the one the form was filled from. */
+export function orderChangedSince(loaded: Order, current: Order): boolean {
+  return orderContentKey(loaded) !== orderContentKey(current);
+}
+
+function itemsKey(items: readonly DeliveryOrderItem[]): string {
+  return JSON.stringify(items.map((item) => [item.id, item.name, item.size, item.productId, item.quantity, item.price, item.amount]));
+}
+
+function paymentKey(payment: PaymentForm): string {
+  return JSON.stringify([toThousandths(amountValue(payment.amount)), payment.method, payment.storedSlip ?? null, payment.newSlip?.uri ?? null]);
+}
+
+/** Whether leaving now would lose something staff entered. */
+export function hasUnsavedChanges(form: ShipmentEditForm): boolean {
+  const { start } = form;
+  if (!form.initialised || !start) return false;
+  return (
+    itemsKey(form.items) !== itemsKey(start.items) ||
+    form.addressKind !== start.addressKind ||
+    form.driverName !== start.driverName ||
+    form.driverId !== start.driverId ||
+    PAYMENT_SIDES.some((side) => paymentKey(form.payments[side]) !== paymentKey(start.payments[side]))
+  );
 }
 
 /** A save refused for an expired session sends staff to the login screen instead of the error window. */

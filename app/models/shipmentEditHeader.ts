@@ -43,3 +43,9 @@ export function headerRecordOf(order: Order, items: DeliveryOrderItem[]): Delive
   const { origin: _origin, driverName: _driverName, ...rest } = mapOrderToDeliveryOrder(order, 0);
   return { ...rest, items };
 }
+
+/** "Somchai (D05)", or the name alone when the driver has no code. */
+export function driverLabel(driver: { driverName: string; driverCode?: string | null }): string {
+  const code = (driver.driverCode ?? '').trim();
+  return code ? `${driver.driverName} (${code})` : driver.driverName;
+}

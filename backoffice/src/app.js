@@ -1,17 +1,21 @@
 // @ts-check
 // Builds the back-office server: storage, demo data, hooks and routes. startServer() is what the CLI and tests call.
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 
 import { createLoginThrottle } from './auth/loginThrottle.js';
 import { createTokenStore } from './auth/tokenStore.js';
+import { lockDataDir } from './db/dataDirLock.js';
 import { openDatabase } from './db/database.js';
 import { ApiError, failure, UNAUTHENTICATED_BODY } from './http/envelope.js';
 import { languageOf, translate } from './http/messages.js';
-import { requestOrigin, uploadUrl } from './http/publicUrl.js';
+import { createUploadSigner, loadSigningKey } from './http/publicUrl.js';
 import { createCatalogRepository } from './repositories/catalogRepository.js';
+import { createIdempotencyRepository } from './repositories/idempotencyRepository.js';
 import { createOrdersRepository } from './repositories/ordersRepository.js';
 import { createPlacesRepository } from './repositories/placesRepository.js';
 import { createUsersRepository } from './repositories/usersRepository.js';
@@ -26,6 +30,7 @@ import { createFaultInjector } from './testHooks/faults.js';
 import { createRequestLog, logEntryOf } from './testHooks/requestLog.js';
 import { registerTestHookRoutes } from './testHooks/testHookRoutes.js';
 import { createUploadStore } from './uploads/uploadStore.js';
+import { createWorkLimiter } from './workLimiter.js';
 
 export const API_PREFIX = '/api/v1';
 const TEST_HOOK_PREFIX = '/__test__';
@@ -34,16 +39,20 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
 /**
  * @typedef {object} ServerContext
  * @property {import('./settings.js').Settings} settings
- * @property {{ accessTtlSeconds: number, refreshTtlSeconds: number }} lifetimes changed at run time by a test hook
+ * @property {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number }} lifetimes changed at run time by a test hook
  * @property {import('./repositories/usersRepository.js').UsersRepository} users
  * @property {import('./repositories/placesRepository.js').PlacesRepository} places
  * @property {import('./repositories/ordersRepository.js').OrdersRepository} orders
+ * @property {import('./repositories/idempotencyRepository.js').IdempotencyRepository} idempotency
  * @property {import('./repositories/catalogRepository.js').CatalogRepository} catalog
  * @property {import('./auth/tokenStore.js').TokenStore} tokens
  * @property {import('./auth/loginThrottle.js').LoginThrottle} throttle
+ * @property {import('./workLimiter.js').WorkLimiter} hashing password checks running and waiting
+ * @property {import('./workLimiter.js').WorkLimiter} uploading multipart bodies being read and waiting
  * @property {import('./uploads/uploadStore.js').UploadStore} uploads
  * @property {ReturnType<typeof createRequestLog>} requestLog
  * @property {import('./testHooks/faults.js').FaultInjector} faults
+ * @property {import('./http/publicUrl.js').UploadSigner} signer
  * @property {(request: import('fastify').FastifyRequest) => (fileName: string | null) => string | null} urlFor
  */
 
@@ -61,25 +70,34 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
  */
 export async function startServer(options = {}) {
   const settings = resolveSettings(options);
-  const db = openDatabase(settings.dataDir);
+  mkdirSync(settings.dataDir, { recursive: true });
+  const unlock = lockDataDir(settings.dataDir);
+  let db;
+  try {
+    db = openDatabase(settings.dataDir, { synchronous: settings.synchronous });
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   const uploads = createUploadStore(path.join(settings.dataDir, 'uploads'));
   const seeded = /** @type {{ total: number }} */ (db.prepare('SELECT COUNT(*) AS total FROM users').get()).total > 0;
   if (settings.reset || !seeded) await seedDatabase(db, uploads);
 
   /** @type {{ origin: string }} */
-  const listening = { origin: `http://${settings.host}` };
+  const listening = { origin: settings.publicUrl ?? `http://${settings.host}` };
   const app = await buildApp(settings, db, uploads, listening);
   try {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     db.close();
+    unlock();
     throw error;
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
-  listening.origin = url;
+  if (!settings.publicUrl) listening.origin = url;
   let closed = false;
   return {
     url,
@@ -89,6 +107,7 @@ export async function startServer(options = {}) {
       closed = true;
       await app.close();
       db.close();
+      unlock();
     },
   };
 }
@@ -97,11 +116,20 @@ export async function startServer(options = {}) {
  * @param {import('./settings.js').Settings} settings
  * @param {import('better-sqlite3').Database} db
  * @param {import('./uploads/uploadStore.js').UploadStore} uploads
- * @param {{ origin: string }} listening where the server listens, for upload addresses when the Host header is unusable
+ * @param {{ origin: string }} listening the public base URL, or where the server listens: the start of upload addresses
  */
 async function buildApp(settings, db, uploads, listening) {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: false });
-  const lifetimes = { accessTtlSeconds: settings.accessTtlSeconds, refreshTtlSeconds: settings.refreshTtlSeconds };
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: settings.trustProxy });
+  const signer = createUploadSigner({
+    key: loadSigningKey(settings.dataDir),
+    ttlSeconds: settings.uploadUrlTtlSeconds,
+    stepSeconds: settings.uploadUrlStepSeconds,
+  });
+  const lifetimes = {
+    accessTtlSeconds: settings.accessTtlSeconds,
+    refreshTtlSeconds: settings.refreshTtlSeconds,
+    sessionMaxSeconds: settings.sessionMaxSeconds,
+  };
 
   /** @type {ServerContext} */
   const ctx = {
@@ -110,22 +138,30 @@ async function buildApp(settings, db, uploads, listening) {
     users: createUsersRepository(db),
     places: createPlacesRepository(db),
     orders: createOrdersRepository(db),
+    idempotency: createIdempotencyRepository(db),
     catalog: createCatalogRepository(db),
     tokens: createTokenStore(db, lifetimes),
-    throttle: createLoginThrottle({ maxFailures: settings.loginMaxFailures, windowMs: settings.loginWindowMs }),
+    throttle: createLoginThrottle({
+      freeFailures: settings.loginFreeFailures,
+      baseDelayMs: settings.loginBaseDelayMs,
+      maxDelayMs: settings.loginMaxDelayMs,
+      windowMs: settings.loginWindowMs,
+      clientMaxFailures: settings.loginClientMaxFailures,
+    }),
+    hashing: createWorkLimiter({ concurrency: settings.hashConcurrency, queueLimit: settings.hashQueueLimit }),
+    uploading: createWorkLimiter({ concurrency: settings.uploadConcurrency, queueLimit: settings.uploadQueueLimit }),
     uploads,
     requestLog: createRequestLog(settings.requestLogLimit),
     faults: createFaultInjector(),
-    urlFor: (request) => {
-      const origin = requestOrigin(request, listening.origin);
-      return (fileName) => uploadUrl(origin, fileName);
-    },
+    signer,
+    urlFor: () => (fileName) => signer.url(listening.origin, fileName),
   };
 
   // Set by the sign-in hook before any signed-in route runs; null until then.
   app.decorateRequest('auth', /** @type {any} */ (null));
   app.decorateRequest('multipartFields', null);
   app.decorateRequest('arrivedAt', 0);
+  app.decorateRequest('dropAnswer', false);
 
   // An empty JSON body (a bare POST /logout) reads as no body instead of a parse error.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -134,14 +170,22 @@ async function buildApp(settings, db, uploads, listening) {
     return parseJson(request, /** @type {string} */ (body), done);
   });
 
+  await app.register(helmet, {
+    // Slips and photos are shown by the web app from another origin.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
 
+  // Tokens and personal data: no answer under the API, refusals and unknown routes included, is kept by a cache.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('cache-control', 'no-store');
+  });
   if (settings.testHooks) installTestHookPlumbing(app, ctx);
 
   app.setNotFoundHandler((request, reply) => {
@@ -150,7 +194,8 @@ async function buildApp(settings, db, uploads, listening) {
   app.setErrorHandler((error, request, reply) => {
     const language = languageOf(request.headers['accept-language']);
     const { statusCode, body } = errorAnswer(error, language);
-    if (statusCode >= 500) console.error(`Request ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    if (error instanceof ApiError && error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
+    if (statusCode >= 500 && !(error instanceof ApiError)) console.error(`Request ${request.method} ${request.url.split('?')[0]} failed:`, error);
     reply.code(statusCode).send(body);
   });
 
@@ -221,6 +266,9 @@ function installTestHookPlumbing(app, ctx) {
         reply.hijack();
         request.raw.socket.destroy();
         return;
+      case 'dropAnswer':
+        request.dropAnswer = true;
+        return;
       case 'status500':
         return reply.code(500).send({ message: 'Server Error' });
       case 'nonjson':
@@ -231,6 +279,15 @@ function installTestHookPlumbing(app, ctx) {
       case 'unauthenticated':
         return reply.code(401).send(UNAUTHENTICATED_BODY);
     }
+  });
+
+  // The work is done and committed; only its answer is lost on the way.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!request.dropAnswer || request.dropped) return payload;
+    ctx.requestLog.add(logEntryOf(request, 0, request.arrivedAt));
+    request.dropped = true;
+    request.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

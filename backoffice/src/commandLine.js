@@ -8,6 +8,11 @@ export const USAGE = `Usage: node backoffice/src/server.js [options]
   --reset                    wipe and reseed the demo data before starting
   --test-hooks               serve the /__test__ routes (request log, faults, reset)
   --access-ttl-seconds <n>   access token lifetime (env BACKOFFICE_ACCESS_TTL_SECONDS; default 3600)
+  --public-url <url>         base of upload addresses, e.g. https://zam.example.com (env BACKOFFICE_PUBLIC_URL;
+                             default the listening address)
+  --trust-proxy              behind a TLS proxy: the client address comes from X-Forwarded-For
+                             (env BACKOFFICE_TRUST_PROXY=1)
+  --upload-url-ttl-seconds <n>  lifetime of signed upload addresses (env BACKOFFICE_UPLOAD_URL_TTL_SECONDS; default 3600)
   --help                     show this text`;
 
 export class UsageError extends Error {}
@@ -26,6 +31,11 @@ export function parseCommandLine(argv, env) {
     dataDir: env.BACKOFFICE_DATA_DIR || undefined,
     accessTtlSeconds: env.BACKOFFICE_ACCESS_TTL_SECONDS
       ? whole(env.BACKOFFICE_ACCESS_TTL_SECONDS, 'BACKOFFICE_ACCESS_TTL_SECONDS', 1, 31536000)
+      : undefined,
+    publicUrl: env.BACKOFFICE_PUBLIC_URL || undefined,
+    trustProxy: env.BACKOFFICE_TRUST_PROXY === '1' || env.BACKOFFICE_TRUST_PROXY === 'true' || undefined,
+    uploadUrlTtlSeconds: env.BACKOFFICE_UPLOAD_URL_TTL_SECONDS
+      ? whole(env.BACKOFFICE_UPLOAD_URL_TTL_SECONDS, 'BACKOFFICE_UPLOAD_URL_TTL_SECONDS', 60, 604800)
       : undefined,
   };
   for (let i = 0; i < argv.length; i += 1) {
@@ -47,6 +57,15 @@ export function parseCommandLine(argv, env) {
         break;
       case '--access-ttl-seconds':
         options.accessTtlSeconds = whole(value(), '--access-ttl-seconds', 1, 31536000);
+        break;
+      case '--public-url':
+        options.publicUrl = value();
+        break;
+      case '--trust-proxy':
+        options.trustProxy = true;
+        break;
+      case '--upload-url-ttl-seconds':
+        options.uploadUrlTtlSeconds = whole(value(), '--upload-url-ttl-seconds', 60, 604800);
         break;
       case '--reset':
         options.reset = true;

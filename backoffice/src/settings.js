@@ -3,6 +3,8 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { normalisePublicUrl } from './http/publicUrl.js';
+
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULTS = Object.freeze({
@@ -11,12 +13,27 @@ export const DEFAULTS = Object.freeze({
   dataDir: path.join(packageDir, 'data'),
   accessTtlSeconds: 3600,
   refreshTtlSeconds: 30 * 24 * 3600,
+  /** A session ends this long after its sign-in however often it is refreshed. */
+  sessionMaxSeconds: 90 * 24 * 3600,
   /** Largest accepted image, per file. */
   maxUploadBytes: 5 * 1024 * 1024,
   maxPhotosPerOrder: 6,
-  /** Failed logins for one username within the window before further attempts are refused. */
-  loginMaxFailures: 5,
+  /** Failed logins for one username within the window before each further attempt waits a doubling delay. */
+  loginFreeFailures: 5,
+  loginBaseDelayMs: 1000,
+  loginMaxDelayMs: 5 * 60 * 1000,
   loginWindowMs: 10 * 60 * 1000,
+  /** Failed logins from one client address (all usernames together) within the window. */
+  loginClientMaxFailures: 30,
+  /** Password hashes computed at once and waiting; libuv has four worker threads shared with file reads. */
+  hashConcurrency: 2,
+  hashQueueLimit: 32,
+  /** Multipart bodies read at once and waiting; beyond that 503 with Retry-After. */
+  uploadConcurrency: 8,
+  uploadQueueLimit: 64,
+  /** Signed upload addresses live this long, their expiry rounded up to a whole step (so they repeat for a while). */
+  uploadUrlTtlSeconds: 3600,
+  uploadUrlStepSeconds: 900,
   /** Request log entries kept for the test hooks. */
   requestLogLimit: 2000,
 });
@@ -31,6 +48,16 @@ export const DEFAULTS = Object.freeze({
  * @property {number} [accessTtlSeconds]
  * @property {number} [refreshTtlSeconds]
  * @property {number} [maxUploadBytes]
+ * @property {string} [publicUrl] base of upload addresses, e.g. https://zam.example.com (default: the listening address)
+ * @property {boolean} [trustProxy] behind a TLS proxy: take the client address from X-Forwarded-For
+ * @property {number} [uploadUrlTtlSeconds]
+ * @property {'FULL' | 'NORMAL'} [synchronous] SQLite sync mode; NORMAL only for the load script's comparison
+ * @property {number} [loginFreeFailures]
+ * @property {number} [loginClientMaxFailures]
+ * @property {number} [hashConcurrency]
+ * @property {number} [hashQueueLimit]
+ * @property {number} [uploadConcurrency]
+ * @property {number} [uploadQueueLimit]
  */
 
 /**
@@ -45,10 +72,23 @@ export function resolveSettings(options = {}) {
     testHooks: options.testHooks === true,
     accessTtlSeconds: positiveOr(options.accessTtlSeconds, DEFAULTS.accessTtlSeconds),
     refreshTtlSeconds: positiveOr(options.refreshTtlSeconds, DEFAULTS.refreshTtlSeconds),
+    sessionMaxSeconds: DEFAULTS.sessionMaxSeconds,
     maxUploadBytes: positiveOr(options.maxUploadBytes, DEFAULTS.maxUploadBytes),
+    publicUrl: options.publicUrl ? normalisePublicUrl(options.publicUrl) : null,
+    trustProxy: options.trustProxy === true,
+    synchronous: options.synchronous === 'NORMAL' ? /** @type {const} */ ('NORMAL') : /** @type {const} */ ('FULL'),
+    uploadUrlTtlSeconds: positiveOr(options.uploadUrlTtlSeconds, DEFAULTS.uploadUrlTtlSeconds),
+    uploadUrlStepSeconds: DEFAULTS.uploadUrlStepSeconds,
     maxPhotosPerOrder: DEFAULTS.maxPhotosPerOrder,
-    loginMaxFailures: DEFAULTS.loginMaxFailures,
+    loginFreeFailures: positiveOr(options.loginFreeFailures, DEFAULTS.loginFreeFailures),
+    loginBaseDelayMs: DEFAULTS.loginBaseDelayMs,
+    loginMaxDelayMs: DEFAULTS.loginMaxDelayMs,
     loginWindowMs: DEFAULTS.loginWindowMs,
+    loginClientMaxFailures: positiveOr(options.loginClientMaxFailures, DEFAULTS.loginClientMaxFailures),
+    hashConcurrency: positiveOr(options.hashConcurrency, DEFAULTS.hashConcurrency),
+    hashQueueLimit: positiveOr(options.hashQueueLimit, DEFAULTS.hashQueueLimit),
+    uploadConcurrency: positiveOr(options.uploadConcurrency, DEFAULTS.uploadConcurrency),
+    uploadQueueLimit: positiveOr(options.uploadQueueLimit, DEFAULTS.uploadQueueLimit),
     requestLogLimit: DEFAULTS.requestLogLimit,
   };
 }

@@ -8,5 +8,7 @@ declare module 'fastify' {
     multipartFields: string[] | null;
     arrivedAt: number;
     dropped?: boolean;
+    /** a test fault: handle the request, then close the connection instead of answering */
+    dropAnswer?: boolean;
   }
 }

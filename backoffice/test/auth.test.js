@@ -54,7 +54,7 @@ describe('login', () => {
     assert.equal(answer.body.error.code, 'VALIDATION_ERROR');
   });
 
-  test('five failures lock the username, even for the right password, and leave other names alone', async () => {
+  test('five failures make the username wait, even for the right password, and leave other names alone', async () => {
     for (let i = 0; i < 5; i += 1) {
       const answer = await server.api('POST', '/login', { json: { username: 'counter01', password: `bad-${i}` } });
       assert.equal(answer.body.error.code, 'INVALID_CREDENTIALS');

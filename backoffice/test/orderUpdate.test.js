@@ -80,7 +80,7 @@ describe('multipart update', () => {
     assert.equal(order.nowPaymentTotal, '420.00');
     assert.equal(order.codPaymentMethod, 'cash');
     assert.equal(order.codPaymentTotal, '300.00');
-    assert.match(order.nowSlip, new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.jpg$`));
+    assert.match(order.nowSlip, new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.jpg\\?expires=\\d+&signature=[A-Za-z0-9_-]{43}$`));
     assert.ok(order.nowSlipAt, 'a slip records the payment as paid');
     assert.equal(order.codSlip, null);
     assert.equal(order.codSlipAt, null);
@@ -98,14 +98,13 @@ describe('multipart update', () => {
     assert.deepEqual(Buffer.from(await response.arrayBuffer()), IMAGE_BYTES.jpeg);
   });
 
-  test('upload addresses follow the host the client used', async () => {
+  test('upload addresses ignore the Host header the client sent', async () => {
     await update(orderId, form([['nowSlip', fileBlob(IMAGE_BYTES.png, 'image/png')]]));
-    const port = new URL(server.url).port;
     // fetch() will not send a Host header of our choosing; node:http will.
     const body = await new Promise((resolve, reject) => {
       const request = http.get(
         `${server.url}/api/v1/orders/${orderId}`,
-        { headers: { host: `localhost:${port}`, authorization: `Bearer ${token}` } },
+        { headers: { host: 'attacker.example:80', authorization: `Bearer ${token}` } },
         (response) => {
           let text = '';
           response.setEncoding('utf8');
@@ -115,7 +114,7 @@ describe('multipart update', () => {
       );
       request.on('error', reject);
     });
-    assert.match(/** @type {any} */ (body).data.nowSlip, new RegExp(`^http://localhost:${port}/uploads/[0-9a-f]{32}\\.png$`));
+    assert.ok(/** @type {any} */ (body).data.nowSlip.startsWith(`${server.url}/uploads/`));
   });
 
   test('fields left out keep their stored values; products are only replaced when sent', async () => {
@@ -179,6 +178,109 @@ describe('multipart update', () => {
   });
 });
 
+describe('removals in the multipart update', () => {
+  test('removeDriver clears the driver', async () => {
+    await update(orderId, fullUpdate());
+    const order = (await update(orderId, form([['removeDriver', 'true']]))).body.data;
+    assert.deepEqual([order.driverId, order.driverName, order.driverCode, order.vehicleRegistration], [null, null, null, null]);
+    assert.deepEqual((await server.api('GET', `/orders/${orderId}`, { token })).body.data, order);
+  });
+
+  for (const [field, slip, slipAt] of /** @type {const} */ ([
+    ['removeNowSlip', 'nowSlip', 'nowSlipAt'],
+    ['removeCodSlip', 'codSlip', 'codSlipAt'],
+  ])) {
+    test(`${field} deletes that payment's slip and its file, and leaves the other payment alone`, async () => {
+      const both = form([
+        ['nowPaymentMethod', 'transfer'],
+        ['codPaymentMethod', 'transfer'],
+        ['nowSlip', fileBlob(IMAGE_BYTES.png, 'image/png')],
+        ['codSlip', fileBlob(IMAGE_BYTES.jpeg, 'image/jpeg')],
+      ]);
+      const before = (await update(orderId, both)).body.data;
+      const other = slip === 'nowSlip' ? 'codSlip' : 'nowSlip';
+      const order = (await update(orderId, form([[field, 'true']]))).body.data;
+      assert.equal(order[slip], null);
+      assert.equal(order[slipAt], null);
+      assert.equal(order[other], before[other]);
+      assert.equal((await fetch(before[slip])).status, 404);
+      assert.equal((await fetch(order[other])).status, 200);
+    });
+
+    test(`a new ${slip} in the same request wins over ${field}`, async () => {
+      const first = (await update(orderId, form([[slip, fileBlob(IMAGE_BYTES.png, 'image/png')]]))).body.data[slip];
+      const order = (await update(orderId, form([[field, 'true'], [slip, fileBlob(IMAGE_BYTES.jpeg, 'image/jpeg')]]))).body.data;
+      assert.ok(order[slip] && order[slip] !== first);
+      assert.ok(order[slipAt]);
+      assert.equal((await fetch(order[slip])).status, 200);
+      assert.equal((await fetch(first)).status, 404);
+    });
+  }
+
+  test('removing the slip of cash handed over at the counter keeps it paid', async () => {
+    const order = (await update(orderId, form([['nowPaymentMethod', 'cash'], ['nowPaymentTotal', '100'], ['removeNowSlip', 'true']]))).body
+      .data;
+    assert.equal(order.nowSlip, null);
+    assert.ok(order.nowSlipAt);
+  });
+
+  for (const [value, driverKept] of /** @type {const} */ ([
+    ['false', true],
+    ['', true],
+  ])) {
+    test(`removeDriver "${value}" keeps the driver`, async () => {
+      await update(orderId, fullUpdate());
+      assert.equal((await update(orderId, form([['removeDriver', value]]))).body.data.driverId != null, driverKept);
+    });
+  }
+
+  test('a removal flag that is neither "true" nor "false" is INVALID_ORDER', async () => {
+    const answer = await update(orderId, form([['removeCodSlip', 'yes']]));
+    assert.equal(answer.status, 422);
+    assert.equal(answer.body.error.details.field, 'removeCodSlip');
+  });
+});
+
+describe('malformed multipart bodies', () => {
+  const boundary = '----zamtestboundary';
+  for (const [name, contentType, body] of /** @type {const} */ ([
+    ['no boundary', 'multipart/form-data', `--${boundary}\r\nContent-Disposition: form-data; name="placeType"\r\n\r\nappointment\r\n--${boundary}--\r\n`],
+    [
+      'cut off inside a file',
+      `multipart/form-data; boundary=${boundary}`,
+      `--${boundary}\r\nContent-Disposition: form-data; name="FILE"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n0000`,
+    ],
+    ['cut off inside a field', `multipart/form-data; boundary=${boundary}`, `--${boundary}\r\nContent-Disposition: form-data; name="placeType"\r\n\r\nappo`],
+  ])) {
+    for (const target of ['update', 'upload-photos']) {
+      test(`${name} (${target}): 400 INVALID_REQUEST, nothing stored, no server failure logged`, async () => {
+        const files = storedFiles();
+        /** @type {unknown[]} */
+        const errors = [];
+        const original = console.error;
+        console.error = (...args) => errors.push(args);
+        let response;
+        try {
+          const url = `${server.url}/api/v1/orders/${orderId}${target === 'update' ? '' : '/upload-photos'}`;
+          response = await fetch(url, {
+            method: 'POST',
+            headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+            body: Buffer.from(body.replace('FILE', target === 'update' ? 'nowSlip' : 'photos[0]'), 'latin1'),
+          });
+        } finally {
+          console.error = original;
+        }
+        assert.equal(response.status, 400);
+        const answer = await response.json();
+        assert.equal(answer.status, 'error');
+        assert.equal(answer.error.code, 'INVALID_REQUEST');
+        assert.deepEqual(errors, []);
+        assert.deepEqual(storedFiles(), files);
+      });
+    }
+  }
+});
+
 describe('upload checks', () => {
   test('a file that is not an image is refused whatever it claims to be, and nothing is stored', async () => {
     const files = storedFiles();
@@ -204,7 +306,7 @@ describe('upload checks', () => {
     const added = storedFiles().filter((name) => !before.includes(name));
     assert.equal(added.length, 1);
     assert.match(added[0], /^[0-9a-f]{32}\.png$/);
-    assert.ok(answer.body.data.nowSlip.endsWith(`/uploads/${added[0]}`));
+    assert.equal(new URL(answer.body.data.nowSlip).pathname, `/uploads/${added[0]}`);
     assert.ok(!readdirSync(server.dataDir).includes('x.png'));
     assert.ok(!readdirSync(path.dirname(server.dataDir)).includes('x.png'));
   });
@@ -237,7 +339,7 @@ describe('photo upload', () => {
     const answer = await uploadPhotos(orderId, data);
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     const paths = answer.body.data.photos.map((/** @type {any} */ photo) => photo.path);
-    assert.deepEqual(paths.map((/** @type {string} */ url) => url.slice(url.lastIndexOf('.'))), ['.jpg', '.png', '.webp']);
+    assert.deepEqual(paths.map((/** @type {string} */ url) => path.extname(new URL(url).pathname)), ['.jpg', '.png', '.webp']);
     const types = await Promise.all(paths.map(async (/** @type {string} */ url) => (await fetch(url)).headers.get('content-type')));
     assert.deepEqual(types, ['image/jpeg', 'image/png', 'image/webp']);
   });

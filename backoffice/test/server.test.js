@@ -104,7 +104,21 @@ describe('command line', () => {
     );
   });
 
-  for (const argv of [['--port', 'abc'], ['--port', '70000'], ['--access-ttl-seconds', '0'], ['--data-dir'], ['--verbose']]) {
+  test('the public address, proxy trust and upload address lifetime come from flags or the environment', () => {
+    const fromEnv = parseCommandLine([], {
+      BACKOFFICE_PUBLIC_URL: 'https://zam.example.com',
+      BACKOFFICE_TRUST_PROXY: '1',
+      BACKOFFICE_UPLOAD_URL_TTL_SECONDS: '600',
+    });
+    assert.deepEqual(
+      [fromEnv.publicUrl, fromEnv.trustProxy, fromEnv.uploadUrlTtlSeconds],
+      ['https://zam.example.com', true, 600],
+    );
+    const fromFlags = parseCommandLine(['--public-url', 'https://a.example', '--trust-proxy', '--upload-url-ttl-seconds=120'], {});
+    assert.deepEqual([fromFlags.publicUrl, fromFlags.trustProxy, fromFlags.uploadUrlTtlSeconds], ['https://a.example', true, 120]);
+  });
+
+  for (const argv of [['--upload-url-ttl-seconds', '5'], ['--public-url'], ['--port', 'abc'], ['--port', '70000'], ['--access-ttl-seconds', '0'], ['--data-dir'], ['--verbose']]) {
     test(`refuses ${argv.join(' ')}`, () => {
       assert.throws(() => parseCommandLine(argv, {}), UsageError);
     });

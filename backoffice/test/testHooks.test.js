@@ -8,6 +8,8 @@ import { IMAGE_BYTES, fileBlob, startTestServer } from './helpers.js';
 let server;
 /** @type {string} */
 let token;
+/** @type {number} */
+let openOrderId;
 before(async () => {
   server = await startTestServer();
 });
@@ -15,6 +17,9 @@ after(() => server.close());
 beforeEach(async () => {
   await server.call('POST', '/__test__/reset');
   token = (await server.login()).accessToken;
+  const list = await server.api('GET', '/orders?limit=100', { token });
+  // Closed orders refuse edits and status changes; these tests need one that takes them.
+  openOrderId = list.body.data.find((/** @type {any} */ order) => order.status === 'waiting').id;
   await server.call('DELETE', '/__test__/requests');
 });
 
@@ -51,7 +56,7 @@ describe('request log', () => {
     form.append('products[0][quantity]', '1');
     form.append('nowSlip', fileBlob(IMAGE_BYTES.png, 'image/png'), 'slip_1.png');
     form.append('placeType', 'destination');
-    await server.api('POST', '/orders/1', { token, form });
+    await server.api('POST', `/orders/${openOrderId}`, { token, form });
     const [entry] = await requests();
     assert.deepEqual(entry.multipartFields, [
       'status',
@@ -104,15 +109,15 @@ describe('faults', () => {
 
   test('unauthenticated: the 401 envelope even with a good token, for exactly count requests', async () => {
     await fault({ kind: 'unauthenticated', count: 2, method: 'GET', path: '/api/v1/orders' });
-    assert.equal((await server.api('POST', '/orders/1/status', { token, json: { status: 'approved' } })).status, 200);
+    assert.equal((await server.api('POST', `/orders/${openOrderId}/status`, { token, json: { status: 'approved' } })).status, 200);
     assert.equal((await server.api('GET', '/profile', { token })).status, 200);
     for (let i = 0; i < 2; i += 1) {
-      assert.deepEqual((await server.api('GET', '/orders/1', { token })).body, {
+      assert.deepEqual((await server.api('GET', `/orders/${openOrderId}`, { token })).body, {
         status: 'error',
         error: { code: 'UNAUTHORIZED', message: 'Unauthenticated.' },
       });
     }
-    assert.equal((await server.api('GET', '/orders/1', { token })).status, 200);
+    assert.equal((await server.api('GET', `/orders/${openOrderId}`, { token })).status, 200);
   });
 
   test('DELETE removes every rule', async () => {

@@ -192,7 +192,7 @@ describe('orders', () => {
       driverId: drivers[0].id,
       placeType: 'appointment',
     });
-    expect(updated.nowSlip).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+    expect(updated.nowSlip).toMatch(/\/uploads\/[0-9a-f]{32}\.png\?expires=\d+&signature=[\w-]+$/);
     const update = (await server.requests()).find((request) => request.path === `/api/v1/orders/${order.id}` && request.method === 'POST');
     expect(update?.multipartFields).toEqual([
       'status',

@@ -100,6 +100,7 @@ describe('method and read-only', () => {
   test.each([
     ['an amount of 0', '0', 'transfer'],
     ['cash', '150', 'cash'],
+    ['an amount rounding to 0.00', '0.004', 'transfer'],
   ] as const)('%s offers no QR', async (_case, amount, method) => {
     await render(<Harness amount={amount} method={method} />);
     expect(qrButton()).not.toBeOnTheScreen();
@@ -143,6 +144,21 @@ describe('QR window', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('QR Payment')).not.toBeOnTheScreen();
+  });
+
+  test('the label shows the amount rounded as the code encodes it', async () => {
+    await render(<Harness amount="1234.565" />);
+    await fireEvent.press(qrButton()!);
+    expect(screen.getByText('1,234.57 THB')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save QR Code' })).toBeEnabled();
+  });
+
+  test('an amount too large for a QR code is refused with a clear message', async () => {
+    await render(<Harness amount="12345678901" />);
+    await fireEvent.press(qrButton()!);
+    expect(screen.getByText('This amount is too large for a PromptPay QR code. Ask for a bank transfer instead.')).toBeOnTheScreen();
+    expect(screen.queryByText('No account information configured')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save QR Code' })).toBeDisabled();
   });
 
   test('without an account it says so and cannot save', async () => {

@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import type { PaymentMethod } from '@/models/order';
 import { amountOnBlur, amountOnFocus, amountValue, displayedAmount, sanitizeAmountInput } from '@/models/paymentAmount';
-import { offersQr, qrPayloadFor } from '@/models/paymentQr';
+import { offersQr, qrFor } from '@/models/paymentQr';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
 import { QRPaymentModal } from './QRPaymentModal';
@@ -55,6 +55,8 @@ export const PaymentCard = memo(function PaymentCard({
   const [focused, setFocused] = useState(false);
   const [qrShown, setQrShown] = useState(false);
   const value = amountValue(amount);
+  // Label and code come from one rounding of the amount.
+  const qr = qrShown ? qrFor(bankInfo?.accountNumber, value) : undefined;
 
   const focus = useCallback(() => {
     setFocused(true);
@@ -167,11 +169,12 @@ export const PaymentCard = memo(function PaymentCard({
       <QRPaymentModal
         visible={qrShown}
         onClose={closeQr}
-        qrData={qrShown ? qrPayloadFor(bankInfo?.accountNumber, value) : ''}
+        qrData={qr?.payload ?? ''}
+        problem={qr?.problem}
         accountName={bankInfo?.accountName ?? undefined}
         accountNumber={bankInfo?.accountNumber ?? undefined}
         orderId={orderId}
-        amount={value}
+        amount={qr?.amount ?? value}
       />
     </View>
   );

@@ -8,7 +8,7 @@ import { Icon } from '@/components/Icon';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
 import { formatGroupedNumber } from '@/models/formats';
-import { qrFileName } from '@/models/paymentQr';
+import { qrFileName, type QrProblem } from '@/models/paymentQr';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { saveViewToGallery } from '@/utils/gallery';
 
@@ -19,6 +19,8 @@ export interface QRPaymentModalProps {
   onClose: () => void;
   /** The PromptPay payload; empty when there is no account or no amount. */
   qrData: string;
+  /** Why there is no payload; an amount too large for a code is told as such. */
+  problem?: QrProblem;
   accountName?: string;
   accountNumber?: string;
   orderId?: string;
@@ -32,6 +34,7 @@ export const QRPaymentModal = memo(function QRPaymentModal({
   visible,
   onClose,
   qrData,
+  problem,
   accountName,
   accountNumber,
   orderId,
@@ -78,7 +81,9 @@ export const QRPaymentModal = memo(function QRPaymentModal({
             <View style={themed($qrBox)}>
               {qrData === '' ? (
                 <View style={themed($noAccount)}>
-                  <Text style={themed($noAccountText)}>{t('paymentCard:noAccountInfo')}</Text>
+                  <Text style={themed($noAccountText)}>
+                    {t(problem === 'amountTooLarge' ? 'orderEditing:qrAmountTooLarge' : 'paymentCard:noAccountInfo')}
+                  </Text>
                 </View>
               ) : (
                 <QRCode value={qrData} size={QR_SIZE} backgroundColor="#FFFFFF" color="#000000" />

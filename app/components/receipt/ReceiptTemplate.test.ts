@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { PrinterRefusedError } from '@/services/thermalPrinter/printerErrors';
+import { describePrinterState } from '@/services/thermalPrinter/printerTables';
 import { virtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 
 import { layoutReceipt } from './layoutReceipt';
@@ -62,6 +64,18 @@ describe('ReceiptTemplate.printShipmentReceipt', () => {
     expect(printed).toContain('NEXT-2');
     expect(printed).not.toContain('LOST-1');
     expect(virtualPrinter.runCount).toBe(1);
+  });
+
+  test('a run the printer refused shows the printer error, never a success', async () => {
+    const refused = new PrinterRefusedError(describePrinterState(6));
+    virtualPrinter.setFaults({ exitPrinterBuffer: refused });
+
+    await expect(ReceiptTemplate.printShipmentReceipt(receiptData(), t)).rejects.toBe(refused);
+
+    expect(alert).toHaveBeenCalledWith('t(printer:errorTitle)', 't(printer:notReady)', [{ text: 't(common:ok)' }], {
+      cancelable: true,
+    });
+    expect(consoleError).toHaveBeenCalledWith('Failed to print shipment receipt:', refused);
   });
 
   test('exposes the receipt helpers and the rule width', () => {

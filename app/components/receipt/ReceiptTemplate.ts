@@ -6,6 +6,7 @@ import {
   formatReceiptPhoneNumber,
   truncateText,
 } from '@/models/receiptText';
+import { PrinterRefusedError } from '@/services/thermalPrinter/printerErrors';
 import { thermalPrinterService } from '@/services/thermalPrinter/ThermalPrinterService';
 
 import {
@@ -76,6 +77,10 @@ export class ReceiptTemplate {
       await thermalPrinterService.printBuffered(buildShipmentReceiptCommands(data, new Date()));
     } catch (error) {
       console.error('Failed to print shipment receipt:', error);
+      // Paper out or lid open after the check: the staff see why nothing came out.
+      if (error instanceof PrinterRefusedError) {
+        showPrinterAlert(t('printer:errorTitle'), t('printer:notReady'), t('common:ok'));
+      }
       throw error;
     }
   }

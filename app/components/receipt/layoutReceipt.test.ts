@@ -1,5 +1,6 @@
 import { displayCells } from '@/services/thermalPrinter/printLayout';
 
+import { buildShipmentReceiptCommands } from './receiptCommands';
 import { layoutReceipt } from './layoutReceipt';
 import { PRINTED_AT, receiptData } from './receiptFixtures';
 
@@ -76,5 +77,39 @@ describe('receipt on 58 mm paper', () => {
     const wide = layoutReceipt(receiptData(), { now: PRINTED_AT, paperDots: 576 });
     const rule = wide.find((line) => /^ *-+$/.test(line.text));
     expect(rule).toMatchObject({ charsPerLine: 52, text: `${' '.repeat(9)}${'-'.repeat(34)}` });
+  });
+});
+
+describe('Thai on 58 mm paper', () => {
+  const LEADING_VOWEL_AT_END = /[\u0E40-\u0E44]$/;
+  // Marks above and below, tone marks, and the vowels written after a consonant (ะ า ำ ๅ ๆ).
+  const MARK_AT_START = /^[\u0E30-\u0E3A\u0E45-\u0E4E]/;
+  const thai = receiptData({
+    items: [{ name: 'ข้าวเกรียบกุ้งแม่โม', size: 'M', quantity: 2, amount: 600 }],
+    destination: {
+      // 35 cells: a cut at the 34th would leave โ at the end of the line.
+      name: 'ร้านขนมหวานใจดีสาขาสองสี ร้านของฝากย่าโม',
+      phone: '0812345678',
+      address: 'เลขที่ 9 ถนนไม้ไผ่ใต้ แขวงเกาะเกร็ดเหนือ เขตปากเกร็ดใหม่ นนทบุรี',
+    },
+    driverName: 'นายสมเกียรติ์ ใจเย็นเสมอไป ไม่เคยโกรธใคร',
+  });
+  const lines = layoutReceipt(thai, { now: PRINTED_AT });
+
+  test('no printed piece starts with a mark or ends with a leading vowel, and each fits its width', () => {
+    const pieces = lines.flatMap((line) => line.segments.map((segment) => ({ text: segment.text, width: segment.width })));
+    for (const { text, width } of pieces) {
+      expect(text).not.toMatch(MARK_AT_START);
+      expect(text.trimEnd()).not.toMatch(LEADING_VOWEL_AT_END);
+      expect(displayCells(text)).toBeLessThanOrEqual(width);
+    }
+    expect(paperText(lines)).toEqual(
+      expect.arrayContaining(['ร้านขนมหวานใจดีสาขาสองสี', 'ร้านของฝากย่าโม', 'เลขที่ 9 ถนนไม้ไผ่ใต้ แขวงเกาะเกร็ดเหนือ', 'เขตปากเกร็ดใหม่ นนทบุรี']),
+    );
+  });
+
+  test('the paper shows each text command as one line: the printer never cuts a receipt line itself', () => {
+    const texts = buildShipmentReceiptCommands(thai, PRINTED_AT).filter((command) => command.op === 'printText');
+    expect(lines.filter((line) => line.kind === 'text')).toHaveLength(texts.length);
   });
 });

@@ -56,7 +56,8 @@ describe('shipment receipt commands', () => {
       'align left', 'size 22', 'bold on', 'text เบอร์โทรปลายทาง:', 'bold off', 'text 02-123-4567, สมหญิง',
       'text จ่ายปลายทาง: 834.5 บาท',
       'feed 1', 'align left', 'size 22', 'bold on', 'text ที่อยู่จัดส่งปลายทาง:', 'bold off', 'align left', 'size 22',
-      'text สมหญิง', 'text 99/1 สุขุมวิท คลองเตย กรุงเทพมหานคร 10110', 'feed 1',
+      // 37 cells on a 34-cell line: broken at the last space, not inside the postcode.
+      'text สมหญิง', 'text 99/1 สุขุมวิท คลองเตย กรุงเทพมหานคร ', 'text 10110', 'feed 1',
       // sender
       'align left', 'size 22', 'feed 1', `text ผู้รับสินค้า${'_'.repeat(26)}`, 'text ผู้ส่งสินค้า: Somsak', 'feed 1',
       ...SINGLE, 'align center', 'size 22', 'text ขอบคุณที่ใช้บริการ', 'feed 3',
@@ -78,6 +79,51 @@ describe('shipment receipt commands', () => {
       addressInfo: { companyName: 'ZAM', address: 'Bangkok', taxId: '1', phoneNumbers: [] },
     });
     expect(section(lines, 'text เบอร์โทร', 'align left')).toEqual(['text เบอร์โทร', 'bold off', ...SINGLE]);
+  });
+
+  // The configuration comes from the server as it is; one odd field must not stop the receipt.
+  test.each([
+    [
+      'phone numbers sent as one text',
+      { companyName: 'ZAM', address: 'Bangkok', taxId: '1', phoneNumbers: '0812345678' },
+      ['text ZAM', 'bold off', 'text Bangkok', 'text Tax ID: 1', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', 'text 081-234-5678', ...SINGLE],
+    ],
+    [
+      'a null tax id and an empty address',
+      { companyName: 'ZAM', address: '', taxId: null, phoneNumbers: ['0812345678'] },
+      ['text ZAM', 'bold off', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', 'text 081-234-5678', ...SINGLE],
+    ],
+    [
+      'blank and missing entries in the phone list',
+      { companyName: 'ZAM', address: 'Bangkok', taxId: ' ', phoneNumbers: ['', null, ' 021234567 ', 42] },
+      ['text ZAM', 'bold off', 'text Bangkok', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', 'text 02-123-4567, 42', ...SINGLE],
+    ],
+    [
+      'no phone numbers and a numeric tax id',
+      { companyName: 'ZAM', address: 'Bangkok', taxId: 105555555555, phoneNumbers: null },
+      ['text ZAM', 'bold off', 'text Bangkok', 'text Tax ID: 105555555555', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', ...SINGLE],
+    ],
+    [
+      'a list where a text is expected',
+      { companyName: ['ZAM', 'Express'], address: { street: 'x' }, taxId: '1', phoneNumbers: {} },
+      ['text ZAM Express', 'bold off', 'text Tax ID: 1', 'align center', 'size 22', 'bold on', 'text เบอร์โทร', 'bold off', ...SINGLE],
+    ],
+  ])('a business block with %s still prints, leaving out empty lines', (_case, addressInfo, expected) => {
+    // The record is read as the server sent it, whatever its declared type.
+    const lines = receipt({ addressInfo: addressInfo as unknown as ShipmentReceiptData['addressInfo'] });
+    expect(section(lines, expected[0], 'align left')).toEqual(expected);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('a total of 22 digits prints in full', () => {
+    const lines = receipt({
+      items: [{ name: 'Gold', quantity: 1, amount: 1e21 }],
+      totalAmount: 1e21,
+      originPayment: { amount: 1e21, method: 'cash' },
+    });
+    expect(lines).toContain(`columns  |  | 1,000,000,000,000,000,000,000 ${ITEM_COLUMNS}`);
+    expect(lines).toEqual(expect.arrayContaining(['text รวมเงิน = ', 'text 1,000,000,000,000,000,000,000 บาท']));
+    expect(lines).toEqual(expect.arrayContaining(['text จ่ายซาม: ', 'text 1,000,000,000,000,000,000,000 บาท']));
   });
 
   test('with no items the summary follows the date row', () => {

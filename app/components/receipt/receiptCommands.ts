@@ -15,9 +15,14 @@ import {
   formatReceiptDateTime,
   formatReceiptNumber,
   formatReceiptPhoneNumber,
+  receiptTextListOf,
+  receiptTextOf,
   truncateText,
 } from '@/models/receiptText';
+import { textClusters, wrapByClusters } from '@/models/thaiWrap';
+import { charsPerLine, displayCells, fitColumnWidths } from '@/services/thermalPrinter/printLayout';
 import { PrinterCommandList, type PrinterCommand } from '@/services/thermalPrinter/printerCommand';
+import { DEFAULT_FONT_SIZE } from '@/services/thermalPrinter/printerTables';
 import type { PrinterAlignment } from '@/services/thermalPrinter/printerTypes';
 
 /** Characters in a rule line: the paper width at font size 22. */
@@ -39,6 +44,54 @@ const ITEM_NAME_LENGTH = 14;
 const SIGNATURE_LINE = `ผู้รับสินค้า${'_'.repeat(26)}`;
 const DEFAULT_DRIVER = 'ZAM Driver';
 
+function fontSizeInForce(out: PrinterCommandList): number {
+  const { commands } = out;
+  for (let i = commands.length - 1; i >= 0; i -= 1) {
+    const command = commands[i];
+    if (command.op === 'setFontSize' && command.size > 0) return command.size;
+  }
+  return DEFAULT_FONT_SIZE;
+}
+
+/**
+ * The pieces a text is printed in, `width` cells each. The printer cuts a long line
+ * where it is full, which may strand a leading vowel or start a line with a tone mark; a
+ * text with Thai clusters is therefore broken beforehand, only between clusters, so the
+ * paper and the preview show the same lines. A text whose every cluster is one character
+ * would be cut at the same places by the printer, so it is passed whole.
+ */
+function piecesOf(text: string, width: number): string[] {
+  if (width <= 0 || displayCells(text) <= width) return [text];
+  if (textClusters(text).length === [...text].length) return [text];
+  return wrapByClusters(text, width, displayCells);
+}
+
+function printText(out: PrinterCommandList, text: string): void {
+  const capacity = charsPerLine(fontSizeInForce(out));
+  for (const paragraph of text.split('\n')) {
+    for (const piece of piecesOf(paragraph, capacity)) out.text(piece);
+  }
+}
+
+/** A column row; a column text with Thai clusters that does not fit continues on rows of its own. */
+function printColumns(
+  out: PrinterCommandList,
+  texts: readonly string[],
+  widths: readonly number[],
+  alignments: readonly PrinterAlignment[],
+): void {
+  const fitted = fitColumnWidths(widths, charsPerLine(fontSizeInForce(out)));
+  const wrapped = texts.map((text, i) => piecesOf(text, fitted[i] ?? 0));
+  const rows = Math.max(1, ...wrapped.map((pieces) => pieces.length));
+  for (let row = 0; row < rows; row += 1) {
+    out.columns(
+      wrapped.map((pieces) => pieces[row] ?? ''),
+      widths,
+      alignments,
+    );
+  }
+}
+
 export function printHorizontalLine(out: PrinterCommandList, style: RuleStyle | string = 'single'): void {
   const character = RULE_CHARACTERS[style] ?? '-';
   out.fontSize(SMALL).align('center').text(character.repeat(LINE_WIDTH));
@@ -49,14 +102,14 @@ export function printShipmentBusinessHeader(out: PrinterCommandList, addressInfo
     console.warn('[ReceiptTemplate] No addressInfo provided for business header');
     return;
   }
-  out
-    .align('center')
-    .fontSize(SMALL)
-    .bold(true)
-    .text(addressInfo.companyName ?? '')
-    .bold(false)
-    .text(addressInfo.address ?? '')
-    .text(`Tax ID: ${addressInfo.taxId ?? ''}`);
+  const companyName = receiptTextOf(addressInfo.companyName);
+  const address = receiptTextOf(addressInfo.address);
+  const taxId = receiptTextOf(addressInfo.taxId);
+  out.align('center').fontSize(SMALL).bold(true);
+  if (companyName) printText(out, companyName);
+  out.bold(false);
+  if (address) printText(out, address);
+  if (taxId) printText(out, `Tax ID: ${taxId}`);
 }
 
 export function printShipmentContactInfo(out: PrinterCommandList, addressInfo?: ReceiptAddressInfo): void {
@@ -65,19 +118,16 @@ export function printShipmentContactInfo(out: PrinterCommandList, addressInfo?: 
     return;
   }
   out.align('center').fontSize(SMALL).bold(true).text('เบอร์โทร').bold(false);
-  const phones = addressInfo.phoneNumbers ?? [];
-  if (phones.length > 0) out.text(phones.map(formatReceiptPhoneNumber).join(', '));
+  const phones = receiptTextListOf(addressInfo.phoneNumbers);
+  if (phones.length > 0) printText(out, phones.map(formatReceiptPhoneNumber).join(', '));
   printHorizontalLine(out, 'single');
 }
 
 export function printShipmentBillInfo(out: PrinterCommandList, orderNumber: string, now: Date): void {
-  out
-    .align('left')
-    .fontSize(SMALL)
-    .bold(true)
-    .columns(['Bill No.', orderNumber ?? ''], BILL_WIDTHS, BILL_ALIGNMENTS)
-    .bold(false)
-    .columns(['วันที่:', formatReceiptDateTime(now)], BILL_WIDTHS, BILL_ALIGNMENTS);
+  out.align('left').fontSize(SMALL).bold(true);
+  printColumns(out, ['Bill No.', orderNumber ?? ''], BILL_WIDTHS, BILL_ALIGNMENTS);
+  out.bold(false);
+  printColumns(out, ['วันที่:', formatReceiptDateTime(now)], BILL_WIDTHS, BILL_ALIGNMENTS);
 }
 
 export function printShipmentItemsHeader(out: PrinterCommandList): void {
@@ -96,7 +146,8 @@ export function printShipmentItemsSection(out: PrinterCommandList, items: readon
   let itemsTotal = 0;
   items.forEach((item, index) => {
     const name = truncateText(item.name ?? '', ITEM_NAME_LENGTH);
-    out.columns(
+    printColumns(
+      out,
       [`${index + 1}, ${name}`, itemQuantityText(item), formatReceiptNumber(item.amount)],
       ITEM_WIDTHS,
       ITEM_ALIGNMENTS,
@@ -104,25 +155,25 @@ export function printShipmentItemsSection(out: PrinterCommandList, items: readon
     itemsTotal += item.amount;
   });
   printHorizontalLine(out, 'single');
-  out.bold(true).columns(['', '', formatReceiptNumber(itemsTotal)], ITEM_WIDTHS, ITEM_ALIGNMENTS).bold(false);
+  out.bold(true);
+  printColumns(out, ['', '', formatReceiptNumber(itemsTotal)], ITEM_WIDTHS, ITEM_ALIGNMENTS);
+  out.bold(false);
   printHorizontalLine(out, 'double');
 }
 
 export function printShipmentSummary(out: PrinterCommandList, totalQuantity: number, totalAmount: number): void {
-  out
-    .align('left')
-    .fontSize(SMALL)
-    .text(`จำนวน ${totalQuantity} กล่อง`)
-    .bold(true)
-    .text(`รวมเงิน = ${formatReceiptNumber(totalAmount)} บาท`)
-    .bold(false);
+  out.align('left').fontSize(SMALL);
+  printText(out, `จำนวน ${totalQuantity} กล่อง`);
+  out.bold(true);
+  printText(out, `รวมเงิน = ${formatReceiptNumber(totalAmount)} บาท`);
+  out.bold(false);
   printHorizontalLine(out, 'single');
 }
 
 function printPaymentLines(out: PrinterCommandList, label: string, payment: ReceiptPayment): void {
   const { amountText, statusText } = formatPaymentText(payment.amount, payment.method, payment.paidDate);
-  out.text(`${label}${amountText}`);
-  if (statusText) out.text(statusText);
+  printText(out, `${label}${amountText}`);
+  if (statusText) printText(out, statusText);
 }
 
 export function printShipmentOriginInfo(out: PrinterCommandList, origin: ReceiptOrigin, payment: ReceiptPayment): void {
@@ -131,7 +182,7 @@ export function printShipmentOriginInfo(out: PrinterCommandList, origin: Receipt
   const name = origin.name ?? '';
   if (phone || name) {
     out.bold(true).text('เบอร์โทรต้นทาง:').bold(false);
-    out.text(name ? `${phone}, ${name}` : phone);
+    printText(out, name ? `${phone}, ${name}` : phone);
   }
   printPaymentLines(out, 'จ่ายซาม: ', payment);
   printHorizontalLine(out, 'single');
@@ -147,13 +198,13 @@ export function printShipmentDestinationInfo(
   if (destination.phone) {
     const phone = formatReceiptPhoneNumber(destination.phone);
     out.bold(true).text('เบอร์โทรปลายทาง:').bold(false);
-    out.text(name ? `${phone}, ${name}` : phone);
+    printText(out, name ? `${phone}, ${name}` : phone);
   }
   printPaymentLines(out, 'จ่ายปลายทาง: ', payment);
   out.feed(1).align('left').fontSize(SMALL).bold(true).text('ที่อยู่จัดส่งปลายทาง:').bold(false);
   out.align('left').fontSize(SMALL);
-  if (name) out.text(name);
-  if (destination.address) out.text(destination.address);
+  if (name) printText(out, name);
+  if (destination.address) printText(out, destination.address);
   out.feed(1);
 }
 
@@ -162,9 +213,9 @@ export function printShipmentSenderInfo(out: PrinterCommandList, driverName?: st
     .align('left')
     .fontSize(SMALL)
     .feed(1)
-    .text(SIGNATURE_LINE)
-    .text(`ผู้ส่งสินค้า: ${driverName ? driverName : DEFAULT_DRIVER}`)
-    .feed(1);
+    .text(SIGNATURE_LINE);
+  printText(out, `ผู้ส่งสินค้า: ${driverName ? driverName : DEFAULT_DRIVER}`);
+  out.feed(1);
   printHorizontalLine(out, 'single');
   out.align('center').fontSize(SMALL).text('ขอบคุณที่ใช้บริการ').feed(3);
 }

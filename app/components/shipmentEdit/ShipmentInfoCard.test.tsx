@@ -80,4 +80,13 @@ describe('ShipmentInfoCard', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Clear driver' }));
     expect(props.onClearDriver).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['D05', 'Somchai (D05)'],
+    ['', 'Somchai'],
+    ['  ', 'Somchai'],
+  ])('a driver with code %p reads %p', async (driverCode, shown) => {
+    await renderCard({ selectedDriver: { id: 5, driverCode, driverName: 'Somchai', vehicleRegistration: '' } });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
 });

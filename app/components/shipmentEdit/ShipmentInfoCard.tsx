@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View, type TextStyle, ty
 import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import type { AddressKind, DeliveryOrder } from '@/models/order';
-import { addressLines, type EditAddressGroup } from '@/models/shipmentEditHeader';
+import { addressLines, driverLabel, type EditAddressGroup } from '@/models/shipmentEditHeader';
 import type { Driver } from '@/services/api';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
@@ -78,7 +78,7 @@ export const ShipmentInfoCard = memo(function ShipmentInfoCard({
       <View style={themed($separator)} />
       {selectedDriver ? (
         <View style={themed($spread)}>
-          <Text style={themed($driver)}>{`${selectedDriver.driverName} (${selectedDriver.driverCode})`}</Text>
+          <Text style={themed($driver)}>{driverLabel(selectedDriver)}</Text>
           <Pressable
             onPress={onClearDriver}
             accessibilityRole="button"

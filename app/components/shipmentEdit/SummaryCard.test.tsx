@@ -24,6 +24,18 @@ describe('SummaryCard', () => {
     expect(screen.queryByText('Size L:')).not.toBeOnTheScreen();
     expect(screen.getByText('5 กล่อง')).toBeOnTheScreen();
   });
+
+  test.each([
+    [1e21, '1,000,000,000,000,000,000,000 บาท'],
+    [Number.NaN, '-'],
+  ])('a total of %p shows as %p', async (totalAmount, shown) => {
+    await render(
+      <ThemeProvider>
+        <SummaryCard summary={{ sizeCount: { S: 0, M: 1, L: 0, XL: 0 }, totalQuantity: 1, totalAmount }} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
 });
 
 describe('size rows follow the language', () => {

@@ -124,8 +124,24 @@ test('an order without items offers its editor, even when closed', async () => {
   expect(handlers.onEdit).toHaveBeenCalledWith(expect.objectContaining({ id: '501', items: [] }));
 });
 
-test('an unknown status looks like waiting and shows its key path', async () => {
-  await renderCard({ shipment: { ...shipment, status: 'on_hold' } });
-  expect(screen.getByText('status.on_hold')).toBeOnTheScreen();
-  expect(button('เปลี่ยนสถานะ ZAM-0501')).toBeEnabled();
+test.each(['on_hold', 'Approved'])('an unknown status %p shows as sent and allows no change, edit, photos or print', async (status) => {
+  await renderCard({ shipment: { ...shipment, status } });
+  expect(screen.getByText(status)).toBeOnTheScreen();
+  expect(button('เปลี่ยนสถานะ ZAM-0501')).toBeDisabled();
+  expect(button('แก้ไข ZAM-0501')).toBeDisabled();
+  expect(button('รูปภาพ ZAM-0501')).toBeDisabled();
+  expect(button('พิมพ์ใบ ZAM-0501')).toBeDisabled();
+  expect(button('ที่อยู่ ZAM-0501')).toBeEnabled();
+});
+
+test('a 22-digit amount from the server is shown, not a crash', async () => {
+  await renderCard({
+    shipment: {
+      ...shipment,
+      items: [{ id: '1', productId: 2, name: 'Gold', size: undefined, quantity: 1, unit: 'กล่อง', price: 1e21, amount: 1e21 }],
+      nowPaymentTotal: '1234567890123456789012.00',
+    },
+  });
+  expect(screen.getByText('1. Gold (M), 1 กล่อง, 1,000,000,000,000,000,000,000 บาท')).toBeOnTheScreen();
+  expect(screen.getByText(/1,234,567,890,123,456,800,000 บาท/)).toBeOnTheScreen();
 });

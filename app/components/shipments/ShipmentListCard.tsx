@@ -5,11 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { Icon, type IconTypes } from '@/components/Icon';
 import { formatPaymentStatus, formatPhoneNumber } from '@/models/formats';
 import type { DeliveryOrder } from '@/models/order';
-import { canPrintStatus, isClosedStatus, shipmentItemLine, type NamedBoxSize } from '@/models/shipmentsCard';
+import { canPrintStatus, isClosedStatus, shipmentItemLine, statusText, type NamedBoxSize } from '@/models/shipmentsCard';
 import { useCachedConfig } from '@/services/utilities';
 import { colors, palette, spacing, typography } from '@/theme';
 
-import { statusAppearance, statusLabelKey } from './statusAppearance';
+import { statusAppearance } from './statusAppearance';
 
 type ShipmentAction = (shipment: DeliveryOrder) => void;
 
@@ -116,7 +116,7 @@ export const ShipmentListCard = memo(function ShipmentListCard({
           ]}
         >
           <Text style={[styles.statusLabel, { color: closed ? palette.neutral400 : appearance.text }]} numberOfLines={1}>
-            {t(statusLabelKey(shipment.status))}
+            {statusText(shipment.status, (key) => t(key))}
           </Text>
           {closed ? null : <Icon icon="chevronDown" size={18} color={appearance.text} />}
         </Pressable>

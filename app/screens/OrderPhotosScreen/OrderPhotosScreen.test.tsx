@@ -1,11 +1,14 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { OrderPhoto } from '@/models/order';
+import type { AppStackParamList } from '@/navigators/navigationTypes';
 import { OrdersService } from '@/services/orders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { createTestQueryClient, queryWrapper } from '@/services/testing/queryTestUtils';
@@ -24,7 +27,13 @@ jest.mock('expo-image-picker', () => ({
 
 const { server, count } = createApiServer();
 const picker = jest.mocked(ImagePicker);
-const navigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
+const navigation = {
+  goBack: jest.fn(),
+  canGoBack: () => true,
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
+};
 let client: QueryClient;
 let stored: OrderPhoto[];
 
@@ -189,5 +198,68 @@ describe('viewer', () => {
     expect(screen.getByText('1/2')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('1/2')).not.toBeOnTheScreen();
+  });
+});
+
+describe('leaving with photos not uploaded', () => {
+  const Stack = createNativeStackNavigator<AppStackParamList>();
+  const stackRef = createNavigationContainerRef<AppStackParamList>();
+  const ListStandIn = () => <Text>shipments list</Text>;
+
+  async function openInStack() {
+    server.use(
+      http.get(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: { id: 42, orderNo: 'ZM-42', products: [], photos: [] } })),
+    );
+    const Wrapper = queryWrapper(client);
+    await render(
+      <Wrapper>
+        <ThemeProvider>
+          <NavigationContainer ref={stackRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Tabs" component={ListStandIn} />
+              <Stack.Screen name="OrderPhotos" component={OrderPhotosScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </Wrapper>,
+    );
+    await act(async () => {
+      stackRef.navigate('OrderPhotos', { orderId: '42' });
+    });
+    await screen.findByText('0/6');
+  }
+
+  const backButton = () => screen.getAllByRole('button', { name: 'Go Back' })[0];
+  // The Android back key and the browser's back both ask the navigation to go back.
+  const backKey = async () => {
+    await act(async () => {
+      stackRef.goBack();
+    });
+  };
+
+  test.each([
+    ['the back button', () => fireEvent.press(backButton())],
+    ['the back key', backKey],
+  ])('%s asks before picked photos are dropped, and can stay', async (_case, leave) => {
+    picker.launchCameraAsync.mockResolvedValue(pictures('file:///cache/IMG_0001.jpg'));
+    await openInStack();
+    await fireEvent.press(cameraButton());
+    await screen.findByText('1/6');
+
+    await leave();
+    expect(screen.getByText('Discard photos?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    expect(screen.getByText('1/6')).toBeOnTheScreen();
+
+    await leave();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discard photos' }));
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+  });
+
+  test('with nothing pending the screen leaves without asking', async () => {
+    await openInStack();
+    await fireEvent.press(backButton());
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard photos?')).not.toBeOnTheScreen();
   });
 });

@@ -14,6 +14,8 @@ import {
 import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
+import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
+import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
 import { Text } from '@/components/Text';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
@@ -40,6 +42,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
   const { showSuccess } = useToast();
   const [pending, setPending] = useState<PickedImage[]>([]);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
+  // Picked photos live only on this screen: leaving asks before dropping them.
+  const leaveGuard = useLeaveGuard(navigation, pending.length > 0);
 
   const stored = useMemo(() => orderQuery.data?.order.photos ?? [], [orderQuery.data]);
   const total = stored.length + pending.length;
@@ -220,6 +224,15 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
       </View>
 
       <PhotoViewer uris={viewerUris} index={viewerIndex} onClose={closeViewer} />
+      <ChoiceDialog
+        visible={leaveGuard.asking}
+        title={t('orderEditing:discardPhotosTitle')}
+        message={t('orderEditing:discardPhotosMessage')}
+        cancelText={t('orderEditing:keepEditing')}
+        confirmText={t('orderEditing:discardPhotos')}
+        onCancel={leaveGuard.stay}
+        onConfirm={leaveGuard.discard}
+      />
     </Screen>
   );
 }

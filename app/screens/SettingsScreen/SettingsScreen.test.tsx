@@ -122,13 +122,13 @@ describe('Software Update', () => {
     expect(new URL(Config.SOFTWARE_UPDATE_URL).searchParams.get('app')).toBe('zam');
   });
 
-  test('a page the platform cannot open does nothing', async () => {
+  test('opens the page even when the platform says it cannot (Android 11+ answers false without a visibility query)', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    const open = jest.spyOn(Linking, 'openURL');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const alert = jest.spyOn(Alert, 'alert');
     await renderSettings();
     await fireEvent.press(screen.getByRole('button', { name: 'อัปเดตซอฟต์แวร์' }));
-    expect(open).not.toHaveBeenCalled();
+    await waitFor(() => expect(open).toHaveBeenCalledWith(Config.SOFTWARE_UPDATE_URL));
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -1,13 +1,16 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { Order } from '@/models/order';
 import { resetRoot } from '@/navigators/navigationRef';
-import { OrdersService } from '@/services/orders';
+import type { AppStackParamList } from '@/navigators/navigationTypes';
+import { orderQueryKeys, OrdersService } from '@/services/orders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { createTestQueryClient, queryWrapper } from '@/services/testing/queryTestUtils';
 import { ThemeProvider } from '@/theme';
@@ -25,7 +28,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const { server, count } = createApiServer();
+const { server, count, seen } = createApiServer();
 const picker = jest.mocked(ImagePicker);
 
 const CONFIG = {
@@ -67,7 +70,13 @@ function serve(order: Order) {
   );
 }
 
-const navigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
+const navigation = {
+  goBack: jest.fn(),
+  canGoBack: () => true,
+  navigate: jest.fn(),
+  dispatch: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
+};
 let client: QueryClient;
 
 async function renderScreen() {
@@ -163,6 +172,7 @@ describe('filling and saving', () => {
         HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER', message: 'Totals do not match' } }, { status: 422 }),
       ),
     );
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen();
     await fireEvent.changeText(screen.getByLabelText('1. Item Name'), 'Winter clothes');
     await typeAmount('Destination Payment: Amount', '400');
@@ -178,6 +188,7 @@ describe('filling and saving', () => {
     expect(screen.getByLabelText('1. Item Name').props.value).toBe('Winter clothes');
     expect(destinationAmount().props.value).toBe('400');
     expect(saveButton()).toBeEnabled();
+    expect(logged).toHaveBeenCalledWith('Order service error: Failed to update order 42', expect.stringContaining('Totals do not match'));
   });
 
   test('a save refused for an expired session goes to the login screen without the error window', async () => {
@@ -187,11 +198,13 @@ describe('filling and saving', () => {
         HttpResponse.json({ status: 'error', error: { code: 'UNAUTHORIZED', message: 'Unauthenticated.' } }, { status: 401 }),
       ),
     );
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderScreen();
     await typeAmount('Destination Payment: Amount', '400');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(resetRoot).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] }));
     expect(screen.queryByText('Update Failed')).not.toBeOnTheScreen();
+    expect(warned).toHaveBeenCalledWith('Access error during operation: Failed to update order 42 - Unauthenticated.');
   });
 
   test('an order that cannot be loaded shows not found with a way back', async () => {
@@ -201,6 +214,7 @@ describe('filling and saving', () => {
       ),
       http.get(apiUrl('/config'), () => HttpResponse.json({ status: 'success', data: CONFIG })),
     );
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Wrapper = queryWrapper(client);
     const props = { route: { params: { shipmentId: '42' } }, navigation } as unknown as Parameters<typeof ShipmentEditScreen>[0];
     await render(
@@ -213,6 +227,7 @@ describe('filling and saving', () => {
     expect(await screen.findByText('Order not found or has been deleted.')).toBeOnTheScreen();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Go Back' }).at(-1)!);
     expect(navigation.goBack).toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Order service error: Failed to fetch order 42', expect.stringContaining('Order not found'));
   });
 });
 
@@ -326,5 +341,256 @@ describe('slips', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Remove slip of Origin Payment' }));
     expect(screen.getByRole('radio', { name: 'Origin Payment: Transfer' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Origin Payment: Slip' })).toBeOnTheScreen();
+  });
+});
+
+/** Answers the order reads in turn; the last answer repeats. */
+function serveReads(...orders: Order[]) {
+  let read = 0;
+  server.use(
+    http.get(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: orders[Math.min(read++, orders.length - 1)] })),
+    http.get(apiUrl('/config'), () => HttpResponse.json({ status: 'success', data: CONFIG })),
+  );
+}
+
+const posts = () => seen.filter((request) => request.method === 'POST' && request.path === '/orders/42').length;
+
+describe('the form survives', () => {
+  test('a failed background reload keeps the filled form and says the refresh failed', async () => {
+    serve(approvedOrder());
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(
+      http.get(apiUrl('/orders/42'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'Bad gateway' } }, { status: 502 }),
+      ),
+    );
+    await act(async () => {
+      await client.refetchQueries({ queryKey: orderQueryKeys.detail(42) });
+    });
+
+    expect(await screen.findByText('Could not refresh this order. You are editing it as it was loaded; saving checks it again.')).toBeOnTheScreen();
+    expect(screen.queryByText('Order not found or has been deleted.')).not.toBeOnTheScreen();
+    expect(destinationAmount().props.value).toBe('400');
+    expect(logged).toHaveBeenCalled();
+  });
+
+  test('an untouched "0.00" focused and left is no change: the stored slip stays locked', async () => {
+    serve(approvedOrder({ nowSlip: 'https://files.example/now.jpg' }));
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '');
+    expect(destinationAmount().props.value).toBe('0');
+    expect(screen.getByLabelText('Origin Payment: Amount')).toHaveProp('editable', false);
+  });
+
+  test('the amounts sent are the ones the balance check accepted, as shown', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+    await typeAmount('Origin Payment: Amount', '299.9995');
+    await typeAmount('Destination Payment: Amount', '600.0005');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentTotal: 300, codPaymentTotal: 600 });
+  });
+});
+
+describe('removals are saved or said not to be', () => {
+  const withSlipAndDriver = (fields: Partial<Order> = {}) =>
+    approvedOrder({ nowSlip: 'https://files.example/now.jpg', driverId: 5, driverName: 'Somchai', driverCode: 'D05', ...fields });
+
+  test.each([
+    ['a removed slip', 'Remove slip of Origin Payment', { removeNowSlip: true }, { nowSlip: null }],
+    ['a cleared driver', 'Clear driver', { removeDriver: true }, { driverId: null, driverName: null }],
+  ])('%s is sent and the save succeeds when the answer shows it', async (_case, control, sent, answer) => {
+    serve(withSlipAndDriver());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: withSlipAndDriver(answer) })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: control }));
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0][1]).toMatchObject(sent);
+  });
+
+  test.each([
+    ['a removed slip', 'Remove slip of Origin Payment'],
+    ['a cleared driver', 'Clear driver'],
+  ])('%s the server kept is not reported saved', async (_case, control) => {
+    serve(withSlipAndDriver());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: withSlipAndDriver() })));
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: control }));
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    expect(
+      await screen.findByText('The order was saved, but the server kept the removed slip or driver. Check the order and try again.'),
+    ).toBeOnTheScreen();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('a form opened some time ago', () => {
+  test('an order changed meanwhile is not overwritten: staff are told and can reload', async () => {
+    const opened = approvedOrder({ status: 'waiting' });
+    const meanwhile = approvedOrder({ status: 'cancelled', codPaymentTotal: '400.00' });
+    serveReads(opened, meanwhile);
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: meanwhile })));
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+
+    expect(await screen.findByText('Order changed meanwhile')).toBeOnTheScreen();
+    expect(screen.getByText(/status now: Cancelled/)).toBeOnTheScreen();
+    expect(posts()).toBe(0);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(screen.queryByText('Order changed meanwhile')).not.toBeOnTheScreen();
+    expect(destinationAmount().props.value).toBe('400.00');
+    expect(posts()).toBe(0);
+  });
+
+  test('keeping the form after a stale check sends nothing', async () => {
+    serveReads(approvedOrder(), approvedOrder({ status: 'delivered' }));
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Keep editing' }));
+    expect(destinationAmount().props.value).toBe('400');
+    expect(posts()).toBe(0);
+  });
+
+  test('a fresh read that fails stops the save and says so', async () => {
+    serveReads(approvedOrder());
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(
+      http.get(apiUrl('/orders/42'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'Bad gateway' } }, { status: 502 }),
+      ),
+    );
+    await fireEvent.press(saveButton());
+    expect(
+      await screen.findByText('Could not check the order for changes before saving. Nothing was saved; please try again.'),
+    ).toBeOnTheScreen();
+    expect(posts()).toBe(0);
+    expect(logged).toHaveBeenCalled();
+  });
+
+  test('a closed order refused by the server shows its message and keeps the form', async () => {
+    serve(approvedOrder());
+    server.use(
+      http.post(apiUrl('/orders/42'), () =>
+        HttpResponse.json(
+          { status: 'error', error: { code: 'ORDER_CLOSED', message: 'This order is delivered and can no longer be changed.' } },
+          { status: 422 },
+        ),
+      ),
+    );
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    expect(await screen.findByText('This order is delivered and can no longer be changed.')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to save order. Please try again.')).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK!' }));
+    expect(destinationAmount().props.value).toBe('400');
+    expect(logged).toHaveBeenCalled();
+  });
+});
+
+describe('leaving with unsaved changes', () => {
+  const Stack = createNativeStackNavigator<AppStackParamList>();
+  const stackRef = createNavigationContainerRef<AppStackParamList>();
+  const ListStandIn = () => <Text>shipments list</Text>;
+
+  async function openInStack() {
+    const Wrapper = queryWrapper(client);
+    await render(
+      <Wrapper>
+        <ThemeProvider>
+          <NavigationContainer ref={stackRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Tabs" component={ListStandIn} />
+              <Stack.Screen name="ShipmentEdit" component={ShipmentEditScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </Wrapper>,
+    );
+    await act(async () => {
+      stackRef.navigate('ShipmentEdit', { shipmentId: '42' });
+    });
+    await screen.findByText('#ZM-0042');
+  }
+
+  const backButton = () => screen.getAllByRole('button', { name: 'Go Back' })[0];
+  // The Android back key and the browser's back both ask the navigation to go back.
+  const backKey = async () => {
+    await act(async () => {
+      stackRef.goBack();
+    });
+  };
+
+  test.each([
+    ['the back button', () => fireEvent.press(backButton())],
+    ['the back key', backKey],
+  ])('%s asks before an added item is discarded, and can stay', async (_case, leave) => {
+    serve(approvedOrder());
+    await openInStack();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
+
+    await leave();
+    expect(screen.getByText('Discard changes?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('3. Item Name')).toBeOnTheScreen();
+
+    await leave();
+    await fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+  });
+
+  test('an untouched form, even with a zero amount focused and left, leaves without asking', async () => {
+    serve(approvedOrder());
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '');
+    await fireEvent.press(backButton());
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+  });
+
+  test('an expired session leaves for the login screen without asking, though the form holds changes', async () => {
+    serve(approvedOrder());
+    server.use(
+      http.post(apiUrl('/orders/42'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'UNAUTHORIZED', message: 'Unauthenticated.' } }, { status: 401 }),
+      ),
+    );
+    // The login screen is not in this stack; the list stands in for the route the reset names.
+    jest.mocked(resetRoot).mockImplementationOnce(() => stackRef.resetRoot({ index: 0, routes: [{ name: 'Tabs' }] }));
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+    expect(warned).toHaveBeenCalled();
+  });
+
+  test('a saved form leaves without asking', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
   });
 });

@@ -6,20 +6,33 @@ import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { PaymentCard } from '@/components/payment/PaymentCard';
 import { Screen } from '@/components/Screen';
+import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { DriverSelectionSheet } from '@/components/shipmentEdit/DriverSelectionSheet';
 import { ShipmentInfoCard } from '@/components/shipmentEdit/ShipmentInfoCard';
 import { ShipmentItemCard } from '@/components/shipmentEdit/ShipmentItemCard';
 import { SummaryCard } from '@/components/shipmentEdit/SummaryCard';
+import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
 import { Text } from '@/components/Text';
 import { useTranslate } from '@/i18n';
 import { formatGroupedNumber } from '@/models/formats';
-import { buildOrderUpdateRequest, isUnauthenticatedMessage, PAYMENT_SIDES, type PaymentSide } from '@/models/shipmentEditForm';
+import type { Order } from '@/models/order';
+import {
+  buildOrderUpdateRequest,
+  hasUnsavedChanges,
+  isUnauthenticatedMessage,
+  orderChangedSince,
+  PAYMENT_SIDES,
+  removalsSaved,
+  type PaymentSide,
+} from '@/models/shipmentEditForm';
+import { statusText } from '@/models/shipmentsCard';
 import { addressGroupsOf, headerRecordOf } from '@/models/shipmentEditHeader';
 import { buildBoxSizeLookups } from '@/models/shipmentEditSizes';
 import { resetRoot } from '@/navigators/navigationRef';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { useDriversSearch } from '@/services/drivers';
-import { useOrderQuery, useUpdateOrderMutation } from '@/services/orders';
+import { errorMessageOf } from '@/services/api';
+import { useFreshOrderRead, useOrderQuery, useUpdateOrderMutation } from '@/services/orders';
 import { useConfigQuery } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
@@ -39,6 +52,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   const orderQuery = useOrderQuery(orderId, { enabled: orderId > 0 });
   const configQuery = useConfigQuery();
   const updateOrder = useUpdateOrderMutation();
+  const readFreshOrder = useFreshOrderRead();
 
   const config = configQuery.data?.config;
   const boxSizes = config?.boxSizes;
@@ -54,8 +68,12 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   );
 
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // The server's current order when it changed after the form was filled.
+  const [changedOrder, setChangedOrder] = useState<Order | null>(null);
+  const [checking, setChecking] = useState(false);
   const saving = useRef(false);
   const pickSlip = useSlipPicker();
+  const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form));
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -73,21 +91,60 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   const header = useMemo(() => (order ? headerRecordOf(order, form.items) : undefined), [order, form.items]);
   const addresses = useMemo(() => (order ? addressGroupsOf(order) : undefined), [order]);
 
+  // Nothing can be saved without a session, so leaving for the login screen asks nothing.
+  const toLogin = useCallback(() => {
+    leaveGuard.allowLeave();
+    resetRoot({ index: 0, routes: [{ name: 'Login' }] });
+  }, [leaveGuard]);
+
+  /** The server's order as it is now; undefined (and the staff told) when it cannot be read. */
+  const currentOrder = useCallback(async (): Promise<Order | undefined> => {
+    setChecking(true);
+    try {
+      return (await readFreshOrder(orderId)).order;
+    } catch (failure) {
+      if (isUnauthenticatedMessage(errorMessageOf(failure))) toLogin();
+      else setErrorMessage(t('orderEditing:checkFailed'));
+      return undefined;
+    } finally {
+      setChecking(false);
+    }
+  }, [orderId, readFreshOrder, t, toLogin]);
+
   const save = useCallback(async () => {
     if (!order || checks.exceeds || form.items.length === 0 || saving.current) return;
     saving.current = true;
     try {
-      await updateOrder.mutateAsync({ id: orderId, request: buildOrderUpdateRequest(order, form, lookups) });
+      // A change made meanwhile on another handheld is shown, never overwritten.
+      const current = await currentOrder();
+      if (!current) return;
+      if (orderChangedSince(form.loaded ?? order, current)) {
+        setChangedOrder(current);
+        return;
+      }
+      const request = buildOrderUpdateRequest(order, form, lookups);
+      const result = await updateOrder.mutateAsync({ id: orderId, request });
+      if (!removalsSaved(request, result.order)) {
+        setErrorMessage(t('orderEditing:removalNotSaved'));
+        return;
+      }
+      leaveGuard.allowLeave();
       goBack();
     } catch (failure) {
       const message = (failure instanceof Error && failure.message) || t('shipmentEdit:saveFailed');
       // An expired session goes to the login screen; everything else is told here, the form untouched.
-      if (isUnauthenticatedMessage(message)) resetRoot({ index: 0, routes: [{ name: 'Login' }] });
+      if (isUnauthenticatedMessage(message)) toLogin();
       else setErrorMessage(message);
     } finally {
       saving.current = false;
     }
-  }, [order, checks.exceeds, form, lookups, orderId, updateOrder, goBack, t]);
+  }, [order, checks.exceeds, form, lookups, orderId, updateOrder, goBack, t, currentOrder, leaveGuard, toLogin]);
+
+  const reloadChanged = useCallback(() => {
+    if (changedOrder) edit.reload(changedOrder);
+    setChangedOrder(null);
+  }, [changedOrder, edit]);
+  const keepForm = useCallback(() => setChangedOrder(null), []);
 
   const titleRow = (
     <Header
@@ -110,7 +167,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
-  if (!order || !header || !addresses || orderQuery.isError) {
+  // Once there is an order, a failed reload keeps the form and says so.
+  if (!order || !header || !addresses) {
     return (
       <Screen safeAreaEdges={['bottom']}>
         {titleRow}
@@ -130,7 +188,9 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
-  const saveDisabled = !checks.canSave || updateOrder.isPending;
+  const busy = updateOrder.isPending || checking;
+  const saveDisabled = !checks.canSave || busy;
+  const refreshFailed = orderQuery.isRefetchError;
 
   return (
     <Screen safeAreaEdges={['bottom']}>
@@ -140,6 +200,12 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         <Text text={order.origin?.fullName || '-'} weight="medium" />
       </View>
       <ScrollView contentContainerStyle={themed($content)} keyboardShouldPersistTaps="handled">
+        {refreshFailed ? (
+          <View style={themed($warning)} accessibilityRole="alert">
+            <Icon icon="warning" size={20} color={theme.colors.palette.orange500} />
+            <Text tx="orderEditing:refreshFailed" style={themed($warningText)} />
+          </View>
+        ) : null}
         <ShipmentInfoCard
           shipment={header}
           addressType={form.addressKind}
@@ -228,9 +294,9 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
           accessibilityRole="button"
           accessibilityLabel={t('shipmentEdit:save')}
           aria-disabled={saveDisabled}
-          aria-busy={updateOrder.isPending}
+          aria-busy={busy}
         >
-          {updateOrder.isPending ? (
+          {busy ? (
             <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
           ) : (
             <Text tx="shipmentEdit:save" weight="semiBold" style={themed($saveText)} />
@@ -252,6 +318,24 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         message={errorMessage ?? ''}
         buttonText={t('common:ok')}
         onDismiss={() => setErrorMessage(null)}
+      />
+      <ChoiceDialog
+        visible={changedOrder !== null}
+        title={t('orderEditing:staleTitle')}
+        message={t('orderEditing:staleMessage', { status: statusText(changedOrder?.status, (key) => t(key)) })}
+        cancelText={t('orderEditing:keepEditing')}
+        confirmText={t('orderEditing:reload')}
+        onCancel={keepForm}
+        onConfirm={reloadChanged}
+      />
+      <ChoiceDialog
+        visible={leaveGuard.asking}
+        title={t('orderEditing:discardTitle')}
+        message={t('orderEditing:discardMessage')}
+        cancelText={t('orderEditing:keepEditing')}
+        confirmText={t('orderEditing:discard')}
+        onCancel={leaveGuard.stay}
+        onConfirm={leaveGuard.discard}
       />
     </Screen>
   );

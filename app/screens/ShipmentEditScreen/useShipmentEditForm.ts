@@ -56,6 +56,7 @@ export function useShipmentEditForm(order: Order | undefined, lookups: BoxSizeLo
   const clearDriver = useCallback(() => dispatch({ type: 'clearDriver' }), []);
   const closeDriverSheet = useCallback(() => dispatch({ type: 'closeDriverSheet' }), []);
   const addItem = useCallback(() => dispatch({ type: 'addItem', lookups: lookupsRef.current, now: Date.now() }), []);
+  const reload = useCallback((current: Order) => dispatch({ type: 'reload', order: current, lookups: lookupsRef.current }), []);
   const removeItem = useCallback((itemId: string) => dispatch({ type: 'removeItem', itemId }), []);
   const updateItem = useCallback(<F extends ItemField>(itemId: string, field: F, value: ItemFieldValues[F]) => {
     // The field and its value arrive as a pair, which is what an ItemUpdate is.
@@ -81,6 +82,7 @@ export function useShipmentEditForm(order: Order | undefined, lookups: BoxSizeLo
     clearDriver,
     closeDriverSheet,
     addItem,
+    reload,
     removeItem,
     updateItem,
     payments,

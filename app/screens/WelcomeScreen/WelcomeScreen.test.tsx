@@ -14,6 +14,7 @@ import { UtilitiesService, utilitiesQueryKeys } from '@/services/utilities';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { WelcomeScreen } from './WelcomeScreen';
+import { expectConsoleOutput } from '../../../test/consoleGuard';
 
 const { server, count } = createApiServer();
 
@@ -116,6 +117,7 @@ test('a configuration cached within 30 minutes moves on without a request', asyn
 test('a failed prefetch keeps the screen and enables the button again', async () => {
   signedIn();
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectConsoleOutput('warn', 'Network error during operation: Failed to fetch config');
   server.use(http.get(apiUrl('/config'), () => HttpResponse.error()));
   await renderWelcome();
 

@@ -162,6 +162,26 @@ export function useUploadPhotosMutation() {
   return mutation;
 }
 
+/**
+ * Reads one order anew whatever its freshness, into its detail entry: an editor checks
+ * the server's current order before its save overwrites it. Not retried: staff see the
+ * failure and press save again.
+ */
+export function useFreshOrderRead() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (id: number) =>
+      queryClient.fetchQuery({
+        queryKey: orderQueryKeys.detail(id),
+        queryFn: () => OrdersService.getOrderById(id),
+        staleTime: 0,
+        gcTime: ORDER_GC_TIME,
+        retry: false,
+      }),
+    [queryClient],
+  );
+}
+
 /** Fetches a list anew whatever its freshness (pull to refresh) and stores it under its key. */
 export function useRefreshOrders() {
   const queryClient = useQueryClient();

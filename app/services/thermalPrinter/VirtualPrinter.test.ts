@@ -1,3 +1,4 @@
+import { PrinterRefusedError } from './printerErrors';
 import { VirtualPrinter, type PrintJob } from './VirtualPrinter';
 
 function texts(job: PrintJob | undefined): string[] {
@@ -60,7 +61,9 @@ describe('VirtualPrinter', () => {
     await expect(printer.getPrinterState()).resolves.toEqual({ value: 4, description: 'Out of paper' });
     await printer.enterPrinterBuffer(true);
     printer.printText('no paper');
-    await expect(printer.exitPrinterBuffer(true)).rejects.toThrow('state 4');
+    await expect(printer.exitPrinterBuffer(true)).rejects.toThrow(
+      new PrinterRefusedError({ value: 4, description: 'Out of paper' }),
+    );
     expect(printer.runCount).toBe(0);
     expect(printer.isBuffering).toBe(false);
   });

@@ -5,6 +5,7 @@
  */
 import type { PrinterCommand } from './printerCommand';
 import { layoutCommands, PAPER_DOTS_58MM, PREPARED_STYLE, type PrintedLine, type PrinterStyle } from './printLayout';
+import { PrinterRefusedError } from './printerErrors';
 import { describePrinterState, READY_STATE_CODE } from './printerTables';
 import type {
   DriverPrinterInfo,
@@ -170,9 +171,7 @@ export class VirtualPrinter implements ThermalPrinterDriver {
     this.buffering = false;
     this.failIfFaulty('exitPrinterBuffer');
     if (!commit || !wasBuffering) return;
-    if (this.stateCode !== READY_STATE_CODE) {
-      throw new Error(`Virtual printer cannot print in state ${this.stateCode}`);
-    }
+    if (this.stateCode !== READY_STATE_CODE) throw new PrinterRefusedError(describePrinterState(this.stateCode));
     const { lines, style } = layoutCommands(collected, this.current, this.paperDots);
     this.current = style;
     this.committedRuns += 1;

@@ -1,6 +1,8 @@
-/** On Android the terminal's printer module, when the device has one; else the virtual printer. */
-import { findNativePrinterModule, selectPrinterDriver } from './nativePrinterDriver';
+/**
+ * On Android the terminal's own printer, and nothing else: a phone without the printer
+ * service reports the printer as not available instead of printing to a stand-in.
+ */
 import type { ThermalPrinterDriver } from './printerTypes';
-import { virtualPrinter } from './VirtualPrinter';
+import { sunmiPrinterDriver } from './sunmiPrinterDriver.android';
 
-export const printerDriver: ThermalPrinterDriver = selectPrinterDriver(findNativePrinterModule(), virtualPrinter);
+export const printerDriver: ThermalPrinterDriver = sunmiPrinterDriver;

@@ -44,3 +44,9 @@ export type {
   PrinterTextStyle,
   ThermalPrinterDriver,
 } from './printerTypes';
+export {
+  PrinterCommandError,
+  PrinterPrepareTimeoutError,
+  PrinterRefusedError,
+  PrinterUnavailableError,
+} from './printerErrors';

@@ -1,6 +1,8 @@
 /** Web store: MMKV over the browser's localStorage (no keystore to hold a key). */
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { createMMKV } from 'react-native-mmkv';
 
-export function createDeviceStore(): MMKV {
+import type { StoreBackend } from './memoryStore';
+
+export function createDeviceStore(): StoreBackend {
   return createMMKV({ id: 'zam-counter' });
 }

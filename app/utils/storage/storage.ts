@@ -2,8 +2,7 @@
  * The one process-wide key-value store: synchronous text values with change notification
  * for bound readers, whoever made the change.
  */
-import type { MMKV } from 'react-native-mmkv';
-
+import type { StoreBackend } from './memoryStore';
 import { createDeviceStore } from './mmkv';
 
 export type StorageListener = (value: string | undefined) => void;
@@ -18,10 +17,10 @@ export interface KeyValueStore {
 }
 
 class DeviceKeyValueStore implements KeyValueStore {
-  private backend: MMKV | undefined;
+  private backend: StoreBackend | undefined;
   private readonly listeners = new Map<string, Set<StorageListener>>();
 
-  private get store(): MMKV {
+  private get store(): StoreBackend {
     if (!this.backend) this.backend = createDeviceStore();
     return this.backend;
   }

@@ -1,6 +1,8 @@
 // @ts-check
 // Bearer tokens: random, handed out once, kept only as sha256 hashes with their expiry.
 // A login opens a session; refresh rotates both of its tokens; logout revokes the session.
+// A refresh token presented a second time means it was copied: the whole session ends, for thief and owner alike.
+// Refresh tokens slide on with each use, but never past the session's absolute end.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 /** @typedef {import('better-sqlite3').Database} Db */
@@ -16,7 +18,8 @@ function newToken() {
 
 /**
  * @param {Db} db
- * @param {{ accessTtlSeconds: number, refreshTtlSeconds: number }} lifetimes read at every issue, so a changed setting applies to later tokens
+ * @param {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number }} lifetimes read at every issue,
+ *   so a changed setting applies to later tokens
  * @param {() => number} [now]
  */
 export function createTokenStore(db, lifetimes, now = Date.now) {
@@ -30,14 +33,17 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
     "UPDATE auth_tokens SET revoked_at = ? WHERE session_id = ? AND kind = 'access' AND revoked_at IS NULL",
   );
   const revokeSession = db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL');
+  const sessionStart = db.prepare('SELECT MIN(created_at) AS startedAt FROM auth_tokens WHERE session_id = ?');
   const expireAccess = db.prepare("UPDATE auth_tokens SET expires_at = ? WHERE kind = 'access' AND expires_at > ?");
 
   /**
    * @param {number} userId
    * @param {string} sessionId
+   * @param {number} [startedAt] when the session was opened
    */
-  function issuePair(userId, sessionId) {
+  function issuePair(userId, sessionId, startedAt) {
     const createdAt = now();
+    const sessionEnd = (startedAt ?? createdAt) + lifetimes.sessionMaxSeconds * 1000;
     const accessToken = newToken();
     const refreshToken = newToken();
     insert.run({
@@ -45,7 +51,7 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
       sessionId,
       kind: 'access',
       tokenHash: hashToken(accessToken),
-      expiresAt: createdAt + lifetimes.accessTtlSeconds * 1000,
+      expiresAt: Math.min(createdAt + lifetimes.accessTtlSeconds * 1000, sessionEnd),
       createdAt,
     });
     insert.run({
@@ -53,7 +59,7 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
       sessionId,
       kind: 'refresh',
       tokenHash: hashToken(refreshToken),
-      expiresAt: createdAt + lifetimes.refreshTtlSeconds * 1000,
+      expiresAt: Math.min(createdAt + lifetimes.refreshTtlSeconds * 1000, sessionEnd),
       createdAt,
     });
     return { accessToken, refreshToken };
@@ -71,7 +77,7 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
   return {
     /** @param {number} userId */
     openSession(userId) {
-      return db.transaction(() => issuePair(userId, randomUUID()))();
+      return db.transaction(() => issuePair(userId, randomUUID())).immediate();
     },
 
     /**
@@ -94,12 +100,18 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
       return db.transaction(() => {
         const row = find(token, 'refresh');
         const at = now();
-        if (!row || row.revoked_at != null || row.used_at != null || row.expires_at <= at) return null;
+        if (!row) return null;
+        if (row.used_at != null) {
+          revokeSession.run(at, row.session_id);
+          return null;
+        }
+        if (row.revoked_at != null || row.expires_at <= at) return null;
         // The guarded update makes a second use of the same token lose even if two arrive together.
         if (markUsed.run(at, row.id).changes !== 1) return null;
         revokeSessionAccess.run(at, row.session_id);
-        return { userId: row.user_id, ...issuePair(row.user_id, row.session_id) };
-      })();
+        const { startedAt } = /** @type {{ startedAt: number }} */ (sessionStart.get(row.session_id));
+        return { userId: row.user_id, ...issuePair(row.user_id, row.session_id, startedAt) };
+      }).immediate();
     },
 
     /** @param {string} sessionId */

@@ -12,12 +12,15 @@ export const DATABASE_FILE = 'backoffice.sqlite';
 
 /**
  * @param {string} dataDir created when missing
+ * @param {{ synchronous?: 'FULL' | 'NORMAL' }} [options] NORMAL only to measure what FULL costs
  * @returns {Db}
  */
-export function openDatabase(dataDir) {
+export function openDatabase(dataDir, options = {}) {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
+  // Orders and payments: an acknowledged commit survives a power loss, not only a crash of this process.
+  db.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -10,7 +10,7 @@ export class ApiError extends Error {
    * @param {number} statusCode
    * @param {string} code
    * @param {string} messageKey
-   * @param {{ params?: Record<string, string | number>, details?: unknown }} [extra]
+   * @param {{ params?: Record<string, import('./messages.js').MessageParam>, details?: unknown, retryAfterSeconds?: number }} [extra]
    */
   constructor(statusCode, code, messageKey, extra = {}) {
     super(messageKey);
@@ -20,6 +20,7 @@ export class ApiError extends Error {
     this.messageKey = messageKey;
     this.params = extra.params ?? {};
     this.details = extra.details;
+    this.retryAfterSeconds = extra.retryAfterSeconds;
   }
 }
 

@@ -8,11 +8,19 @@ const MESSAGES = {
   invalidCredentials: { th: 'ชื่อผู้ใช้หรือรหัสผ่านไม่ถูกต้อง', en: 'Invalid username or password.' },
   credentialsRequired: { th: 'กรุณากรอกชื่อผู้ใช้และรหัสผ่าน', en: 'Username and password are required.' },
   tooManyAttempts: {
-    th: 'เข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป กรุณารอ {{minutes}} นาทีแล้วลองใหม่',
-    en: 'Too many failed login attempts. Please wait {{minutes}} minutes and try again.',
+    th: 'เข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป กรุณารอ {{seconds}} วินาทีแล้วลองใหม่',
+    en: 'Too many failed login attempts. Please wait {{seconds}} seconds and try again.',
+  },
+  loginBusy: {
+    th: 'มีผู้เข้าสู่ระบบพร้อมกันจำนวนมาก กรุณาลองใหม่อีกครั้งในอีกสักครู่',
+    en: 'The server is busy signing other people in. Please try again in a moment.',
   },
   refreshTokenRequired: { th: 'ไม่พบ refresh token', en: 'A refresh token is required.' },
   refreshTokenInvalid: { th: 'refresh token ไม่ถูกต้องหรือหมดอายุแล้ว', en: 'The refresh token is invalid or has expired.' },
+  uploadLinkInvalid: {
+    th: 'ลิงก์รูปภาพไม่ถูกต้องหรือหมดอายุแล้ว กรุณาเปิดรายการใหม่อีกครั้ง',
+    en: 'This picture link is invalid or has expired. Open the order again for a fresh one.',
+  },
   routeNotFound: { th: 'ไม่พบเส้นทางที่เรียก', en: 'Route not found.' },
   invalidJson: { th: 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง', en: 'The request body is not valid JSON.' },
   unsupportedBody: { th: 'รูปแบบข้อมูลที่ส่งมาไม่รองรับ', en: 'Unsupported request body type.' },
@@ -56,11 +64,42 @@ const MESSAGES = {
     th: 'อัปโหลดได้สูงสุด {{max}} รูปต่อรายการ (มีอยู่แล้ว {{stored}} รูป)',
     en: 'An order holds at most {{max}} photos ({{stored}} already stored).',
   },
+  orderClosed: {
+    th: 'รายการนี้ปิดแล้ว (สถานะ {{status}}) จึงแก้ไข เปลี่ยนสถานะ หรือเพิ่มรูปภาพไม่ได้',
+    en: 'This order is closed ({{status}}): it can no longer be edited, photographed or change status.',
+  },
+  malformedMultipart: {
+    th: 'ข้อมูล multipart ที่ส่งมาไม่สมบูรณ์หรือผิดรูปแบบ',
+    en: 'The multipart body is malformed or incomplete.',
+  },
+  uploadsBusy: {
+    th: 'มีการอัปโหลดพร้อมกันจำนวนมาก กรุณาลองใหม่อีกครั้งในอีกสักครู่',
+    en: 'Too many uploads at once. Please try again in a moment.',
+  },
+  invalidIdempotencyKey: {
+    th: 'Idempotency-Key ต้องเป็นตัวอักษร ตัวเลข - หรือ _ ยาว 1 ถึง 100 ตัว',
+    en: 'Idempotency-Key must be 1 to 100 letters, digits, "-" or "_".',
+  },
+  idempotencyKeyReused: {
+    th: 'Idempotency-Key นี้ใช้กับคำขออื่นไปแล้ว',
+    en: 'This Idempotency-Key was already used for a different request.',
+  },
   invalidPaymentRequest: { th: 'ข้อมูลการตรวจสอบการชำระเงินไม่ถูกต้อง', en: 'Invalid payment verification request.' },
   paymentOrderNotFound: { th: 'ไม่พบรายการที่จะตรวจสอบการชำระเงิน', en: 'No order to verify the payment for.' },
 };
 
+/** Order statuses as staff read them, for messages that name one. */
+export const STATUS_LABELS = Object.freeze({
+  waiting: { th: 'รอยืนยัน', en: 'Waiting' },
+  approved: { th: 'ยืนยันแล้ว', en: 'Approved' },
+  pending_delivery: { th: 'รอจัดส่ง', en: 'Ready' },
+  delivering: { th: 'กำลังส่ง', en: 'Delivering' },
+  delivered: { th: 'จัดส่งแล้ว', en: 'Delivered' },
+  cancelled: { th: 'ยกเลิก', en: 'Cancelled' },
+});
+
 /** @typedef {'th' | 'en'} Language */
+/** @typedef {string | number | { th: string, en: string }} MessageParam a text, or one per language */
 
 /**
  * @param {string | undefined} header the Accept-Language header
@@ -73,10 +112,13 @@ export function languageOf(header) {
 /**
  * @param {Language} language
  * @param {string} key
- * @param {Record<string, string | number>} [params]
+ * @param {Record<string, MessageParam>} [params]
  */
 export function translate(language, key, params = {}) {
   const entry = MESSAGES[key];
   if (!entry) return key;
-  return entry[language].replace(/\{\{(\w+)\}\}/g, (_, name) => String(params[name] ?? ''));
+  return entry[language].replace(/\{\{(\w+)\}\}/g, (_, name) => {
+    const value = params[name] ?? '';
+    return typeof value === 'object' ? value[language] : String(value);
+  });
 }

@@ -1,24 +1,79 @@
 // @ts-check
-// Absolute addresses of uploaded files, built from the host the client used,
-// so a web app served from another port can load them.
+// Addresses of uploaded files: the configured public base URL (or the listening address), never the Host header a
+// client sent, and signed: an HMAC over path and expiry, so an <img> tag loads them without a token, while an
+// address that leaks stops working once it expires.
+import { Buffer } from 'node:buffer';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
-const SAFE_HOST = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+export const SIGNING_KEY_FILE = 'upload-signing.key';
 
 /**
- * @param {{ protocol: string, host: string }} request
- * @param {string} fallbackOrigin the listening address, used when the Host header looks wrong
+ * The key lives in the data folder, so addresses handed out stay valid across restarts.
+ * @param {string} dataDir
+ * @returns {Buffer}
  */
-export function requestOrigin(request, fallbackOrigin) {
-  const host = request.host;
-  if (typeof host !== 'string' || !SAFE_HOST.test(host)) return fallbackOrigin;
-  const protocol = request.protocol === 'https' ? 'https' : 'http';
-  return `${protocol}://${host}`;
+export function loadSigningKey(dataDir) {
+  const file = path.join(dataDir, SIGNING_KEY_FILE);
+  try {
+    const key = readFileSync(file);
+    if (key.length >= 32) return key;
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'ENOENT') throw error;
+  }
+  const key = randomBytes(32);
+  writeFileSync(file, key, { mode: 0o600 });
+  return key;
 }
 
 /**
- * @param {string} origin
- * @param {string | null | undefined} fileName a stored upload name
+ * @param {string} text e.g. https://zam.example.com or http://127.0.0.1:8787/
+ * @returns {string} the origin without a trailing slash
  */
-export function uploadUrl(origin, fileName) {
-  return fileName ? `${origin}/uploads/${fileName}` : null;
+export function normalisePublicUrl(text) {
+  const url = new URL(text);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${text} is not an http(s) address`);
+  if (url.username || url.password || url.search || url.hash) throw new Error(`${text} must be a plain base address`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
+
+/**
+ * @param {{ key: Buffer, ttlSeconds: number, stepSeconds: number, now?: () => number }} options
+ *   expiries are rounded up to a whole step, so one file keeps one address for a while and browsers cache it
+ */
+export function createUploadSigner({ key, ttlSeconds, stepSeconds, now = Date.now }) {
+  /** @param {string} pathname @param {number} expires */
+  const signatureOf = (pathname, expires) => createHmac('sha256', key).update(`${pathname}\n${expires}`).digest('base64url');
+
+  return {
+    /**
+     * @param {string} origin
+     * @param {string | null | undefined} fileName a stored upload name
+     */
+    url(origin, fileName) {
+      if (!fileName) return null;
+      const pathname = `/uploads/${fileName}`;
+      const expires = Math.ceil((now() / 1000 + ttlSeconds) / stepSeconds) * stepSeconds;
+      return `${origin}${pathname}?expires=${expires}&signature=${signatureOf(pathname, expires)}`;
+    },
+
+    /**
+     * @param {string} pathname
+     * @param {unknown} expiresText
+     * @param {unknown} signature
+     * @returns {number | null} seconds the address stays valid, or null when it is not a valid address now
+     */
+    check(pathname, expiresText, signature) {
+      if (typeof expiresText !== 'string' || !/^\d{1,12}$/.test(expiresText) || typeof signature !== 'string') return null;
+      const expires = Number(expiresText);
+      const expected = Buffer.from(signatureOf(pathname, expires));
+      const given = Buffer.from(signature);
+      if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+      const left = expires - Math.floor(now() / 1000);
+      return left > 0 ? left : null;
+    },
+  };
+}
+
+/** @typedef {ReturnType<typeof createUploadSigner>} UploadSigner */

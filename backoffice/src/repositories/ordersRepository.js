@@ -1,5 +1,7 @@
 // @ts-check
 // Orders with their product lines, photos and status history. Every statement is fixed text with bound values.
+import { ApiError } from '../http/envelope.js';
+import { STATUS_LABELS } from '../http/messages.js';
 import { containsPattern } from '../http/params.js';
 import { bangkokDateKey } from '../time.js';
 import { orderRecord } from './orderRecord.js';
@@ -9,6 +11,8 @@ import { orderRecord } from './orderRecord.js';
 /** @typedef {import('./placesRepository.js').DestinationRow} DestinationRow */
 
 export const ORDER_STATUSES = Object.freeze(['waiting', 'approved', 'pending_delivery', 'delivering', 'delivered', 'cancelled']);
+/** Orders out with the driver, delivered or cancelled: no more edits, photos or status changes. */
+export const CLOSED_STATUSES = Object.freeze(['delivering', 'delivered', 'cancelled']);
 export const PLACE_TYPES = Object.freeze(['destination', 'delivery', 'appointment']);
 export const PAYMENT_METHODS = Object.freeze(['cash', 'transfer']);
 
@@ -45,8 +49,42 @@ const LIST_FILTER = `(@originId IS NULL OR r.origin_id = @originId)
  * @property {number} [codPaymentTotalSatang]
  * @property {string} [codSlip]
  * @property {number} [driverId]
+ * @property {boolean} [removeDriver] clears the driver unless driverId is given too
+ * @property {boolean} [removeNowSlip] deletes the origin payment's slip unless a new one is given too
+ * @property {boolean} [removeCodSlip]
  * @property {string} [placeType]
  */
+
+/** @param {string} status */
+function orderClosed(status) {
+  const label = /** @type {Record<string, { th: string, en: string }>} */ (STATUS_LABELS)[status] ?? status;
+  return new ApiError(422, 'ORDER_CLOSED', 'orderClosed', { params: { status: label }, details: { status } });
+}
+
+/**
+ * The one way out of a closed status is the driver's round completing.
+ * @param {string} from
+ * @param {string} to
+ */
+export function statusChangeAllowed(from, to) {
+  return !CLOSED_STATUSES.includes(from) || (from === 'delivering' && to === 'delivered');
+}
+
+/**
+ * @template {{ order_id: number }} T
+ * @param {T[]} rows already in the order wanted within each order
+ * @returns {Map<number, T[]>}
+ */
+function groupByOrder(rows) {
+  /** @type {Map<number, T[]>} */
+  const groups = new Map();
+  for (const row of rows) {
+    const group = groups.get(row.order_id);
+    if (group) group.push(row);
+    else groups.set(row.order_id, [row]);
+  }
+  return groups;
+}
 
 /**
  * @param {Db} db
@@ -58,8 +96,15 @@ export function createOrdersRepository(db, now = Date.now) {
   const byId = db.prepare(`${ORDER_SELECT} WHERE r.id = ?`);
   const products = db.prepare('SELECT * FROM order_products WHERE order_id = ? ORDER BY position, id');
   const photos = db.prepare('SELECT id, file_name FROM order_photos WHERE order_id = ? ORDER BY id');
+  // A page's items and photos in one statement each, instead of two per order.
+  const productsOf = db.prepare(`SELECT * FROM order_products WHERE order_id IN (SELECT value FROM json_each(?))
+    ORDER BY order_id, position, id`);
+  const photosOf = db.prepare(`SELECT id, order_id, file_name FROM order_photos WHERE order_id IN (SELECT value FROM json_each(?))
+    ORDER BY order_id, id`);
   const photoCount = db.prepare('SELECT COUNT(*) AS total FROM order_photos WHERE order_id = ?');
-  const lastOrderNo = db.prepare('SELECT order_no FROM orders WHERE order_no LIKE ? ORDER BY order_no DESC LIMIT 1');
+  // The running number compared as a number: as text "…10000" would sort below "…9999".
+  const lastSequence = db.prepare(`SELECT MAX(CAST(substr(order_no, @start) AS INTEGER)) AS last FROM orders
+    WHERE order_no >= @prefix AND order_no < @prefix || ':'`);
   const insertOrder = db.prepare(`
     INSERT INTO orders (order_no, status, origin_id, customer_id, receiver_name, receiver_phone, place_type,
       delivery_address, delivery_sub_district_name, delivery_district_name, delivery_province_name, delivery_zip_code,
@@ -80,13 +125,15 @@ export function createOrdersRepository(db, now = Date.now) {
       status = COALESCE(@status, status),
       now_payment_method = COALESCE(@nowPaymentMethod, now_payment_method),
       now_payment_total_satang = COALESCE(@nowPaymentTotalSatang, now_payment_total_satang),
-      now_slip = COALESCE(@nowSlip, now_slip),
-      now_slip_at = CASE WHEN @nowSlip IS NOT NULL THEN @at ELSE now_slip_at END,
+      now_slip = CASE WHEN @nowSlip IS NOT NULL THEN @nowSlip WHEN @removeNowSlip = 1 THEN NULL ELSE now_slip END,
+      now_slip_at = CASE WHEN @nowSlip IS NOT NULL THEN @at
+        WHEN @removeNowSlip = 1 AND now_slip IS NOT NULL THEN NULL ELSE now_slip_at END,
       cod_payment_method = COALESCE(@codPaymentMethod, cod_payment_method),
       cod_payment_total_satang = COALESCE(@codPaymentTotalSatang, cod_payment_total_satang),
-      cod_slip = COALESCE(@codSlip, cod_slip),
-      cod_slip_at = CASE WHEN @codSlip IS NOT NULL THEN @at ELSE cod_slip_at END,
-      driver_id = COALESCE(@driverId, driver_id),
+      cod_slip = CASE WHEN @codSlip IS NOT NULL THEN @codSlip WHEN @removeCodSlip = 1 THEN NULL ELSE cod_slip END,
+      cod_slip_at = CASE WHEN @codSlip IS NOT NULL THEN @at
+        WHEN @removeCodSlip = 1 AND cod_slip IS NOT NULL THEN NULL ELSE cod_slip_at END,
+      driver_id = CASE WHEN @driverId IS NOT NULL THEN @driverId WHEN @removeDriver = 1 THEN NULL ELSE driver_id END,
       place_type = COALESCE(@placeType, place_type),
       updated_at = @at
     WHERE id = @id`);
@@ -116,8 +163,8 @@ export function createOrdersRepository(db, now = Date.now) {
   /** @param {number} at */
   function nextOrderNo(at) {
     const prefix = `ZM${bangkokDateKey(at)}`;
-    const last = /** @type {{ order_no: string } | undefined} */ (lastOrderNo.get(`${prefix}%`));
-    const sequence = last ? Number(last.order_no.slice(prefix.length)) + 1 : 1;
+    const { last } = /** @type {{ last: number | null }} */ (lastSequence.get({ prefix, start: prefix.length + 1 }));
+    const sequence = (last ?? 0) + 1;
     return `${prefix}${String(sequence).padStart(4, '0')}`;
   }
 
@@ -135,7 +182,13 @@ export function createOrdersRepository(db, now = Date.now) {
       };
       const rows = /** @type {OrderRow[]} */ (list.all({ ...params, limit, offset }));
       const { total } = /** @type {{ total: number }} */ (count.get(params));
-      return { orders: rows.map((row) => present(row, urlFor)), total };
+      const ids = JSON.stringify(rows.map((row) => row.id));
+      const productsByOrder = groupByOrder(/** @type {(import('./orderRecord.js').ProductRow & { order_id: number })[]} */ (productsOf.all(ids)));
+      const photosByOrder = groupByOrder(/** @type {(import('./orderRecord.js').PhotoRow & { order_id: number })[]} */ (photosOf.all(ids)));
+      return {
+        orders: rows.map((row) => orderRecord(row, productsByOrder.get(row.id) ?? [], photosByOrder.get(row.id) ?? [], urlFor)),
+        total,
+      };
     },
 
     /**
@@ -191,7 +244,7 @@ export function createOrdersRepository(db, now = Date.now) {
           insertHistory.run(id, 'waiting', null, userId, iso);
           return id;
         });
-      })();
+      }).immediate();
     },
 
     /**
@@ -202,11 +255,13 @@ export function createOrdersRepository(db, now = Date.now) {
      */
     setStatus(id, status, remark, userId) {
       db.transaction(() => {
+        const before = /** @type {{ status: string }} */ (currentState.get(id));
+        if (!statusChangeAllowed(before.status, status)) throw orderClosed(before.status);
         const iso = new Date(now()).toISOString();
         setStatus.run(status, remark, iso, id);
         insertHistory.run(id, status, remark, userId, iso);
         if (status === 'delivered') collectCashOnDelivery.run(iso, id);
-      })();
+      }).immediate();
     },
 
     /**
@@ -219,6 +274,8 @@ export function createOrdersRepository(db, now = Date.now) {
       return db.transaction(() => {
         const iso = new Date(now()).toISOString();
         const before = /** @type {{ status: string, now_slip: string | null, cod_slip: string | null }} */ (currentState.get(id));
+        // Checked inside the write lock: a status sent with a stale form must not reopen a closed order.
+        if (CLOSED_STATUSES.includes(before.status)) throw orderClosed(before.status);
         updateOrder.run({
           id,
           at: iso,
@@ -230,6 +287,9 @@ export function createOrdersRepository(db, now = Date.now) {
           codPaymentTotalSatang: changes.codPaymentTotalSatang ?? null,
           codSlip: changes.codSlip ?? null,
           driverId: changes.driverId ?? null,
+          removeDriver: changes.removeDriver ? 1 : 0,
+          removeNowSlip: changes.removeNowSlip ? 1 : 0,
+          removeCodSlip: changes.removeCodSlip ? 1 : 0,
           placeType: changes.placeType ?? null,
         });
         receiveCounterCash.run(iso, id);
@@ -244,10 +304,19 @@ export function createOrdersRepository(db, now = Date.now) {
         }
         /** @type {string[]} */
         const replaced = [];
-        if (changes.nowSlip && before.now_slip) replaced.push(before.now_slip);
-        if (changes.codSlip && before.cod_slip) replaced.push(before.cod_slip);
+        if ((changes.nowSlip || changes.removeNowSlip) && before.now_slip) replaced.push(before.now_slip);
+        if ((changes.codSlip || changes.removeCodSlip) && before.cod_slip) replaced.push(before.cod_slip);
         return replaced;
-      })();
+      }).immediate();
+    },
+
+    /**
+     * Refuses early, before a body is read, when the order is closed; the write checks again under its lock.
+     * @param {number} id
+     */
+    assertOpen(id) {
+      const state = /** @type {{ status: string } | undefined} */ (currentState.get(id));
+      if (state && CLOSED_STATUSES.includes(state.status)) throw orderClosed(state.status);
     },
 
     /** @param {number} id */
@@ -261,9 +330,11 @@ export function createOrdersRepository(db, now = Date.now) {
      */
     addPhotos(id, fileNames) {
       db.transaction(() => {
+        const { status } = /** @type {{ status: string }} */ (currentState.get(id));
+        if (CLOSED_STATUSES.includes(status)) throw orderClosed(status);
         const iso = new Date(now()).toISOString();
         for (const name of fileNames) insertPhoto.run(id, name, iso);
-      })();
+      }).immediate();
     },
   };
 }

@@ -4,6 +4,7 @@ import { UNMATCHABLE_HASH, verifyPassword } from '../auth/passwords.js';
 import { ApiError, success } from '../http/envelope.js';
 import { jsonBody } from '../http/params.js';
 import { userRecord } from '../repositories/usersRepository.js';
+import { BusyError } from '../workLimiter.js';
 
 /** @typedef {import('../app.js').ServerContext} ServerContext */
 
@@ -12,24 +13,33 @@ import { userRecord } from '../repositories/usersRepository.js';
  * @param {ServerContext} ctx
  */
 export function registerOpenAuthRoutes(app, ctx) {
-  const lockMinutes = Math.ceil(ctx.settings.loginWindowMs / 60000);
-
-  app.post('/login', async (request) => {
+  app.post('/login', async (request, reply) => {
     const body = jsonBody(request);
     const username = typeof body.username === 'string' ? body.username : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (!username.trim() || !password) throw new ApiError(422, 'VALIDATION_ERROR', 'credentialsRequired');
-    if (ctx.throttle.isLocked(username)) {
-      throw new ApiError(429, 'TOO_MANY_ATTEMPTS', 'tooManyAttempts', { params: { minutes: lockMinutes } });
+    // Counted before the hash, so requests sent together cannot all be checked.
+    const admission = ctx.throttle.admit(username, request.ip);
+    if (!admission.admitted) {
+      const seconds = Math.ceil(admission.retryAfterMs / 1000);
+      reply.header('retry-after', String(seconds));
+      throw new ApiError(429, 'TOO_MANY_ATTEMPTS', 'tooManyAttempts', { params: { seconds } });
     }
     const user = username.length <= 100 ? ctx.users.findByUsername(username) : null;
-    // Unknown names are checked against a hash too, so the answer time does not tell which names exist.
-    const matches = password.length <= 200 && (await verifyPassword(password, user?.password_hash ?? UNMATCHABLE_HASH));
-    if (!user || !matches || !user.active) {
-      ctx.throttle.recordFailure(username);
-      throw new ApiError(401, 'INVALID_CREDENTIALS', 'invalidCredentials');
+    let matches;
+    try {
+      // Unknown names are checked against a hash too, so the answer time does not tell which names exist.
+      matches =
+        password.length <= 200 &&
+        (await ctx.hashing.run(() => verifyPassword(password, user?.password_hash ?? UNMATCHABLE_HASH)));
+    } catch (error) {
+      if (!(error instanceof BusyError)) throw error;
+      ctx.throttle.withdraw(admission.attempt);
+      reply.header('retry-after', '1');
+      throw new ApiError(429, 'TOO_MANY_ATTEMPTS', 'loginBusy');
     }
-    ctx.throttle.recordSuccess(username);
+    if (!user || !matches || !user.active) throw new ApiError(401, 'INVALID_CREDENTIALS', 'invalidCredentials');
+    ctx.throttle.succeeded(admission.attempt);
     const { accessToken, refreshToken } = ctx.tokens.openSession(user.id);
     return success({ accessToken, refreshToken, user: userRecord(user) });
   });

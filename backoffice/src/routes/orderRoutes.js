@@ -3,8 +3,10 @@
 // multipart update with slips, photo upload.
 import { ApiError, success } from '../http/envelope.js';
 import { jsonBody, paginationOf, paging, queryText, requireId, searchText, toPositiveInt } from '../http/params.js';
+import { IDEMPOTENCY_KEY, requestHashOf } from '../repositories/idempotencyRepository.js';
 import { ORDER_STATUSES } from '../repositories/ordersRepository.js';
 import { readMultipart } from '../uploads/readMultipart.js';
+import { BusyError } from '../workLimiter.js';
 import { parseOrderUpdate } from './orderUpdateForm.js';
 
 /** @typedef {import('../app.js').ServerContext} ServerContext */
@@ -18,6 +20,19 @@ const PHOTO_FIELD = /^photos\[\d{1,2}\]$/;
  */
 export function registerOrderRoutes(app, ctx) {
   const { orders } = ctx;
+
+  /**
+   * Bodies with files are read a few at a time; past the queue the caller is told to come back.
+   * @param {() => Promise<void>} job
+   */
+  async function uploadSlot(job) {
+    try {
+      await ctx.uploading.run(job);
+    } catch (error) {
+      if (error instanceof BusyError) throw new ApiError(503, 'SERVER_BUSY', 'uploadsBusy', { retryAfterSeconds: 2 });
+      throw error;
+    }
+  }
 
   /** @param {unknown} value */
   function existingOrderId(value) {
@@ -52,8 +67,11 @@ export function registerOrderRoutes(app, ctx) {
     return success(order);
   });
 
-  app.post('/orders/selected', async (request, reply) => {
-    const body = jsonBody(request);
+  /**
+   * @param {Record<string, unknown>} body
+   * @param {import('fastify').FastifyRequest} request
+   */
+  function createOrders(body, request) {
     if (body.originId == null || body.originId === '' || body.originId === 0) {
       throw new ApiError(422, 'ORIGIN_REQUIRED', 'originRequired');
     }
@@ -75,8 +93,21 @@ export function registerOrderRoutes(app, ctx) {
     });
     const created = orders.createForDestinations(originId, destinations, request.auth.user.id);
     const urlFor = ctx.urlFor(request);
-    reply.code(201);
-    return success(created.map((id) => orders.get(id, urlFor)));
+    return { statusCode: 201, body: success(created.map((id) => orders.get(id, urlFor))) };
+  }
+
+  app.post('/orders/selected', async (request, reply) => {
+    const header = request.headers['idempotency-key'];
+    if (header !== undefined && (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header))) {
+      throw new ApiError(400, 'VALIDATION_ERROR', 'invalidIdempotencyKey', { details: { header: 'Idempotency-Key' } });
+    }
+    const body = jsonBody(request);
+    const answer =
+      header === undefined
+        ? createOrders(body, request)
+        : ctx.idempotency.once(request.auth.user.id, header, requestHashOf(body), () => createOrders(body, request));
+    if ('replayed' in answer && answer.replayed) reply.header('idempotent-replayed', 'true');
+    return reply.code(answer.statusCode).send(answer.body);
   });
 
   app.post('/orders/:id/status', async (request) => {
@@ -99,63 +130,73 @@ export function registerOrderRoutes(app, ctx) {
 
   app.post('/orders/:id', async (request) => {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
-    const { fields, files } = await readMultipart(request, {
-      maxFileBytes: ctx.settings.maxUploadBytes,
-      maxFiles: 2,
-      acceptsFile: (field) => field === 'nowSlip' || field === 'codSlip',
-    });
-    const slipFields = files.map((file) => file.field);
-    if (new Set(slipFields).size !== slipFields.length) {
-      throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'slip' }, details: { fields: slipFields } });
-    }
-    const current = /** @type {NonNullable<ReturnType<typeof orders.get>>} */ (orders.get(id, () => null));
-    const changes = parseOrderUpdate(fields, {
-      currentStatus: current.status,
-      getBoxSize: (boxSizeId) => ctx.catalog.getBoxSize(boxSizeId),
-      driverExists: (driverId) => ctx.catalog.getDriver(driverId) != null,
-    });
-    /** @type {string[]} */
-    const saved = [];
-    try {
-      for (const file of files) {
-        const name = ctx.uploads.save(file.bytes, file.kind);
-        saved.push(name);
-        changes[file.field === 'nowSlip' ? 'nowSlip' : 'codSlip'] = name;
+    orders.assertOpen(id);
+    await uploadSlot(async () => {
+      const { fields, files, discard } = await readMultipart(request, {
+        tempDir: ctx.uploads.tempDir,
+        maxFileBytes: ctx.settings.maxUploadBytes,
+        maxFiles: 2,
+        acceptsFile: (field) => field === 'nowSlip' || field === 'codSlip',
+      });
+      /** @type {string[]} */
+      const saved = [];
+      try {
+        const slipFields = files.map((file) => file.field);
+        if (new Set(slipFields).size !== slipFields.length) {
+          throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'slip' }, details: { fields: slipFields } });
+        }
+        const changes = parseOrderUpdate(fields, {
+          getBoxSize: (boxSizeId) => ctx.catalog.getBoxSize(boxSizeId),
+          driverExists: (driverId) => ctx.catalog.getDriver(driverId) != null,
+        });
+        for (const file of files) {
+          const name = ctx.uploads.adopt(file.tempPath, file.kind);
+          saved.push(name);
+          changes[file.field === 'nowSlip' ? 'nowSlip' : 'codSlip'] = name;
+        }
+        const replaced = orders.update(id, changes, request.auth.user.id);
+        await ctx.uploads.remove(replaced);
+      } catch (error) {
+        await ctx.uploads.remove(saved);
+        throw error;
+      } finally {
+        await discard();
       }
-      const replaced = orders.update(id, changes, request.auth.user.id);
-      await ctx.uploads.remove(replaced);
-    } catch (error) {
-      await ctx.uploads.remove(saved);
-      throw error;
-    }
+    });
     return success(orders.get(id, ctx.urlFor(request)));
   });
 
   app.post('/orders/:id/upload-photos', async (request) => {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
+    orders.assertOpen(id);
     const max = ctx.settings.maxPhotosPerOrder;
     const tooMany = () =>
       new ApiError(422, 'INVALID_ORDER', 'tooManyPhotos', { params: { max, stored: orders.photoCount(id) }, details: { max } });
     const room = max - orders.photoCount(id);
     if (room <= 0) throw tooMany();
-    const { files } = await readMultipart(request, {
-      maxFileBytes: ctx.settings.maxUploadBytes,
-      maxFiles: room,
-      acceptsFile: (field) => PHOTO_FIELD.test(field),
-      tooManyFiles: tooMany,
+    await uploadSlot(async () => {
+      const { files, discard } = await readMultipart(request, {
+        tempDir: ctx.uploads.tempDir,
+        maxFileBytes: ctx.settings.maxUploadBytes,
+        maxFiles: room,
+        acceptsFile: (field) => PHOTO_FIELD.test(field),
+        tooManyFiles: tooMany,
+      });
+      /** @type {string[]} */
+      const saved = [];
+      try {
+        if (files.length === 0) throw new ApiError(422, 'INVALID_ORDER', 'noPhotos');
+        // Counted again: another upload may have finished while this body was arriving. From here on nothing awaits.
+        if (orders.photoCount(id) + files.length > max) throw tooMany();
+        for (const file of files) saved.push(ctx.uploads.adopt(file.tempPath, file.kind));
+        orders.addPhotos(id, saved);
+      } catch (error) {
+        await ctx.uploads.remove(saved);
+        throw error;
+      } finally {
+        await discard();
+      }
     });
-    if (files.length === 0) throw new ApiError(422, 'INVALID_ORDER', 'noPhotos');
-    // Counted again: another upload may have finished while this body was arriving. From here on nothing awaits.
-    if (orders.photoCount(id) + files.length > max) throw tooMany();
-    /** @type {string[]} */
-    const saved = [];
-    try {
-      for (const file of files) saved.push(ctx.uploads.save(file.bytes, file.kind));
-      orders.addPhotos(id, saved);
-    } catch (error) {
-      await ctx.uploads.remove(saved);
-      throw error;
-    }
     return success(orders.get(id, ctx.urlFor(request)));
   });
 }

@@ -1,7 +1,8 @@
 // @ts-check
 // Turns the text fields of the multipart order update into checked changes.
 // Field names: status, products[i][productName|boxSizeId|quantity], nowPaymentMethod, nowPaymentTotal,
-// codPaymentMethod, codPaymentTotal, driverId, placeType. Fields it does not know are ignored.
+// codPaymentMethod, codPaymentTotal, driverId, removeDriver, removeNowSlip, removeCodSlip, placeType.
+// Fields it does not know are ignored.
 import { ApiError } from '../http/envelope.js';
 import { toPositiveInt } from '../http/params.js';
 import { parseAmountToSatang } from '../money.js';
@@ -13,7 +14,7 @@ const MAX_QUANTITY = 9999;
 
 /**
  * @param {Map<string, string>} fields
- * @param {{ currentStatus: string, getBoxSize: (id: number) => { id: number, priceSatang: number } | null,
+ * @param {{ getBoxSize: (id: number) => { id: number, priceSatang: number } | null,
  *   driverExists: (id: number) => boolean }} lookups
  * @returns {import('../repositories/ordersRepository.js').OrderChanges}
  */
@@ -27,7 +28,7 @@ export function parseOrderUpdate(fields, lookups) {
   if (status != null && status !== '') {
     if (!ORDER_STATUSES.includes(status)) throw invalid('invalidStatus', {}, 'status');
     // A cancellation needs its reason, which only the status call carries.
-    if (status === 'cancelled' && lookups.currentStatus !== 'cancelled') throw invalid('remarkRequired', {}, 'status');
+    if (status === 'cancelled') throw invalid('remarkRequired', {}, 'status');
     changes.status = status;
   }
 
@@ -57,6 +58,17 @@ export function parseOrderUpdate(fields, lookups) {
       throw new ApiError(422, 'INVALID_ORDER', 'driverNotFound', { details: { field: 'driverId' } });
     }
     changes.driverId = driverId;
+  }
+
+  for (const [field, member] of /** @type {const} */ ([
+    ['removeDriver', 'removeDriver'],
+    ['removeNowSlip', 'removeNowSlip'],
+    ['removeCodSlip', 'removeCodSlip'],
+  ])) {
+    const value = fields.get(field);
+    if (value == null || value === '' || value === 'false') continue;
+    if (value !== 'true') throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field }, details: { field } });
+    changes[member] = true;
   }
 
   const placeType = fields.get('placeType');

@@ -1,6 +1,7 @@
 // @ts-check
 // Open routes outside /api/v1: uploaded images and the software-update page.
 import { ApiError } from '../http/envelope.js';
+import { STORED_NAME } from '../uploads/uploadStore.js';
 
 export const LATEST_APP_VERSION = '1.0.0';
 
@@ -12,12 +13,17 @@ export const LATEST_APP_VERSION = '1.0.0';
  */
 export function registerPublicRoutes(app, ctx) {
   app.get('/uploads/:name', async (request, reply) => {
-    const file = await ctx.uploads.read(/** @type {{ name: string }} */ (request.params).name);
+    const { name } = /** @type {{ name: string }} */ (request.params);
+    if (!STORED_NAME.test(name)) throw new ApiError(404, 'NOT_FOUND', 'routeNotFound');
+    const { expires, signature } = /** @type {{ expires?: unknown, signature?: unknown }} */ (request.query);
+    const secondsLeft = ctx.signer.check(`/uploads/${name}`, expires, signature);
+    if (secondsLeft == null) throw new ApiError(403, 'FORBIDDEN', 'uploadLinkInvalid');
+    const file = await ctx.uploads.read(name);
     if (!file) throw new ApiError(404, 'NOT_FOUND', 'routeNotFound');
+    // Slips and photos are personal and financial: kept by the browser only, and no longer than the address lives.
     return reply
       .header('content-type', file.contentType)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('cache-control', `private, max-age=${Math.min(secondsLeft, 3600)}`)
       .send(file.bytes);
   });
 

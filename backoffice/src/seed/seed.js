@@ -19,6 +19,7 @@ import { bangkokDateKey } from '../time.js';
 /** @typedef {import('better-sqlite3').Database} Db */
 
 const TABLES_IN_DELETE_ORDER = [
+  'idempotency_keys',
   'order_status_history',
   'order_photos',
   'order_products',

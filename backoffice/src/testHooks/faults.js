@@ -2,11 +2,12 @@
 // Faults the tests ask for: the next N matching requests are dropped, delayed or answered wrongly.
 import { ApiError } from '../http/envelope.js';
 
-export const FAULT_KINDS = Object.freeze(['drop', 'delay', 'status500', 'nonjson', 'unauthenticated']);
+export const FAULT_KINDS = Object.freeze(['drop', 'dropAnswer', 'delay', 'status500', 'nonjson', 'unauthenticated']);
 
 /**
  * @typedef {object} FaultRule
- * @property {'drop' | 'delay' | 'status500' | 'nonjson' | 'unauthenticated'} kind
+ * @property {'drop' | 'dropAnswer' | 'delay' | 'status500' | 'nonjson' | 'unauthenticated'} kind
+ *   dropAnswer: the request is carried out, then the connection closes without its answer
  * @property {number} count requests still to be hit
  * @property {string} [method]
  * @property {string} [path] prefix of the request path without its query

@@ -1,20 +1,41 @@
 // @ts-check
-// Reads a whole multipart body into text fields and image files, checking each file's bytes and size.
-// Nothing is written to disk here: callers store the files only once the whole request is valid.
+// Reads a multipart body into text fields and image files. Each file is streamed to a temporary file next to the
+// uploads (never held whole in memory) while its size is counted and its first bytes kept for sniffing.
+// Callers adopt the files into the upload store only once the whole request is valid, and always discard the rest.
+import { Buffer } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { unlink } from 'node:fs/promises';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
 import { ApiError } from '../http/envelope.js';
 import { sniffImage } from './imageTypes.js';
+
+/** Enough leading bytes to tell every accepted kind apart. */
+const SNIFF_BYTES = 12;
 
 /**
  * @typedef {object} ReceivedFile
  * @property {string} field
- * @property {Buffer} bytes
+ * @property {string} tempPath where the bytes wait until adopted
+ * @property {number} size
  * @property {import('./imageTypes.js').ImageKind} kind
  */
 
 /**
+ * @typedef {object} ReceivedBody
+ * @property {Map<string, string>} fields
+ * @property {ReceivedFile[]} files
+ * @property {() => Promise<void>} discard removes the temporary files not adopted
+ */
+
+/**
  * @param {import('fastify').FastifyRequest} request
- * @param {{ maxFileBytes: number, maxFiles: number, acceptsFile: (field: string) => boolean, tooManyFiles?: () => ApiError }} rules
- * @returns {Promise<{ fields: Map<string, string>, files: ReceivedFile[] }>}
+ * @param {{ tempDir: string, maxFileBytes: number, maxFiles: number, acceptsFile: (field: string) => boolean,
+ *   tooManyFiles?: () => ApiError }} rules
+ * @returns {Promise<ReceivedBody>}
  */
 export async function readMultipart(request, rules) {
   if (!request.isMultipart()) throw new ApiError(415, 'INVALID_REQUEST', 'multipartRequired');
@@ -26,7 +47,13 @@ export async function readMultipart(request, rules) {
   const fields = new Map();
   /** @type {ReceivedFile[]} */
   const files = [];
+  /** @type {string[]} */
+  const written = [];
+  const discard = async () => {
+    await Promise.all(written.splice(0).map((file) => unlink(file).catch(() => undefined)));
+  };
   const megabytes = Math.round(rules.maxFileBytes / (1024 * 1024));
+  const tooLarge = () => new ApiError(413, 'FILE_TOO_LARGE', 'fileTooLarge', { params: { megabytes } });
   try {
     for await (const part of request.parts({
       limits: { fileSize: rules.maxFileBytes, files: rules.maxFiles, fields: 200, fieldSize: 64 * 1024, parts: 250 },
@@ -40,22 +67,60 @@ export async function readMultipart(request, rules) {
         part.file.resume();
         throw new ApiError(422, 'INVALID_REQUEST', 'unknownFileField', { params: { field: part.fieldname } });
       }
-      const bytes = await part.toBuffer();
-      const kind = sniffImage(bytes);
+      const tempPath = path.join(rules.tempDir, `${randomBytes(16).toString('hex')}.part`);
+      written.push(tempPath);
+      const { head, size } = await streamToFile(part.file, tempPath);
+      if (part.file.truncated) throw tooLarge();
+      const kind = sniffImage(head);
       if (!kind) throw new ApiError(415, 'INVALID_FILE_TYPE', 'notAnImage', { params: { field: part.fieldname } });
-      files.push({ field: part.fieldname, bytes, kind });
+      files.push({ field: part.fieldname, tempPath, size, kind });
     }
   } catch (error) {
-    if (error instanceof ApiError) throw error;
-    const code = /** @type {{ code?: string }} */ (error).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new ApiError(413, 'FILE_TOO_LARGE', 'fileTooLarge', { params: { megabytes } });
-    }
-    if (code === 'FST_FILES_LIMIT' && rules.tooManyFiles) throw rules.tooManyFiles();
-    if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-      throw new ApiError(413, 'PAYLOAD_TOO_LARGE', 'payloadTooLarge');
-    }
-    throw error;
+    await discard();
+    throw refusalOf(error, rules, tooLarge);
   }
-  return { fields, files };
+  return { fields, files, discard };
+}
+
+/**
+ * @param {NodeJS.ReadableStream} source
+ * @param {string} tempPath
+ * @returns {Promise<{ head: Buffer, size: number }>}
+ */
+async function streamToFile(source, tempPath) {
+  /** @type {Buffer[]} */
+  const start = [];
+  let kept = 0;
+  let size = 0;
+  const counter = new Transform({
+    transform(chunk, _encoding, callback) {
+      size += chunk.length;
+      if (kept < SNIFF_BYTES) {
+        start.push(chunk.subarray(0, SNIFF_BYTES - kept));
+        kept += Math.min(chunk.length, SNIFF_BYTES - kept);
+      }
+      callback(null, chunk);
+    },
+  });
+  await pipeline(source, counter, createWriteStream(tempPath, { flags: 'wx' }));
+  return { head: Buffer.concat(start), size };
+}
+
+/**
+ * The client's mistakes become refusals; failures of this server (the disk) stay server errors.
+ * @param {unknown} error
+ * @param {{ tooManyFiles?: () => ApiError }} rules
+ * @param {() => ApiError} tooLarge
+ */
+function refusalOf(error, rules, tooLarge) {
+  if (error instanceof ApiError) return error;
+  const { code, syscall } = /** @type {{ code?: string, syscall?: string }} */ (error ?? {});
+  if (syscall) return error;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
+  if (code === 'FST_FILES_LIMIT' && rules.tooManyFiles) return rules.tooManyFiles();
+  if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+    return new ApiError(413, 'PAYLOAD_TOO_LARGE', 'payloadTooLarge');
+  }
+  // No boundary, a body cut off mid-part, a broken header: busboy's parse errors.
+  return new ApiError(400, 'INVALID_REQUEST', 'malformedMultipart');
 }

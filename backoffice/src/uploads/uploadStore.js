@@ -2,7 +2,7 @@
 // Uploaded images on disk, under names this server makes up (random hex and the sniffed extension).
 // A client's file name never reaches a path.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, unlink } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -13,9 +13,26 @@ export const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 /** @param {string} dir created when missing */
 export function createUploadStore(dir) {
   mkdirSync(dir, { recursive: true });
+  // Bodies still arriving; whatever a killed server left there is never referenced.
+  const tempDir = path.join(dir, '.incoming');
+  rmSync(tempDir, { recursive: true, force: true });
+  mkdirSync(tempDir, { recursive: true });
 
   return {
     dir,
+    tempDir,
+
+    /**
+     * Moves a received file (in tempDir) under a name of this store.
+     * @param {string} tempPath
+     * @param {import('./imageTypes.js').ImageKind} kind
+     * @returns {string} the stored name
+     */
+    adopt(tempPath, kind) {
+      const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+      renameSync(tempPath, path.join(dir, name));
+      return name;
+    },
 
     /**
      * @param {Buffer} bytes

@@ -59,6 +59,28 @@ describe('order update form', () => {
   });
 
   test.each([
+    ['a cleared driver', { removeDriver: true }, [['removeDriver', 'true']]],
+    ['a removed origin slip', { removeNowSlip: true }, [['removeNowSlip', 'true']]],
+    ['a removed destination slip', { removeCodSlip: true }, [['removeCodSlip', 'true']]],
+    ['removals that are not asked for', { removeDriver: false, removeNowSlip: false, removeCodSlip: false }, []],
+    ['a driver chosen beside a removal', { driverId: 4, removeDriver: true }, [['driverId', '4']]],
+    ['a new slip beside a removal', { codSlip, removeCodSlip: true }, [['codSlip', codSlip]]],
+  ])('%s', (_case, request: UpdateOrderRequest, fields) => {
+    expect(fieldList(request)).toEqual(fields);
+  });
+
+  test('removals stand where the parts they clear would', () => {
+    expect(fieldList({ nowPaymentTotal: 1, removeNowSlip: true, codPaymentTotal: 2, removeCodSlip: true, removeDriver: true, placeType: 'destination' })).toEqual([
+      ['nowPaymentTotal', '1'],
+      ['removeNowSlip', 'true'],
+      ['codPaymentTotal', '2'],
+      ['removeCodSlip', 'true'],
+      ['removeDriver', 'true'],
+      ['placeType', 'destination'],
+    ]);
+  });
+
+  test.each([
     [150, '150'],
     [0, '0'],
     [-0, '0'],

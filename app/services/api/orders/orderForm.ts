@@ -26,6 +26,12 @@ export interface UpdateOrderRequest {
   codSlip?: PickedImage | null;
   driverId?: number | null;
   placeType?: string | null;
+  /** Clears the order's driver; sent only when staff cleared it and chose none. */
+  removeDriver?: boolean;
+  /** Deletes the origin payment's stored slip; sent only when no new slip replaces it. */
+  removeNowSlip?: boolean;
+  /** Deletes the destination payment's stored slip; sent only when no new slip replaces it. */
+  removeCodSlip?: boolean;
 }
 
 export interface UploadPhotosRequest {
@@ -55,10 +61,13 @@ export function orderUpdateFields(request: UpdateOrderRequest): FormField[] {
   if (request.nowPaymentMethod) text('nowPaymentMethod', request.nowPaymentMethod);
   if (isPresentNumber(request.nowPaymentTotal)) text('nowPaymentTotal', formNumber(request.nowPaymentTotal));
   if (request.nowSlip) fields.push({ name: 'nowSlip', file: request.nowSlip });
+  else if (request.removeNowSlip) text('removeNowSlip', 'true');
   if (request.codPaymentMethod) text('codPaymentMethod', request.codPaymentMethod);
   if (isPresentNumber(request.codPaymentTotal)) text('codPaymentTotal', formNumber(request.codPaymentTotal));
   if (request.codSlip) fields.push({ name: 'codSlip', file: request.codSlip });
+  else if (request.removeCodSlip) text('removeCodSlip', 'true');
   if (request.driverId) text('driverId', formNumber(request.driverId));
+  else if (request.removeDriver) text('removeDriver', 'true');
   if (request.placeType) text('placeType', request.placeType);
   return fields;
 }

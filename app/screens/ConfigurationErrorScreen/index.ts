@@ -1,0 +1,1 @@
+export { CONFIGURATION_ERROR_TITLE, ConfigurationErrorScreen, type ConfigurationErrorScreenProps } from './ConfigurationErrorScreen';
