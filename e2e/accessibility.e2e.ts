@@ -7,8 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { backoffice } from './support/backoffice';
 import { launchBrowser, openApp } from './support/browser';
-import { TABLES, useLanguage, writePng, type Language } from './support/flows';
-import { settle, walkRound } from './support/round';
+import { continueFromWelcome, DEMO_ORIGIN, signIn, TABLES, useLanguage, writePng, type Language } from './support/flows';
+import { dialogNamed, settle, walkRound } from './support/round';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
@@ -88,5 +88,44 @@ test.each<Language>(['th', 'en'])('the page language follows the chosen language
   await useLanguage(app.page, language);
   await app.page.getByLabel(TABLES[language].loginScreen.usernameFieldLabel, { exact: true }).waitFor();
   await expect(app.page.evaluate('document.documentElement.lang')).resolves.toBe(language);
+  await app.close();
+});
+
+interface AxNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+}
+
+/** Whether Chromium's own accessibility tree, which screen readers read, holds a node of this role and name. */
+async function inAccessibilityTree(page: Page, role: string, name: string): Promise<boolean> {
+  const session = await page.context().newCDPSession(page);
+  const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await session.detach();
+  return nodes.some((node) => !node.ignored && node.role?.value === role && node.name?.value === name);
+}
+
+test('while a dialog is open the screen below it is out of the accessibility tree, and back once it closes', async () => {
+  const language: Language = 'th';
+  const t = TABLES[language];
+  const app = await openApp(browser);
+  const { page } = app;
+  await signIn(page, language);
+  await continueFromWelcome(page, language);
+  await page.getByRole('radio', { name: DEMO_ORIGIN, exact: true }).click();
+  await page.getByRole('button', { name: t.customersScreen.destinationMode, exact: true }).click();
+  const question = dialogNamed(page, t.customersScreen.confirmOriginTitle);
+  await question.waitFor();
+  await settle(page);
+
+  expect(await inAccessibilityTree(page, 'dialog', t.customersScreen.confirmOriginTitle)).toBe(true);
+  expect(await inAccessibilityTree(page, 'radio', DEMO_ORIGIN)).toBe(false);
+  expect(await inAccessibilityTree(page, 'tab', t.navigator.settingsTab)).toBe(false);
+
+  await question.getByRole('button', { name: t.common.cancel, exact: true }).click();
+  await settle(page);
+  expect(await inAccessibilityTree(page, 'radio', DEMO_ORIGIN)).toBe(true);
+  expect(await inAccessibilityTree(page, 'tab', t.navigator.settingsTab)).toBe(true);
+  expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -115,6 +115,11 @@ export async function walkRound(page: Page, language: Language, stop: Stop, phot
   await stop('editor: QR payment');
   await dialogNamed(page, t.paymentCard.qrPaymentTitle).getByRole('button', { name: t.common.close, exact: true }).click();
   await page.getByRole('button', { name: t.common.goBack, exact: true }).first().click();
+  // The amount typed above is not saved, so leaving asks first.
+  const leaving = dialogNamed(page, t.orderEditing.discardTitle);
+  await leaving.waitFor();
+  await stop('editor: leave without saving');
+  await leaving.getByRole('button', { name: t.orderEditing.discard, exact: true }).click();
   await page.getByRole('button', { name: e.addItem, exact: true }).waitFor({ state: 'detached' });
 
   const p = t.orderPhotos;
