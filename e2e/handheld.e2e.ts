@@ -121,6 +121,44 @@ test.each<Language>(['th', 'en'])('at 360 units wide nothing is cut off, outside
   await app.close();
 });
 
+/**
+ * Taps at a dialog button's spot, then finds what lies under the spot while the dialog fades out,
+ * where the second tap of a hurried thumb lands, and taps there again.
+ */
+async function tapTwice(page: Page, spot: { x: number; y: number }): Promise<string> {
+  await page.mouse.click(spot.x, spot.y);
+  const landsOn = (await page.evaluate(`(async () => {
+    const closing = () => [...document.querySelectorAll('[role="dialog"]')].some((layer) => {
+      for (let box = layer; box; box = box.parentElement) if (getComputedStyle(box).pointerEvents === 'none') return true;
+      return false;
+    });
+    const gone = () => document.querySelectorAll('[role="dialog"]').length === 0;
+    while (!closing() && !gone()) await new Promise((frame) => requestAnimationFrame(frame));
+    const hit = document.elementFromPoint(${spot.x}, ${spot.y});
+    return hit && document.getElementById('root').contains(hit) ? 'the page below' : 'the closing dialog';
+  })()`)) as string;
+  await page.mouse.click(spot.x, spot.y);
+  return landsOn;
+}
+
+test('a quick second tap on the error dialog\'s OK stays in the dialog instead of reaching the login button', async () => {
+  const t = TABLES.th;
+  const app = await openApp(browser, { viewport: HANDHELD });
+  const { page } = app;
+  await page.getByRole('button', { name: t.loginScreen.tapToLogIn, exact: true }).click();
+  const ok = dialogNamed(page, t.errorDialog.invalidInput).getByRole('button', { name: t.errorDialog.ok, exact: true });
+  await ok.waitFor();
+  await settle(page);
+  const box = await ok.boundingBox();
+  if (!box) throw new Error('the OK button has no box');
+
+  expect(await tapTwice(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBe('the closing dialog');
+  await settle(page);
+  await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
 test('a quick second tap on a closing dialog stays in the dialog instead of reaching the card below', async () => {
   const language: Language = 'th';
   const t = TABLES[language];
@@ -142,20 +180,7 @@ test('a quick second tap on a closing dialog stays in the dialog instead of reac
   const box = await confirm.boundingBox();
   if (!box) throw new Error('the confirm button has no box');
   const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.click(spot.x, spot.y);
-  // The second tap of a hurried thumb lands while the dialog fades out: whatever is under the
-  // spot then must still belong to the dialog's layer, not to the page below it.
-  const secondTapLandsOn = await page.evaluate(`(async () => {
-    const closing = () => [...document.querySelectorAll('[role="dialog"]')].some((layer) => {
-      for (let box = layer; box; box = box.parentElement) if (getComputedStyle(box).pointerEvents === 'none') return true;
-      return false;
-    });
-    while (!closing()) await new Promise((frame) => requestAnimationFrame(frame));
-    const hit = document.elementFromPoint(${spot.x}, ${spot.y});
-    return hit && document.getElementById('root').contains(hit) ? 'the page below' : 'the closing dialog';
-  })()`);
-  expect(secondTapLandsOn).toBe('the closing dialog');
-  await page.mouse.click(spot.x, spot.y);
+  expect(await tapTwice(page, spot)).toBe('the closing dialog');
 
   await cardAction(page, language, 'changeStatus', orderNumber).filter({ hasText: t.shipmentsScreen.status.delivering }).waitFor();
   await settle(page);
