@@ -168,10 +168,10 @@ test('a quick second tap on a closing dialog stays in the dialog instead of reac
   await continueFromWelcome(page, language);
   await page.getByRole('tab', { name: t.navigator.shipmentsTab, exact: true }).click();
   // The whole list, so cards lie under every part of the dialog.
-  const statusButtons = page.getByRole('button', { name: new RegExp(`^${fill(t.shipmentsScreen.actions.changeStatus, { orderNumber: '' })}`) });
+  const statusName = new RegExp(`${fill(t.shipmentsScreen.actions.changeStatus, { orderNumber: '' })}(\\S+)$`);
+  const statusButtons = page.getByRole('button', { name: statusName });
   await statusButtons.first().waitFor();
-  const label = (await statusButtons.first().getAttribute('aria-label')) ?? '';
-  const orderNumber = label.slice(fill(t.shipmentsScreen.actions.changeStatus, { orderNumber: '' }).length);
+  const orderNumber = statusName.exec((await statusButtons.first().getAttribute('aria-label')) ?? '')?.[1] ?? '';
 
   await statusButtons.first().click();
   await dialogNamed(page, t.shipmentsScreen.selectStatus).getByRole('radio', { name: t.shipmentsScreen.status.delivering, exact: true }).click();

@@ -1,7 +1,19 @@
 // Every screen and dialog of a working round, visited in turn; a check runs at each stop.
 import type { Page } from 'playwright-core';
 
-import { apiToken, chooseOriginAndDestinations, continueFromWelcome, fill, pickFiles, serverOrders, signIn, TABLES, type Language, type ServerOrder } from './flows';
+import {
+  apiToken,
+  cardAction,
+  chooseOriginAndDestinations,
+  continueFromWelcome,
+  fill,
+  pickFiles,
+  serverOrders,
+  signIn,
+  TABLES,
+  type Language,
+  type ServerOrder,
+} from './flows';
 
 export type Stop = (where: string) => Promise<void>;
 
@@ -64,8 +76,7 @@ export async function walkRound(page: Page, language: Language, stop: Stop, phot
   await page.getByRole('tab', { name: t.navigator.shipmentsTab, exact: true }).click();
   await page.getByRole('button', { name: s.actions.search, exact: true }).click();
   await page.getByLabel(s.searchPlaceholder, { exact: true }).fill(order.orderNo);
-  const action = (key: keyof typeof s.actions) =>
-    page.getByRole('button', { name: fill(s.actions[key], { orderNumber: order.orderNo }), exact: true });
+  const action = (key: keyof typeof s.actions) => cardAction(page, language, key, order.orderNo);
   await action('edit').waitFor();
   await stop('shipments');
 
