@@ -24,6 +24,9 @@ export interface ErrorModalProps {
   onAction?: () => void;
 }
 
+// The back key still asks the modal to close; a dialog that cannot be dismissed stays.
+const ignoreClose = () => undefined;
+
 function titleColor(theme: Theme, type: ErrorType): string {
   if (type === 'warning') return theme.colors.palette.orange500;
   if (type === 'info') return theme.colors.tint;
@@ -31,8 +34,8 @@ function titleColor(theme: Theme, type: ErrorType): string {
 }
 
 /**
- * A dialog over every screen with a title, a message and one button. The back key always
- * dismisses it; the backdrop only when `dismissable`.
+ * A dialog over every screen with a title, a message and one button. The back key and the
+ * backdrop dismiss it only when `dismissable`: a dialog that must be answered is answered by its button.
  */
 export function ErrorModal({
   visible,
@@ -51,7 +54,7 @@ export function ErrorModal({
   const text = localizeFixedText(message);
 
   return (
-    <AppModal visible={visible} label={heading} onRequestClose={onDismiss}>
+    <AppModal visible={visible} label={heading} onRequestClose={dismissable ? onDismiss : ignoreClose}>
       <View style={themed($backdrop)}>
         <Pressable
           style={$backdropTouch}

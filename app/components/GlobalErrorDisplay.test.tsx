@@ -101,7 +101,7 @@ describe('texts fixed in English follow the language', () => {
 });
 
 describe('dismiss rules', () => {
-  test('a record that is not dismissable ignores the backdrop but closes on the back key without its action', async () => {
+  test('a record that is not dismissable ignores the backdrop and the back key: only its button closes it', async () => {
     const onAction = jest.fn();
     await renderDialog();
     await act(async () =>
@@ -111,8 +111,19 @@ describe('dismiss rules', () => {
     expect(screen.getByText('Expired')).toBeOnTheScreen();
 
     await pressBackKey();
-    expect(screen.queryByText('Expired')).not.toBeOnTheScreen();
+    expect(screen.getByText('Expired')).toBeOnTheScreen();
     expect(onAction).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Expired')).not.toBeOnTheScreen();
+  });
+
+  test('a dismissable record closes on the back key', async () => {
+    await renderDialog();
+    await act(async () => dialog.showError({ message: 'Just so you know' }));
+    await pressBackKey();
+    expect(screen.queryByText('Just so you know')).not.toBeOnTheScreen();
   });
 
   test('a second record replaces the first at once', async () => {

@@ -111,6 +111,12 @@ describe('login', () => {
       'Login Failed',
       'Login failed: Invalid server response (missing accessToken)',
     ],
+    [
+      'an answer whose token is empty',
+      http.post(apiUrl('/login'), () => HttpResponse.json({ status: 'success', data: { accessToken: '', refreshToken: 'refresh-1', user: USER } })),
+      'Login Failed',
+      'Login failed: Invalid server response (missing accessToken)',
+    ],
   ])('%s shows its dialog and keeps the typed username', async (_label, handler, title, message) => {
     server.use(handler);
     const session = await renderSession();
@@ -252,6 +258,22 @@ describe('start-up restore', () => {
     const session = await renderSession();
     await waitFor(() => expect(session.auth.isAuthenticated).toBe(false));
     expect(count('/refresh-token')).toBe(1);
+  });
+
+  test.each([
+    ['no network', () => HttpResponse.error()],
+    ['a 502 page from a proxy', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })],
+    ['a 503 maintenance answer', () => HttpResponse.json({ status: 'error', error: { code: 'MAINTENANCE', message: 'Back soon' } }, { status: 503 })],
+  ])('a refresh that meets %s keeps the staff signed in', async (_label, answer) => {
+    storeSession(3 * 60 * 1000);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    server.use(http.post(apiUrl('/refresh-token'), answer));
+    const session = await renderSession();
+    await waitFor(() => expect(warned).toHaveBeenCalledWith('Token refresh failed, session kept:', expect.any(String)));
+    expect(count('/refresh-token')).toBe(1);
+    expect(session.auth.isAuthenticated).toBe(true);
+    expect(session.auth.authToken).toBe('stored-access');
+    expect(session.auth.user).toEqual(USER);
   });
 
   test('a session whose expiry has passed stays signed in and sends nothing', async () => {

@@ -227,6 +227,19 @@ const en: Translations = {
     networkError: 'Please check your internet connection and try again.',
     serverError: 'The server is temporarily unavailable. Please try again in a few moments.',
   },
+  failures: {
+    createOrdersTitle: 'Could not create the orders',
+    createOrdersUnknownTitle: 'Orders not confirmed',
+    createOrdersUnknown:
+      'The server did not confirm the orders, so it is not known whether they were created. Press Confirm again: orders already created will not be created twice.',
+    createOrdersFailed:
+      'The orders could not be created. Check the selection and press Confirm to try again; if it keeps failing, contact the office.',
+    configFailed: 'The settings could not be loaded ({{message}}). Press Continue to try again; if it keeps failing, contact the office.',
+    driverSearchFailed: 'The driver search failed.',
+    retry: 'Try again',
+    mapLinkTitle: 'Cannot open the map',
+    mapLinkFailed: 'This device could not open the map link.',
+  },
   orderPhotos: {
     title: 'Order Photos',
     existingPhotos: 'Uploaded Photos',

@@ -100,7 +100,7 @@ describe('PromptPay amount', () => {
     [0.1 + 0.2, 0.3, '0.30'],
     [0.004, 0, '0.00'],
     [0.005, 0.01, '0.01'],
-    [9999999999.99, 9999999999.99, '9999999999.99'],
+    [999999.994, 999999.99, '999999.99'],
   ])('%p rounds to %p and is written %p', (amount, rounded, text) => {
     expect(roundToSatang(amount)).toBe(rounded);
     expect(promptPayAmountText(amount)).toBe(text);
@@ -114,7 +114,11 @@ describe('PromptPay amount', () => {
     expect(dataObjects(generatePromptPayQR('0812345678', 0.004)).map(([id]) => id)).not.toContain('54');
   });
 
-  test.each([10_000_000_000, 1e21, 1e300])('%p is too large for the amount object and is refused', (amount) => {
+  test('the largest amount banking apps take still gets its code', () => {
+    expect(new Map(dataObjects(generatePromptPayQR('0812345678', 999999.99))).get('54')).toBe('999999.99');
+  });
+
+  test.each([999999.995, 1_000_000, 10_000_000_000, 1e21, 1e300])('%p is too large for the amount object and is refused', (amount) => {
     expect(() => generatePromptPayQR('0812345678', amount)).toThrow(RangeError);
   });
 });

@@ -9,8 +9,11 @@ const PROXY_EWALLET = '03';
 
 const MOBILE_DIGITS = 10;
 const EWALLET_DIGITS = 15;
-/** The longest value the amount object holds, "9999999999.99". */
-export const MAX_AMOUNT_LENGTH = 13;
+/**
+ * The longest amount text banking apps take, "999999.99": ten characters and more are refused by them although the
+ * amount object's format would allow thirteen.
+ */
+export const MAX_AMOUNT_LENGTH = 9;
 
 const ID_PAYLOAD_FORMAT = '00';
 const ID_POINT_OF_INITIATION = '01';
@@ -68,7 +71,7 @@ export function promptPayAmountText(amount: number): string {
   return roundToSatang(amount).toFixed(2);
 }
 
-/** Whether the amount object can hold the amount (at most 13 characters). */
+/** Whether the amount object can hold the amount (at most nine characters). */
 export function fitsPromptPayAmount(amount: number): boolean {
   const rounded = roundToSatang(amount);
   return rounded < 1e21 && rounded.toFixed(2).length <= MAX_AMOUNT_LENGTH;

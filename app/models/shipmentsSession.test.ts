@@ -4,10 +4,13 @@ class CodedError extends Error {
   constructor(
     message: string,
     readonly code: string,
+    readonly status?: number,
   ) {
     super(message);
   }
 }
+
+const flagged = (message: string, flags: object) => Object.assign(new CodedError(message, 'API_ERROR'), flags);
 
 describe('expired-session rules', () => {
   test.each([
@@ -21,6 +24,11 @@ describe('expired-session rules', () => {
     [new CodedError('Network error', 'NETWORK_ERROR'), false, false],
     ['unauthenticated', true, true],
     [{ code: 'UNAUTHENTICATED' }, true, true],
+    [new CodedError('Origin 1401 not found', 'ORIGIN_NOT_FOUND', 404), false, false],
+    [new CodedError('Order 4010 is closed', 'INVALID_ORDER', 422), false, false],
+    [new CodedError('Token revoked', 'API_ERROR', 401), true, true],
+    [flagged('Refresh token expired', { _sessionExpired: true }), true, true],
+    [new CodedError('Service unavailable', 'API_ERROR', 503), false, false],
     [null, false, false],
     [undefined, false, false],
   ])('%p: lists %p, orders %p', (failure, forLists, forOrders) => {

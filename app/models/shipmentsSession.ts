@@ -1,34 +1,47 @@
-/** Whether a list failure means the session has expired and the user must sign in again. */
+/**
+ * Whether a list failure means the session has expired and the user must sign in again.
+ * Judged from what the client and the server say (the flag the client sets when the session
+ * is over, the code, the 401 status, the "Unauthenticated." refusal), never from a number that
+ * merely occurs in a message ("Origin 1401 not found").
+ */
 
-const CUSTOMER_LIST_MARKERS = ['unauthenticated', '401', 'unauthorized'] as const;
+const CUSTOMER_LIST_MARKERS = ['unauthenticated', 'unauthorized'] as const;
 const SHIPMENT_LIST_MARKERS = [...CUSTOMER_LIST_MARKERS, 'token invalid'] as const;
 const EXPIRED_SESSION_CODES = ['UNAUTHORIZED', 'UNAUTHENTICATED'];
+const WHOLE_WORD_401 = /(^|[^\w])401($|[^\w])/;
 
-function failureText(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  if (typeof failure === 'object' && failure !== null) {
-    const message = (failure as { message?: unknown }).message;
-    if (typeof message === 'string' && message) return message;
-  }
-  return String(failure);
+interface FailureFields {
+  message?: unknown;
+  code?: unknown;
+  status?: unknown;
+  _sessionExpired?: unknown;
 }
 
-function failureCode(failure: unknown): unknown {
-  return typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : undefined;
+function fieldsOf(failure: unknown): FailureFields {
+  return typeof failure === 'object' && failure !== null ? (failure as FailureFields) : {};
+}
+
+function failureText(failure: unknown): string {
+  const { message } = fieldsOf(failure);
+  if (typeof message === 'string' && message) return message;
+  return String(failure);
 }
 
 function matches(failure: unknown, markers: readonly string[]): boolean {
   if (failure === null || failure === undefined) return false;
-  const code = failureCode(failure);
+  const { code, status, _sessionExpired } = fieldsOf(failure);
+  if (_sessionExpired === true || status === 401) return true;
   if (typeof code === 'string' && EXPIRED_SESSION_CODES.includes(code)) return true;
   const text = failureText(failure).toLowerCase();
-  return markers.some((marker) => text.includes(marker));
+  return WHOLE_WORD_401.test(text) || markers.some((marker) => text.includes(marker));
 }
 
-/** The rule of the origin and destination lists. */
+/** The rule of the origin and destination lists, and of the other calls that lead back to the login. */
 export function isExpiredSessionListFailure(failure: unknown): boolean {
   return matches(failure, CUSTOMER_LIST_MARKERS);
 }
+
+export const isExpiredSessionFailure = isExpiredSessionListFailure;
 
 /** The rule of the orders list, which also knows the server's "token invalid" answer. */
 export function isExpiredSessionOrdersFailure(failure: unknown): boolean {

@@ -4,6 +4,8 @@ import { defaultQueryRetry, retryUnlessAccessRefused, shouldRetry } from './retr
 
 const network = new OrderError('Unable to connect to server. Please check your internet connection.', 'NETWORK_ERROR');
 const refreshFailed = Object.assign(new OriginError('Unauthenticated.', 'UNAUTHORIZED'), { _tokenRefreshFailed: true });
+/** Refused as unauthenticated with no refresh token to try: no later attempt can succeed. */
+const noRefreshToken = (error: Error) => Object.assign(error, { _authenticationFailed: true, _sessionExpired: true });
 
 /** How many times a fetch that always fails with `error` is attempted under `retry`. */
 async function attemptsOf(error: unknown, retry?: (count: number, error: unknown) => boolean) {
@@ -28,6 +30,8 @@ describe('default rule', () => {
     ['INVALID_CREDENTIALS', { code: 'INVALID_CREDENTIALS' }, 1],
     ['a network failure', network, 4],
     ['an error without a code', new Error('boom'), 4],
+    ['a failed refresh', Object.assign(new OrderError('Unauthenticated.', 'UNAUTHORIZED'), { _tokenRefreshFailed: true }), 1],
+    ['no refresh token', noRefreshToken(new OrderError('Unauthenticated.', 'UNAUTHORIZED')), 1],
   ])('%s is attempted %p time(s)', async (_label, error, attempts) => {
     expect(await attemptsOf(error)).toBe(attempts);
   });
@@ -51,6 +55,7 @@ describe('orders rule', () => {
     ['a validation failure', new OrderError('Invalid response format from server', 'API_ERROR'), 1],
     ['a server refusal', new OrderError('Order is closed', 'INVALID_ORDER'), 1],
     ['a failed refresh', Object.assign(new OrderError('Network unauthenticated.', 'UNAUTHORIZED'), { _tokenRefreshFailed: true }), 1],
+    ['no refresh token', noRefreshToken(new OrderError('Network unauthenticated.', 'UNAUTHORIZED')), 1],
   ])('%s is attempted %p time(s)', async (_label, error, attempts) => {
     expect(await attemptsOf(error, shouldRetry)).toBe(attempts);
   });
@@ -63,6 +68,7 @@ describe('list, driver and configuration rule', () => {
     [OriginError, new OriginError('No', 'ACCESS_DENIED'), 1],
     [OriginError, new OriginError('No', 'UNAUTHORIZED'), 1],
     [OriginError, refreshFailed, 1],
+    [UtilitiesError, noRefreshToken(new UtilitiesError('Unauthenticated.', 'API_ERROR')), 1],
     [DestinationError, new DestinationError('No', 'ACCESS_DENIED'), 1],
     // An access refusal of another resource's class is not this rule's to stop.
     [DestinationError, new OriginError('No', 'ACCESS_DENIED'), 3],

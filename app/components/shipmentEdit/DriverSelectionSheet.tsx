@@ -12,6 +12,9 @@ export interface DriverSelectionSheetProps {
   visible: boolean;
   drivers: readonly Driver[];
   isLoading: boolean;
+  /** The search failed: said with a retry, instead of an empty result. */
+  isError?: boolean;
+  onRetry?: () => void;
   selectedDriverId?: number;
   onSelect: (driver: Driver) => void;
   onClose: () => void;
@@ -24,6 +27,8 @@ export const DriverSelectionSheet = memo(function DriverSelectionSheet({
   visible,
   drivers,
   isLoading,
+  isError = false,
+  onRetry,
   selectedDriverId,
   onSelect,
   onClose,
@@ -38,6 +43,24 @@ export const DriverSelectionSheet = memo(function DriverSelectionSheet({
       <View style={themed($centre)}>
         <ActivityIndicator size="large" color={theme.colors.tint} />
         <Text style={themed($dimText)}>{t('common:loading')}</Text>
+      </View>
+    );
+  } else if (isError && drivers.length === 0) {
+    body = (
+      <View style={themed($centre)}>
+        <Icon icon="alertOutline" size={48} color={theme.colors.error} />
+        <Text style={themed($dimText)}>{t('failures:driverSearchFailed')}</Text>
+        {onRetry ? (
+          <Pressable
+            onPress={onRetry}
+            accessibilityRole="button"
+            accessibilityLabel={t('failures:retry')}
+            hitSlop={8}
+            style={({ pressed }) => [themed($retry), pressed && $pressed]}
+          >
+            <Text style={themed($retryText)}>{t('failures:retry')}</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   } else if (drivers.length === 0) {
@@ -145,6 +168,24 @@ const $dimText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
   fontFamily: typography.primary.normal,
   ...typography.sizes.sm,
 });
+
+const $retry: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  minHeight: 48,
+  minWidth: 120,
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingHorizontal: spacing.lg,
+  borderRadius: 8,
+  backgroundColor: colors.tint,
+});
+
+const $retryText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.textOnPrimary,
+  fontFamily: typography.primary.semiBold,
+  ...typography.sizes.sm,
+});
+
+const $pressed: ViewStyle = { opacity: 0.8 };
 
 const $row: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { AddressGroup } from '@/models/shipmentsAddress';
@@ -82,22 +82,37 @@ test('the map button opens the trimmed link when the platform can', async () => 
   await waitFor(() => expect(open).toHaveBeenCalledWith('https://maps.app.goo.gl/delivery'));
 });
 
-test('a link the platform cannot open is only logged', async () => {
-  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-  const open = jest.spyOn(Linking, 'openURL');
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+test.each([
+  ['a link the platform cannot open', () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false), ['warn', 'Cannot open URL:', 'https://maps.app.goo.gl/delivery']],
+  ['a failure to open', () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no handler')), ['error', 'Error opening Google Maps:', 'no handler']],
+  [
+    'an opening the platform refuses',
+    () => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('Activity not found'));
+    },
+    ['error', 'Error opening Google Maps:', 'Activity not found'],
+  ],
+] as const)('%s is logged and told in a short notice', async (_label, arrange, [level, ...line]) => {
+  arrange();
+  const logged = jest.spyOn(console, level).mockImplementation(() => undefined);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await renderWindow('destination');
   await fireEvent.press(mapButton()!);
-  await waitFor(() => expect(warn).toHaveBeenCalledWith('Cannot open URL:', 'https://maps.app.goo.gl/delivery'));
-  expect(open).not.toHaveBeenCalled();
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('เปิดแผนที่ไม่ได้', 'อุปกรณ์นี้เปิดลิงก์แผนที่ไม่ได้', [{ text: 'ตกลง' }], { cancelable: true }));
+  expect(logged).toHaveBeenCalledWith(...line);
+  // The window stays open under the notice.
+  expect(screen.getByText('ปลายทางชื่อ')).toBeOnTheScreen();
 });
 
-test('a failure to open is logged and goes no further', async () => {
-  jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no handler'));
-  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+test('an opened link asks for no notice', async () => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await renderWindow('destination');
   await fireEvent.press(mapButton()!);
-  await waitFor(() => expect(logged).toHaveBeenCalledWith('Error opening Google Maps:', 'no handler'));
+  await waitFor(() => expect(open).toHaveBeenCalled());
+  expect(alert).not.toHaveBeenCalled();
 });
 
 test('the close buttons and the back key close the window', async () => {

@@ -12,6 +12,7 @@ import { colors, spacing, typography } from '@/theme';
 import { windowFrame } from './windowFrame';
 
 import { openMapLink } from './openMapLink';
+import { showAlert } from './showAlert';
 
 export interface AddressModalProps {
   visible: boolean;
@@ -37,9 +38,12 @@ export function AddressModal({
   const { t } = useTranslation();
   const group = addressKindFromPlaceType(placeType) === 'delivery' ? deliveryAddress : appointmentAddress;
   const mapLink = openableMapLink(group.googleMap);
-  const openMap = useCallback(() => {
-    if (mapLink) void openMapLink(mapLink);
-  }, [mapLink]);
+  const openMap = useCallback(async () => {
+    if (!mapLink || (await openMapLink(mapLink))) return;
+    // A system alert, so it shows above this window.
+    showAlert(t('failures:mapLinkTitle'), t('failures:mapLinkFailed'), t('common:ok'), true);
+  }, [mapLink, t]);
+  const onMapPress = useCallback(() => void openMap(), [openMap]);
   const title = t('shipmentsScreen:addressModalTitle');
   const closeLabel = t('common:close');
 
@@ -64,7 +68,7 @@ export function AddressModal({
               <Pressable
                 accessibilityRole="link"
                 accessibilityLabel={t('shipmentsScreen:openInGoogleMaps')}
-                onPress={openMap}
+                onPress={onMapPress}
                 style={({ pressed }) => [styles.mapButton, pressed && styles.pressed]}
               >
                 <Icon icon="mapPin" color={colors.textOnPrimary} />

@@ -1,17 +1,18 @@
 import { Linking } from 'react-native';
 
 /**
- * Hands a checked map link to the maps application or browser. Failures only reach the
- * log: the staff member simply stays where they are.
+ * Hands a checked map link to the maps application or browser. Answers whether it was
+ * handed over; the window tells the staff member when it was not.
  */
-export async function openMapLink(link: string): Promise<void> {
+export async function openMapLink(link: string): Promise<boolean> {
   try {
     if (await Linking.canOpenURL(link)) {
       await Linking.openURL(link);
-    } else {
-      console.warn('Cannot open URL:', link);
+      return true;
     }
+    console.warn('Cannot open URL:', link);
   } catch (error) {
     console.error('Error opening Google Maps:', error instanceof Error ? error.message : String(error));
   }
+  return false;
 }

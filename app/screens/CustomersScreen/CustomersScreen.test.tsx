@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { i18n, initI18n } from '@/i18n';
 import { fakeNavigation, renderInApp, tabProps } from '@/screens/ShipmentsScreen/screenTestProviders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
+import { idempotentCreation } from '@/services/testing/idempotentCreation';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { CustomersScreen } from './CustomersScreen';
@@ -244,7 +245,7 @@ describe('creating orders', () => {
     expect(createBodies).toHaveLength(1);
   });
 
-  test('a refused creation keeps every choice and the confirmation open with its buttons enabled', async () => {
+  test('a refused creation keeps every choice and the confirmation open, and shows the server\'s message', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.use(
       http.post(apiUrl('/orders/selected'), () =>
@@ -254,13 +255,74 @@ describe('creating orders', () => {
     const { navigation, holders } = await renderScreen();
     await reviewAndConfirm();
 
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to create orders:', expect.stringContaining('Round is closed')));
+    expect(await screen.findByText('Round is closed')).toBeOnTheScreen();
+    expect(screen.getByText('สร้างรายการไม่สำเร็จ')).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith('Failed to create orders:', expect.stringContaining('Round is closed'));
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    expect(screen.queryByText('Round is closed')).not.toBeOnTheScreen();
+
     expect(screen.getByText('ยืนยันการสร้างรายการขนส่ง')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeEnabled());
     expect(screen.getByRole('button', { name: 'ยกเลิก' })).toBeEnabled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(holders.shipment.selectedOrigin).toBeNull();
-    logged.mockRestore();
+  });
+
+  const UNKNOWN_OUTCOME =
+    'เซิร์ฟเวอร์ไม่ได้ยืนยันการสร้างรายการ จึงยังไม่ทราบว่าสร้างแล้วหรือไม่ กดยืนยันอีกครั้งได้ รายการที่สร้างแล้วจะไม่ถูกสร้างซ้ำ';
+  const PLAIN_FAILURE = 'ไม่สามารถสร้างรายการได้ กรุณาตรวจสอบรายการที่เลือกแล้วกดยืนยันอีกครั้ง หากยังไม่สำเร็จ กรุณาติดต่อสำนักงาน';
+
+  test.each([
+    ['an HTTP 500 page', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'ยังไม่ทราบผลการสร้างรายการ', UNKNOWN_OUTCOME],
+    ['a refusal without a message', () => HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER' } }, { status: 422 }), 'สร้างรายการไม่สำเร็จ', PLAIN_FAILURE],
+    ['a success answer the app cannot read', () => HttpResponse.json({ ok: true }), 'ยังไม่ทราบผลการสร้างรายการ', UNKNOWN_OUTCOME],
+  ])('%s is told, not swallowed', async (_label, answer, title, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(http.post(apiUrl('/orders/selected'), answer));
+    const { navigation } = await renderScreen();
+    await reviewAndConfirm();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('an answer lost after the server stored the orders: the retry is answered from the kept answer, 3 orders and "3 created"', async () => {
+    const backOffice = idempotentCreation({ loseAnswers: 1 });
+    server.use(backOffice.handler);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { navigation } = await renderScreen();
+    await reviewAndConfirm();
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
+    expect(backOffice.keys).toHaveLength(2);
+    expect(backOffice.keys[1]).toBe(backOffice.keys[0]);
+    expect(backOffice.orders).toEqual([
+      { id: 1, originId: 11, destinationId: 7 },
+      { id: 2, originId: 11, destinationId: 3 },
+      { id: 3, originId: 11, destinationId: 9 },
+    ]);
+    expect(mockShowSuccess).toHaveBeenCalledWith('สร้างคำสั่งซื้อ 3 รายการสำเร็จ', undefined);
+  });
+
+  test('every answer lost: the staff are told the outcome is not known, and pressing again creates nothing twice', async () => {
+    const backOffice = idempotentCreation({ loseAnswers: 3 });
+    server.use(backOffice.handler);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigation } = await renderScreen();
+    await reviewAndConfirm();
+
+    expect(await screen.findByText(UNKNOWN_OUTCOME)).toBeOnTheScreen();
+    expect(mockShowSuccess).not.toHaveBeenCalled();
+    expect(backOffice.orders).toHaveLength(3);
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeEnabled());
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
+    expect(new Set(backOffice.keys).size).toBe(1);
+    expect(backOffice.orders).toHaveLength(3);
+    expect(mockShowSuccess).toHaveBeenCalledWith('สร้างคำสั่งซื้อ 3 รายการสำเร็จ', undefined);
   });
 });
 
@@ -300,7 +362,7 @@ describe('search', () => {
 });
 
 describe('expired session', () => {
-  test('an "Unauthenticated." list failure opens the dialog once, also after the back key closed it', async () => {
+  test('an "Unauthenticated." list failure opens the dialog once, and the back key does not close it', async () => {
     server.use(http.get(apiUrl('/origins'), () => HttpResponse.json(UNAUTHENTICATED, { status: 401 })));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const navigation = fakeNavigation();
@@ -312,17 +374,33 @@ describe('expired session', () => {
     // The no-origins block shows under the dialog.
     expect(screen.getByText('ไม่พบต้นทาง', { includeHiddenElements: true })).toBeOnTheScreen();
 
-    // Closed with the back key, then another failing search: nothing opens again.
+    // The back key leaves the staff in front of the dialog: only its button, which signs out, ends it.
     await fireEvent(screen.getByText('ต้องยืนยันตัวตน'), 'requestClose');
-    expect(screen.queryByText('ต้องยืนยันตัวตน')).not.toBeOnTheScreen();
+    expect(screen.getByText('ต้องยืนยันตัวตน')).toBeOnTheScreen();
+    expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBe('token-1');
+
+    // Another failing search while it is up opens no second one (the field lies under the dialog,
+    // out of screen readers' reach, so it is found among the hidden elements).
     const failures = seen.length;
-    await fireEvent.changeText(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'abc');
-    await fireEvent(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'submitEditing');
+    const search = () => screen.getByPlaceholderText('ค้นหาต้นทาง', { includeHiddenElements: true });
+    await fireEvent.changeText(search(), 'abc');
+    await fireEvent(search(), 'submitEditing');
     await waitFor(() => expect(seen.length).toBeGreaterThan(failures));
-    // The failed search is over once the empty state is back in place of the loading row.
-    await waitFor(() => expect(screen.getByText('ไม่พบต้นทาง')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('ไม่พบต้นทาง', { includeHiddenElements: true })).toBeOnTheScreen());
+    expect(screen.getAllByText('ต้องยืนยันตัวตน')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a message that merely contains 401', { code: 'ORIGIN_NOT_FOUND', message: 'Origin 1401 not found' }, 404],
+    ['an access refusal', { code: 'ACCESS_DENIED', message: 'Forbidden' }, 403],
+  ])('%s opens no dialog and signs nobody out', async (_label, error, status) => {
+    server.use(http.get(apiUrl('/origins'), () => HttpResponse.json({ status: 'error', error }, { status })));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { holders } = await renderInApp(<CustomersScreen {...tabProps('Customers')} />);
+    expect(await screen.findByText('ไม่พบต้นทาง')).toBeOnTheScreen();
     expect(holders.error.currentError).toBeNull();
-    expect(screen.queryByText('ต้องยืนยันตัวตน')).not.toBeOnTheScreen();
+    expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBe('token-1');
   });
 
   test('the dialog button deletes the stored session', async () => {
@@ -342,18 +420,6 @@ describe('expired session', () => {
     expect(screen.getByText('ไม่พบต้นทางที่ตรงกับเงื่อนไขการค้นหา')).toBeOnTheScreen();
     expect(await screen.findByText('กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตและลองใหม่อีกครั้ง')).toBeOnTheScreen();
     expect(seen.filter((request) => request.path === '/origins')).toHaveLength(3);
-    expect(holders.error.currentError).toBeNull();
-  });
-
-  test('other list failures open no dialog', async () => {
-    server.use(
-      http.get(apiUrl('/origins'), () =>
-        HttpResponse.json({ status: 'error', error: { code: 'ACCESS_DENIED', message: 'Forbidden' } }, { status: 403 }),
-      ),
-    );
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { holders } = await renderInApp(<CustomersScreen {...tabProps('Customers')} />);
-    expect(await screen.findByText('ไม่พบต้นทาง')).toBeOnTheScreen();
     expect(holders.error.currentError).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -11,6 +12,7 @@ import { OriginConfirmationModal } from '@/components/customers/OriginConfirmati
 import { OriginCustomerCard } from '@/components/customers/OriginCustomerCard';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
+import { useError, type ErrorRecord } from '@/context/ErrorContext';
 import { useShipment } from '@/context/ShipmentContext';
 import { useToast } from '@/context/ToastContext';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
@@ -21,6 +23,7 @@ import { useCreateSelectedOrdersMutation } from '@/services/orders';
 import { useOriginsQuery } from '@/services/origins';
 import { colors, palette, spacing, typography } from '@/theme';
 
+import { creationFailureOf, type CreationFailure } from './creationFailure';
 import { removeDestination, toggleDestination } from './customerSelection';
 import { useExpiredSessionDialog } from './useExpiredSessionDialog';
 import { MIN_SEARCH_CHARS, useSearchTerm } from './useSearchTerm';
@@ -33,10 +36,28 @@ function describeFailure(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
+/** The dialog over the still-open confirmation: the truth about the orders, and what to do next. */
+function creationFailureDialog(failure: CreationFailure, t: TFunction): ErrorRecord {
+  if (failure.kind === 'unknown') {
+    return {
+      title: t('failures:createOrdersUnknownTitle'),
+      message: t('failures:createOrdersUnknown'),
+      type: 'warning',
+      buttonText: t('common:ok'),
+    };
+  }
+  return {
+    title: t('failures:createOrdersTitle'),
+    message: failure.message ?? t('failures:createOrdersFailed'),
+    buttonText: t('common:ok'),
+  };
+}
+
 /** Choose an origin, confirm it, choose its destinations, review them and create one order each. */
 export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const { t } = useTranslation();
   const { showSuccess } = useToast();
+  const { showError } = useError();
   const { setSelectedOrigin } = useShipment();
   const { input: searchInput, term: searchTerm, setInput: setSearchInput, submit: submitSearch, reset: resetSearch } = useSearchTerm();
 
@@ -55,7 +76,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   );
   const createOrders = useCreateSelectedOrdersMutation();
 
-  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error, isExpiredSessionListFailure);
+  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? createOrders.error, isExpiredSessionListFailure);
 
   const origins = useMemo(() => (originsQuery.data?.origins ?? []).map(originToCustomerEntry), [originsQuery.data]);
   const destinations = useMemo(
@@ -112,6 +133,8 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       });
     } catch (failure) {
       console.error('Failed to create orders:', describeFailure(failure));
+      // An expired session has its own dialog, which leads to the login.
+      if (!isExpiredSessionListFailure(failure)) showError(creationFailureDialog(creationFailureOf(failure), t));
       return;
     }
     showSuccess(t('customersScreen:ordersCreatedSuccess', { count }));
@@ -123,7 +146,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     resetSearch();
     setCreationConfirmShown(false);
     navigation.navigate('Shipments');
-  }, [chosenOrigin, chosenDestinations, createOrders, showSuccess, setSelectedOrigin, resetSearch, navigation, t]);
+  }, [chosenOrigin, chosenDestinations, createOrders, showSuccess, showError, setSelectedOrigin, resetSearch, navigation, t]);
   // The press only starts the creation; the window follows its progress through `creating`.
   const confirmCreation = useCallback(() => {
     void createOrdersNow();

@@ -287,6 +287,29 @@ describe('driver', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('No drivers found')).toBeOnTheScreen();
   });
+
+  test('a failed search says so with a retry, never "No drivers found"', async () => {
+    serve(approvedOrder());
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    server.use(
+      http.get(apiUrl('/search/drivers'), () =>
+        broken
+          ? HttpResponse.json({ status: 'error', error: { code: 'SEARCH_FAILED', message: 'Search index offline' } }, { status: 500 })
+          : HttpResponse.json([{ id: 5, driverCode: 'D05', driverName: 'Somchai Jaidee', vehicleRegistration: '1กข 1234' }]),
+      ),
+    );
+    await renderScreen();
+    await fireEvent.changeText(screen.getByLabelText('Enter driver name or number...'), 'Somchai');
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+
+    expect(await screen.findByText('The driver search failed.')).toBeOnTheScreen();
+    expect(screen.queryByText('No drivers found')).not.toBeOnTheScreen();
+    broken = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('radio', { name: 'Somchai Jaidee' })).toBeOnTheScreen();
+    expect(screen.queryByText('The driver search failed.')).not.toBeOnTheScreen();
+  });
 });
 
 describe('slips', () => {

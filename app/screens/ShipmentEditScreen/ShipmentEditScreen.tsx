@@ -307,7 +307,9 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
       <DriverSelectionSheet
         visible={form.driverSheetShown}
         drivers={driversQuery.data?.drivers ?? []}
-        isLoading={driversQuery.isLoading}
+        isLoading={driversQuery.isFetching && !driversQuery.data}
+        isError={driversQuery.isError}
+        onRetry={driversQuery.refetch}
         selectedDriverId={form.driverId}
         onSelect={edit.chooseDriver}
         onClose={edit.closeDriverSheet}

@@ -14,7 +14,6 @@ import { UtilitiesService, utilitiesQueryKeys } from '@/services/utilities';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { WelcomeScreen } from './WelcomeScreen';
-import { expectConsoleOutput } from '../../../test/consoleGuard';
 
 const { server, count } = createApiServer();
 
@@ -114,18 +113,56 @@ test('a configuration cached within 30 minutes moves on without a request', asyn
   expect(count('/config')).toBe(1);
 });
 
-test('a failed prefetch keeps the screen and enables the button again', async () => {
-  signedIn();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  expectConsoleOutput('warn', 'Network error during operation: Failed to fetch config');
-  server.use(http.get(apiUrl('/config'), () => HttpResponse.error()));
-  await renderWelcome();
+describe('a failed configuration call is said, never swallowed', () => {
+  const SERVER_NOTICE = 'เซิร์ฟเวอร์ไม่สามารถใช้งานได้ชั่วคราว กรุณาลองใหม่อีกสักครู่';
+  const NETWORK_NOTICE = 'กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตและลองใหม่อีกครั้ง';
 
-  await fireEvent.press(continueButton());
-  await waitFor(() => expect(continueButton()).toBeEnabled());
-  expect(screen.getByText('ตรวจสอบข้อมูลพนักงาน')).toBeTruthy();
-  expect(screen.queryByText(/tabs on/)).toBeNull();
-  expect(count('/config')).toBeGreaterThanOrEqual(1);
+  test.each([
+    ['no network', () => HttpResponse.error(), NETWORK_NOTICE],
+    ['a 502 page from a proxy', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), SERVER_NOTICE],
+    ['a 503 answer', () => HttpResponse.json({ status: 'error', error: { code: 'MAINTENANCE', message: 'Back soon' } }, { status: 503 }), SERVER_NOTICE],
+    [
+      'an answer without box sizes',
+      () => HttpResponse.json({ status: 'success', data: {} }),
+      'โหลดการตั้งค่าไม่สำเร็จ (Configuration answer has no boxSizes list) กดดำเนินการต่อเพื่อลองใหม่ หากยังไม่สำเร็จ กรุณาติดต่อสำนักงาน',
+    ],
+  ])('%s keeps the screen, enables the button again and shows why', async (_label, answer, notice) => {
+    signedIn();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    server.use(http.get(apiUrl('/config'), answer));
+    await renderWelcome();
+
+    await fireEvent.press(continueButton());
+    expect(await screen.findByText(notice)).toBeTruthy();
+    await waitFor(() => expect(continueButton()).toBeEnabled());
+    expect(screen.getByText('ตรวจสอบข้อมูลพนักงาน')).toBeTruthy();
+    expect(screen.queryByText(/tabs on/)).toBeNull();
+  });
+
+  test('a session the server no longer accepts: one refresh, no retries, and the session-expired dialog leads to the login', async () => {
+    signedIn();
+    AuthStorage.setRefreshToken('revoked-refresh');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    server.use(
+      http.get(apiUrl('/config'), () => HttpResponse.json({ status: 'error', error: { code: 'UNAUTHORIZED', message: 'Unauthenticated.' } }, { status: 401 })),
+      http.post(apiUrl('/refresh-token'), () =>
+        HttpResponse.json({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'Refresh token expired' } }, { status: 401 }),
+      ),
+      http.post(apiUrl('/logout'), () => HttpResponse.json({ status: 'success', data: null })),
+    );
+    await renderWelcome();
+
+    await fireEvent.press(continueButton());
+    expect(await screen.findByText('เซสชั่นของคุณหมดอายการ กรุณาเข้าสู่ระบบใหม่')).toBeTruthy();
+    expect(screen.getByText('ต้องยืนยันตัวตน')).toBeTruthy();
+    expect([count('/config'), count('/refresh-token')]).toEqual([2, 1]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
+    await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined());
+    expect(AuthStorage.getRefreshToken()).toBeUndefined();
+  });
 });
 
 test('Log Out in the header signs out at once', async () => {

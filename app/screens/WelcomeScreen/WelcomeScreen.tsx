@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { LabelValueRow } from '@/components/LabelValueRow';
@@ -8,7 +9,12 @@ import { Text } from '@/components/Text';
 import { useHeader } from '@/components/useHeader';
 import { ZamLogo } from '@/components/ZamLogo';
 import { useAuth } from '@/context/AuthContext';
+import { useToast } from '@/context/ToastContext';
+import { isExpiredSessionFailure } from '@/models/shipmentsSession';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
+import { useExpiredSessionDialog } from '@/screens/CustomersScreen/useExpiredSessionDialog';
+import { UNEXPECTED_ERROR_MESSAGE, errorMessageOf } from '@/services/api';
+import { isNetworkError, isServerError } from '@/services/failures';
 import { usePrefetchConfig } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
@@ -17,7 +23,10 @@ const LOGO_HEIGHT = 88;
 export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   const { themed } = useAppTheme();
   const { authUsername, authFullname, authStaffId, authUserType, logout } = useAuth();
-  const { prefetchAsync, isPrefetching } = usePrefetchConfig();
+  const { t } = useTranslation();
+  const { showError: showNotice } = useToast();
+  const { prefetchAsync, isPrefetching, error: prefetchError } = usePrefetchConfig();
+  useExpiredSessionDialog(prefetchError, isExpiredSessionFailure);
   // Two quick presses start one prefetch, even before the button redraws disabled.
   const continuing = useRef(false);
 
@@ -29,12 +38,16 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
     try {
       await prefetchAsync();
       navigation.reset({ index: 0, routes: [{ name: 'Tabs', params: { screen: 'Customers' } }] });
-    } catch {
-      // The screen stays; a network failure has put up its notice through the prefetch.
+    } catch (failure) {
+      // The screen stays. The prefetch's attachment shows the network and server notices, and an
+      // expired session has its dialog; anything else is said here.
+      if (!isNetworkError(failure) && !isServerError(failure) && !isExpiredSessionFailure(failure)) {
+        showNotice(t('failures:configFailed', { message: errorMessageOf(failure) || UNEXPECTED_ERROR_MESSAGE }));
+      }
     } finally {
       continuing.current = false;
     }
-  }, [prefetchAsync, navigation]);
+  }, [prefetchAsync, navigation, showNotice, t]);
   const onContinue = useCallback(() => void continueToTabs(), [continueToTabs]);
 
   return (

@@ -37,7 +37,15 @@ async function failureOf(promise: Promise<unknown>) {
   try {
     await promise;
   } catch (failure) {
-    return failure as { code: string; message: string; _authenticationFailed?: boolean; _tokenRefreshFailed?: boolean };
+    return failure as {
+      name: string;
+      code: string;
+      message: string;
+      status?: number;
+      _authenticationFailed?: boolean;
+      _tokenRefreshFailed?: boolean;
+      _sessionExpired?: boolean;
+    };
   }
   throw new Error('expected a failure');
 }
@@ -105,6 +113,7 @@ describe('token refresh', () => {
     expect(count('/refresh-token')).toBe(0);
     expect(failure.message).toBe('Unauthenticated.');
     expect(failure._authenticationFailed).toBe(true);
+    expect(failure._sessionExpired).toBe(true);
     expect(failure._tokenRefreshFailed).toBeUndefined();
   });
 
@@ -123,7 +132,39 @@ describe('token refresh', () => {
     expect(thirdRuns.map((request) => request.headers.get('authorization'))).toEqual(['Bearer new-token', 'Bearer new-token']);
   });
 
-  test('a refused refresh leaves the session and marks the failure with both flags', async () => {
+  test.each([
+    ['the server refused', orderNeedingToken, refreshAnswer({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'Refresh token expired' } }, 401, 250)],
+    ['brought a token the server refuses too', (id: number) => orderNeedingToken(id, 'never-issued'), refreshAnswer(goodRefresh, 200, 250)],
+  ])('a request that waited for a refresh that %s is marked as the end of the session too', async (_label, order, refresh) => {
+    signedIn();
+    server.use(order(1), order(2), refresh);
+    const client = new Api();
+    const failures = await Promise.all([failureOf(client.orders.getById(1)), failureOf(client.orders.getById(2))]);
+    expect(count('/refresh-token')).toBe(1);
+    for (const failure of failures) expect(failure).toMatchObject({ message: 'Unauthenticated.', _sessionExpired: true, _authenticationFailed: true });
+  });
+
+  test('a request that waited for a refresh that got no answer reports that failure, unmarked', async () => {
+    signedIn();
+    server.use(
+      orderNeedingToken(1),
+      orderNeedingToken(2),
+      http.post(apiUrl('/refresh-token'), async () => {
+        await delay(250);
+        return HttpResponse.error();
+      }),
+    );
+    const client = new Api();
+    const failures = await Promise.all([failureOf(client.orders.getById(1)), failureOf(client.orders.getById(2))]);
+    expect(count('/refresh-token')).toBe(1);
+    expect(failures.map((failure) => failure._sessionExpired)).toEqual([undefined, undefined]);
+    expect(failures.map((failure) => [failure.name, failure.code])).toEqual([
+      ['OrderError', 'NETWORK_ERROR'],
+      ['OrderError', 'NETWORK_ERROR'],
+    ]);
+  });
+
+  test('a refused refresh leaves the session and marks the failure as the end of the session', async () => {
     signedIn();
     server.use(
       orderNeedingToken(5),
@@ -132,27 +173,63 @@ describe('token refresh', () => {
     const client = new Api();
     const failure = await failureOf(client.orders.getById(5));
 
-    expect(failure).toMatchObject({ code: 'UNAUTHORIZED', message: 'Unauthenticated.', _authenticationFailed: true, _tokenRefreshFailed: true });
+    expect(failure).toMatchObject({
+      code: 'UNAUTHORIZED',
+      message: 'Unauthenticated.',
+      _authenticationFailed: true,
+      _tokenRefreshFailed: true,
+      _sessionExpired: true,
+    });
     expect(count('/orders/5')).toBe(2);
     expect(AuthStorage.getToken()).toBe('old-token');
     expect(AuthStorage.getRefreshToken()).toBe('old-refresh');
     expect(client.isTokenRefreshing()).toBe(false);
   });
 
-  test('a refresh answer without an access token counts as failed and stores nothing', async () => {
+  test('a refresh answer without an access token counts as refused and stores nothing', async () => {
     signedIn();
     server.use(orderNeedingToken(5), refreshAnswer({ status: 'success', data: {} }));
     const failure = await failureOf(new Api().orders.getById(5));
-    expect(failure._tokenRefreshFailed).toBe(true);
+    expect(failure).toMatchObject({ _tokenRefreshFailed: true, _sessionExpired: true });
     expect(AuthStorage.getToken()).toBe('old-token');
   });
 
-  test('a third run still refused carries both flags', async () => {
+  test.each([
+    ['no connection', () => HttpResponse.error(), { code: 'NETWORK_ERROR', message: 'Unable to connect to server. Please check your internet connection.' }],
+    ['a 502 page', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), { code: 'API_ERROR', status: 502 }],
+    ['a 503 answer', () => HttpResponse.json({ status: 'error', error: { code: 'MAINTENANCE', message: 'Back soon' } }, { status: 503 }), { code: 'MAINTENANCE', message: 'Back soon', status: 503 }],
+  ])('a refresh that meets %s reports that failure in the caller\'s class, unflagged, so it may be tried again', async (_label, answer, expected) => {
+    signedIn();
+    server.use(orderNeedingToken(5), http.post(apiUrl('/refresh-token'), answer));
+    const failure = await failureOf(new Api().orders.getById(5));
+    expect(failure).toMatchObject({ name: 'OrderError', ...expected });
+    expect(failure._tokenRefreshFailed).toBeUndefined();
+    expect(failure._sessionExpired).toBeUndefined();
+    expect(AuthStorage.getToken()).toBe('old-token');
+  });
+
+  test('a third run still refused carries every flag', async () => {
     signedIn();
     server.use(orderNeedingToken(5, 'never-issued'), refreshAnswer(goodRefresh));
     const failure = await failureOf(new Api().orders.getById(5));
     expect(count('/orders/5')).toBe(3);
-    expect(failure).toMatchObject({ _authenticationFailed: true, _tokenRefreshFailed: true });
+    expect(failure).toMatchObject({ _authenticationFailed: true, _tokenRefreshFailed: true, _sessionExpired: true });
+  });
+
+  test('a third run that fails for lack of network reports the network failure, not the old refusal', async () => {
+    signedIn();
+    let runs = 0;
+    server.use(
+      http.get(apiUrl('/orders/5'), () => {
+        runs += 1;
+        return runs < 3 ? HttpResponse.json(UNAUTHENTICATED, { status: 401 }) : HttpResponse.error();
+      }),
+      refreshAnswer(goodRefresh),
+    );
+    const failure = await failureOf(new Api().orders.getById(5));
+    expect(failure).toMatchObject({ name: 'OrderError', code: 'NETWORK_ERROR' });
+    expect(failure._sessionExpired).toBeUndefined();
+    expect(AuthStorage.getToken()).toBe('new-token');
   });
 
   test('other failures are not run again', async () => {

@@ -12,7 +12,7 @@ import { CustomersApi } from './customers/CustomersApi';
 import { DestinationsApi } from './destinations/DestinationsApi';
 import { DriversApi } from './drivers/DriversApi';
 import { AUTH_ERROR_CODES } from './errorCodes';
-import { AuthError, errorMessageOf } from './errors';
+import { AuthError, errorMessageOf, isRefreshRefusal, markRefreshUnavailable } from './errors';
 import { createHttpClient, type ApiConfig } from './httpClient';
 import { OrdersApi } from './orders/OrdersApi';
 import { OriginsApi } from './origins/OriginsApi';
@@ -33,9 +33,11 @@ export const DEFAULT_API_CONFIG: ApiConfig = {
   timeout: API_TIMEOUT_MS,
 };
 
+const isUnauthenticated = (failure: unknown) => errorMessageOf(failure).toLowerCase().includes('unauthenticated');
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function flag(failure: unknown, flags: { _authenticationFailed?: true; _tokenRefreshFailed?: true }): void {
+function flag(failure: unknown, flags: { _authenticationFailed?: true; _tokenRefreshFailed?: true; _sessionExpired?: true }): void {
   if (typeof failure === 'object' && failure !== null) Object.assign(failure, flags);
 }
 
@@ -47,6 +49,9 @@ export class Api {
   config: ApiConfig;
   readonly http: AxiosInstance;
   isRefreshing = false;
+  /** How the last refresh ended, so requests that waited for it know whether a refusal ends the session. */
+  private lastRefreshOutcome: 'succeeded' | 'refused' | 'unavailable' = 'succeeded';
+  private lastRefreshFailure: unknown;
 
   readonly auth: AuthApi;
   readonly customers: CustomersApi;
@@ -106,22 +111,41 @@ export class Api {
     try {
       return await call();
     } catch (failure) {
-      const unauthenticated = errorMessageOf(failure).toLowerCase().includes('unauthenticated');
-      if (!unauthenticated || isRetry) throw failure;
+      if (!isUnauthenticated(failure) || isRetry) throw failure;
       if (!AuthStorage.getRefreshToken()) {
-        flag(failure, { _authenticationFailed: true });
+        flag(failure, { _authenticationFailed: true, _sessionExpired: true });
         throw failure;
       }
       if (this.isRefreshing) {
         // Another request is refreshing: wait for it, then run once more with whatever token it left.
         await this.waitForRefresh();
-        return call();
+        try {
+          return await call();
+        } catch (afterWait) {
+          if (!isUnauthenticated(afterWait)) throw afterWait;
+          // The refresh it waited for got no usable answer: that is what this request ran into too.
+          if (this.lastRefreshOutcome === 'unavailable') throw markRefreshUnavailable(this.lastRefreshFailure);
+          // Refused after the refresh it waited for was refused, or with the token it brought: the session is over.
+          flag(afterWait, { _tokenRefreshFailed: true, _authenticationFailed: true, _sessionExpired: true });
+          throw afterWait;
+        }
       }
       try {
         await this.performTokenRefresh();
+      } catch (refreshFailure) {
+        if (isRefreshRefusal(refreshFailure)) {
+          flag(failure, { _tokenRefreshFailed: true, _authenticationFailed: true, _sessionExpired: true });
+          throw failure;
+        }
+        // No usable answer (no network, a proxy page, a server failure): the session stays and a later call refreshes again.
+        throw markRefreshUnavailable(refreshFailure);
+      }
+      try {
         return await call();
-      } catch {
-        flag(failure, { _tokenRefreshFailed: true, _authenticationFailed: true });
+      } catch (lastFailure) {
+        if (!isUnauthenticated(lastFailure)) throw lastFailure;
+        // Even the new token is refused.
+        flag(failure, { _tokenRefreshFailed: true, _authenticationFailed: true, _sessionExpired: true });
         throw failure;
       }
     }
@@ -147,6 +171,11 @@ export class Api {
       AuthStorage.setToken(accessToken);
       AuthStorage.setRefreshToken(typeof nextRefreshToken === 'string' ? nextRefreshToken : '');
       AuthStorage.setExpiresAt(tokenExpiryFromNow());
+      this.lastRefreshOutcome = 'succeeded';
+    } catch (failure) {
+      this.lastRefreshOutcome = isRefreshRefusal(failure) ? 'refused' : 'unavailable';
+      this.lastRefreshFailure = failure;
+      throw failure;
     } finally {
       this.isRefreshing = false;
     }

@@ -38,11 +38,14 @@ describe('envelope and error table', () => {
     ['200 without status', 200, { data: [] }, 'API_ERROR', 'Invalid response format from server'],
     ['200 with an empty body', 200, '', 'API_ERROR', 'Invalid response format from server'],
     ['401 is judged by its body only', 401, { status: 'error', error: { code: 'UNAUTHORIZED', message: 'Token revoked' } }, 'UNAUTHORIZED', 'Token revoked'],
+    ['502 page from a proxy', 502, '<html><body>Bad Gateway</body></html>', 'API_ERROR', 'An unexpected error occurred'],
+    ['503 with an empty body', 503, '', 'API_ERROR', 'An unexpected error occurred'],
   ])('%s', async (_label, status, body, code, message) => {
     server.use(answer(status, body));
     const failure = await failureOf(getApi().orders.getById(5));
     expect(failure).toMatchObject({ name: 'OrderError', code, message });
-    expect(failure.status).toBeUndefined();
+    // The HTTP status stays on the error, so a 5xx can be told apart from a refusal.
+    expect(failure.status).toBe(status);
   });
 
   test('the server details travel with the error', async () => {
@@ -54,6 +57,7 @@ describe('envelope and error table', () => {
     server.use(http.get(apiUrl('/orders/5'), () => HttpResponse.error()));
     const failure = await failureOf(getApi().orders.getById(5));
     expect(failure).toMatchObject({ name: 'OrderError', code: 'NETWORK_ERROR', message: NETWORK_MESSAGE });
+    expect(failure.status).toBeUndefined();
     // The HTTP client's error, with its request headers, must not leak through.
     expect(Object.keys(failure)).not.toContain('config');
   });
@@ -79,7 +83,7 @@ describe('envelope and error table', () => {
     ['profile', () => getApi().auth.getProfile(), '/profile', 'AuthError'],
   ])('%s failures come as their own class', async (_label, call, path, name) => {
     server.use(http.all(apiUrl(path), () => HttpResponse.json({ status: 'error', error: { code: 'SOME_CODE', message: 'refused' } }, { status: 400 })));
-    expect(await failureOf(call())).toMatchObject({ name, code: 'SOME_CODE', message: 'refused' });
+    expect(await failureOf(call())).toMatchObject({ name, code: 'SOME_CODE', message: 'refused', status: 400 });
   });
 });
 

@@ -5,7 +5,7 @@
 import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { API_ERROR_CODE, type ErrorCodeTable } from './errorCodes';
-import { ServiceError, errorCodeOf, errorMessageOf, hasTokenRefreshFailed } from './errors';
+import { ServiceError, errorCodeOf, errorMessageOf, hasTokenRefreshFailed, httpStatusOf, isRefreshUnavailable } from './errors';
 import type { HttpResponse } from './httpClient';
 
 export const NETWORK_ERROR_MESSAGE = 'Unable to connect to server. Please check your internet connection.';
@@ -73,27 +73,40 @@ export abstract class BaseApi<E extends ServiceError = ServiceError> {
     } catch (failure) {
       if (hasTokenRefreshFailed(failure)) throw failure;
       if (this.enableRetry && this.isUnauthenticatedError(failure) && this.apiInstance) {
-        return this.apiInstance.executeWithRetry(call, false);
+        try {
+          return await this.apiInstance.executeWithRetry(call, false);
+        } catch (later) {
+          throw this.asOwnError(later);
+        }
       }
       throw failure;
     }
+  }
+
+  /** A refresh that got no usable answer reports its own failure; the caller sees it in this service's class. */
+  private asOwnError(failure: unknown): unknown {
+    if (!isRefreshUnavailable(failure)) return failure;
+    return this.createError(errorCodeOf(failure) ?? API_ERROR_CODE, errorMessageOf(failure) || UNEXPECTED_ERROR_MESSAGE, undefined, httpStatusOf(failure));
   }
 
   validateResponse(response: HttpResponse): void {
     if (!response.ok) throw this.handleApiError(response);
     const body = response.data;
     if (isRecord(body) && body.status === 'error') throw this.handleApiError(response);
-    if (!isRecord(body) || body.status !== 'success') throw this.createError(API_ERROR_CODE, INVALID_RESPONSE_MESSAGE);
+    if (!isRecord(body) || body.status !== 'success') {
+      throw this.createError(API_ERROR_CODE, INVALID_RESPONSE_MESSAGE, undefined, response.status);
+    }
   }
 
+  /** The HTTP status travels on every error of an answer, also when its body cannot be read. */
   handleApiError(response: HttpResponse): E {
     if (!response.status) return this.createError(this.getErrorCodes().NETWORK_ERROR, NETWORK_ERROR_MESSAGE);
     const error = errorBodyOf(response.data);
     if (error && typeof error.message === 'string' && error.message !== '') {
       const code = error.code == null || error.code === '' ? API_ERROR_CODE : String(error.code);
-      return this.createError(code, error.message, error.details);
+      return this.createError(code, error.message, error.details, response.status);
     }
-    return this.createError(API_ERROR_CODE, UNEXPECTED_ERROR_MESSAGE);
+    return this.createError(API_ERROR_CODE, UNEXPECTED_ERROR_MESSAGE, undefined, response.status);
   }
 
   transformNetworkError(failure: unknown): E {

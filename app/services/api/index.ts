@@ -26,7 +26,11 @@ export {
   describeFailure,
   errorCodeOf,
   errorMessageOf,
+  hasAuthenticationFailed,
+  hasSessionExpired,
   hasTokenRefreshFailed,
+  httpStatusOf,
+  isRefreshRefusal,
 } from './errors';
 export { AuthApi, type LoginCredentials, type LoginData, type RefreshData, type User } from './auth/AuthApi';
 export {

@@ -53,6 +53,12 @@ describe('login', () => {
     expect(AuthService.isAuthenticated()).toBe(true);
   });
 
+  test('an envelope that carries "error": null is a success like any other', async () => {
+    server.use(loginAnswer({ status: 'success', error: null, data: { accessToken: 'acc', refreshToken: 'ref', user } }));
+    await expect(AuthService.login('counter01', 'pw')).resolves.toMatchObject({ success: true, token: 'acc', refreshToken: 'ref' });
+    expect(AuthStorage.getToken()).toBe('acc');
+  });
+
   test('without a refresh token the login succeeds, but the service does not count the session as valid', async () => {
     server.use(loginAnswer({ status: 'success', data: { accessToken: 'acc', user: { id: 3, username: 'x' } } }));
     const result = await AuthService.login('x', 'y');
@@ -77,6 +83,16 @@ describe('login', () => {
       'an answer without a token',
       loginAnswer({ status: 'success', data: { user } }),
       { code: 'SERVER_ERROR', message: 'Login failed: Invalid server response (missing accessToken)' },
+    ],
+    [
+      'an answer with an empty token',
+      loginAnswer({ status: 'success', data: { accessToken: '', refreshToken: 'ref', user } }),
+      { code: 'SERVER_ERROR', message: 'Login failed: Invalid server response (missing accessToken)' },
+    ],
+    [
+      'an error envelope whose error is a bare text',
+      loginAnswer({ status: 'error', error: 'Wrong password' }, 401),
+      { code: 'INVALID_CREDENTIALS', message: 'Wrong password', details: 'Wrong password' },
     ],
     [
       'an answer without a user',
@@ -111,13 +127,25 @@ describe('refreshToken', () => {
   });
 
   test.each([
-    ['a refusal', HttpResponse.json({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'expired' } }, { status: 401 })],
-    ['a 2xx that is not success', HttpResponse.json({ status: 'pending' })],
+    ['a refusal', () => HttpResponse.json({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'expired' } }, { status: 401 })],
+    ['a 401 whose code is another one', () => HttpResponse.json({ status: 'error', error: { code: 'INVALID_TOKEN', message: 'Unauthenticated.' } }, { status: 401 })],
+    ['a 2xx that is not success', () => HttpResponse.json({ status: 'pending' })],
   ])('%s deletes the session and answers false', async (_label, answer) => {
     storeSession();
-    server.use(http.post(apiUrl('/refresh-token'), () => answer));
+    server.use(http.post(apiUrl('/refresh-token'), answer));
     await expect(AuthService.refreshToken()).resolves.toBe(false);
     for (const key of SESSION_KEYS) expect(storage.getString(key)).toBeUndefined();
+  });
+
+  test.each([
+    ['no connection', () => HttpResponse.error()],
+    ['a 502 page from a proxy', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })],
+    ['a 503 maintenance answer', () => HttpResponse.json({ status: 'error', error: { code: 'MAINTENANCE', message: 'Back soon' } }, { status: 503 })],
+  ])('%s keeps the session for a later try and answers false', async (_label, answer) => {
+    storeSession(60000);
+    server.use(http.post(apiUrl('/refresh-token'), answer));
+    await expect(AuthService.refreshToken()).resolves.toBe(false);
+    expect([AuthStorage.getToken(), AuthStorage.getRefreshToken(), AuthStorage.getUsername()]).toEqual(['old-token', 'old-refresh', 'counter01']);
   });
 
   test('the endpoint reports a 2xx without success as an expired token', async () => {

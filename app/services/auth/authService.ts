@@ -1,7 +1,7 @@
 /** Signing in and out, keeping the session in the device store. None of these operations throws. */
 import { AuthStorage } from '@/utils/storage';
 
-import { AUTH_ERROR_CODES, AuthError, COMMON_ERROR_CODES, api, describeFailure, tokenExpiryFromNow, type User } from '../api';
+import { AUTH_ERROR_CODES, AuthError, COMMON_ERROR_CODES, api, describeFailure, isRefreshRefusal, tokenExpiryFromNow, type User } from '../api';
 
 export interface LoginSuccess {
   success: true;
@@ -44,7 +44,8 @@ export class AuthService {
       AuthStorage.clearAuth();
       const body = await api.auth.login({ username, password });
       const data = body.data ?? {};
-      if (typeof data.accessToken !== 'string') {
+      // An empty token is no token: storing it would leave the staff signed out without a word.
+      if (typeof data.accessToken !== 'string' || data.accessToken === '') {
         return loginFailure(COMMON_ERROR_CODES.SERVER_ERROR, 'Login failed: Invalid server response (missing accessToken)');
       }
       if (typeof data.user !== 'object' || data.user === null) {
@@ -80,7 +81,10 @@ export class AuthService {
     }
   }
 
-  /** The start-up refresh: unlike the one inside requests, a refused refresh ends the stored session. */
+  /**
+   * The start-up refresh: unlike the one inside requests, a refused refresh ends the stored session.
+   * No answer, a proxy page or a server failure keeps it: the refresh inside requests tries again later.
+   */
   static async refreshToken(): Promise<boolean> {
     const refreshToken = AuthStorage.getRefreshToken();
     if (!refreshToken) return false;
@@ -95,10 +99,14 @@ export class AuthService {
       AuthStorage.setExpiresAt(tokenExpiryFromNow());
       return true;
     } catch (failure) {
+      if (!isRefreshRefusal(failure)) {
+        console.warn('Token refresh failed, session kept:', describeFailure(failure));
+        return false;
+      }
       if (failure instanceof AuthError && failure.code === AUTH_ERROR_CODES.TOKEN_EXPIRED) {
         console.info('Refresh token expired, signing out:', failure.message);
       } else {
-        console.error('Token refresh failed:', describeFailure(failure));
+        console.error('Token refresh refused, signing out:', describeFailure(failure));
       }
       AuthStorage.clearAuth();
       return false;

@@ -28,9 +28,22 @@ describe('useQueryErrorToast', () => {
     expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(1);
   });
 
-  test('a failure that is not a network failure shows nothing', async () => {
-    await renderHook(() => useQueryErrorToast({ ...idle, error: { code: 'INVALID_ORDER', message: 'The order is closed' } }));
-    expect(fakeToast.showNetworkError).not.toHaveBeenCalled();
+  test.each([
+    ['a refusal shows nothing', { code: 'INVALID_ORDER', message: 'The order is closed', status: 422 }, 0, 0],
+    ['a 502 page shows the server notice', { code: 'API_ERROR', message: 'An unexpected error occurred', status: 502 }, 0, 1],
+    ['a 500 that mentions the connection is a network failure first', { code: 'API_ERROR', message: 'DB connection lost', status: 500 }, 1, 0],
+  ])('%s', async (_label, error, network, server) => {
+    await renderHook(() => useQueryErrorToast({ ...idle, error }));
+    expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(network);
+    expect(fakeToast.showServerError).toHaveBeenCalledTimes(server);
+  });
+
+  test('the server notice waits for the last retry', async () => {
+    const failure = { code: 'API_ERROR', message: 'An unexpected error occurred', status: 503 };
+    const { rerender } = await renderHook((query: WatchedQuery) => useQueryErrorToast(query), { initialProps: { ...idle, error: failure, isFetching: true } });
+    expect(fakeToast.showServerError).not.toHaveBeenCalled();
+    await rerender({ ...idle, error: failure });
+    expect(fakeToast.showServerError).toHaveBeenCalledTimes(1);
   });
 
   test('data that says "error" is not a success', async () => {
@@ -41,12 +54,14 @@ describe('useQueryErrorToast', () => {
 
 describe('useMutationErrorToast', () => {
   test.each([
-    ['a network failure shows the notice', { error: networkFailure, isSuccess: false }, 1, 0],
-    ['a server refusal shows nothing', { error: { code: 'INVALID_ORDER', name: 'OrderError', message: 'Bad order' }, isSuccess: false }, 0, 0],
-    ['a success takes the notice away', { error: null, isSuccess: true }, 0, 1],
-  ])('%s', async (_label, mutation: WatchedMutation, shown, cleared) => {
+    ['a network failure shows the network notice', { error: networkFailure, isSuccess: false }, 1, 0, 0],
+    ['a 503 shows the server notice', { error: { code: 'API_ERROR', message: 'An unexpected error occurred', status: 503 }, isSuccess: false }, 0, 1, 0],
+    ['a server refusal shows nothing', { error: { code: 'INVALID_ORDER', name: 'OrderError', message: 'Bad order' }, isSuccess: false }, 0, 0, 0],
+    ['a success takes the notice away', { error: null, isSuccess: true }, 0, 0, 1],
+  ])('%s', async (_label, mutation: WatchedMutation, network, server, cleared) => {
     await renderHook(() => useMutationErrorToast(mutation));
-    expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(shown);
+    expect(fakeToast.showNetworkError).toHaveBeenCalledTimes(network);
+    expect(fakeToast.showServerError).toHaveBeenCalledTimes(server);
     expect(fakeToast.clearPersistentNetworkError).toHaveBeenCalledTimes(cleared);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { isNetworkError } from './classifyFailure';
+import { isNetworkError, isServerError } from './classifyFailure';
 import { useNoticeOperations } from './useToastOperations';
 
 /** What the attachment reads of a mutation. */
@@ -9,7 +9,7 @@ export interface WatchedMutation {
   isSuccess: boolean;
 }
 
-/** A success takes the current notice down; a network failure puts the network notice up. */
+/** A success takes the current notice down; a network or server failure puts its notice up. */
 export function useMutationErrorToast(mutation: WatchedMutation): void {
   const notices = useNoticeOperations();
   const { error, isSuccess } = mutation;
@@ -17,5 +17,6 @@ export function useMutationErrorToast(mutation: WatchedMutation): void {
   useEffect(() => {
     if (isSuccess) notices.current.clearPersistentNetworkError();
     else if (error && isNetworkError(error)) notices.current.showNetworkError();
+    else if (error && isServerError(error)) notices.current.showServerError();
   }, [error, isSuccess, notices]);
 }

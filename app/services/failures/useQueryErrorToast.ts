@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { isNetworkError } from './classifyFailure';
+import { isNetworkError, isServerError } from './classifyFailure';
 import { useNoticeOperations } from './useToastOperations';
 
 /** What the attachment reads of a cached query. */
@@ -15,7 +15,7 @@ function carriesErrorStatus(data: unknown): boolean {
   return typeof data === 'object' && data !== null && (data as { status?: unknown }).status === 'error';
 }
 
-/** Puts the network notice up when the query fails for lack of network; a new fetch or a success takes the notice down. */
+/** Puts the network or server notice up when the query's last try fails; a new fetch or a success takes the notice down. */
 export function useQueryErrorToast(query: WatchedQuery): void {
   const notices = useNoticeOperations();
   const wasFetching = useRef(false);
@@ -28,6 +28,8 @@ export function useQueryErrorToast(query: WatchedQuery): void {
       notices.current.clearPersistentNetworkError();
     } else if (!isFetching && error && isNetworkError(error)) {
       notices.current.showNetworkError();
+    } else if (!isFetching && error && isServerError(error)) {
+      notices.current.showServerError();
     }
   }, [error, data, isSuccess, isFetching, notices]);
 }

@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 
 import { fakeToast } from '../testing/fakeToast';
 import { apiUrl, createApiServer } from '../testing/apiServer';
+import { idempotentCreation } from '../testing/idempotentCreation';
 import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
 
 import {
@@ -152,11 +153,84 @@ describe('mutations', () => {
     await waitFor(() => expect(fakeToast.showNetworkError).toHaveBeenCalled());
   });
 
-  test('creating orders retries a network failure twice', async () => {
+});
+
+describe('creating orders', () => {
+  const KEY_FORM = /^[A-Za-z0-9_-]{1,100}$/;
+  const request = { originId: 1, destinationIds: [7, 3, 9] };
+  const keysSent = () => seen.filter((sent) => sent.path === '/orders/selected').map((sent) => sent.headers.get('idempotency-key'));
+
+  test('a network failure is sent three times in all, every time with the same key', async () => {
     server.use(http.post(apiUrl('/orders/selected'), () => HttpResponse.error()));
     const { result } = await render(() => useCreateSelectedOrdersMutation());
-    await expect(inAct(() => result.current.mutateAsync({ originId: 1, destinationIds: [2] }))).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
-    expect(count('/orders/selected')).toBe(3);
+    await expect(inAct(() => result.current.mutateAsync(request))).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+    const keys = keysSent();
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(KEY_FORM);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  test('an answer lost after the orders were stored: the retry gets the kept answer and nothing is created twice', async () => {
+    const backOffice = idempotentCreation({ loseAnswers: 1 });
+    server.use(backOffice.handler);
+    const { result } = await render(() => useCreateSelectedOrdersMutation());
+    await expect(inAct(() => result.current.mutateAsync(request))).resolves.toEqual({ success: true });
+    expect(backOffice.keys).toHaveLength(2);
+    expect(backOffice.orders.map((order) => order.destinationId)).toEqual([7, 3, 9]);
+  });
+
+  test('the key stays for a second press after a failure and is new after a success or for another selection', async () => {
+    const backOffice = idempotentCreation({ loseAnswers: 3 });
+    server.use(backOffice.handler);
+    const { result } = await render(() => useCreateSelectedOrdersMutation());
+    const press = (variables = request) => inAct(() => result.current.mutateAsync(variables)).catch((failure: unknown) => failure);
+
+    await press();
+    await expect(press()).resolves.toEqual({ success: true });
+    // Three lost answers and the replay: one key, and the three orders only once.
+    expect(new Set(backOffice.keys).size).toBe(1);
+    expect(backOffice.orders).toHaveLength(3);
+
+    // The same selection created again on purpose is a new creation.
+    await press();
+    expect(backOffice.keys[4]).not.toBe(backOffice.keys[3]);
+    expect(backOffice.orders).toHaveLength(6);
+
+    backOffice.loseNext(3);
+    await press();
+    await press({ originId: 1, destinationIds: [7, 3] });
+    expect(backOffice.keys[8]).not.toBe(backOffice.keys[7]);
+    expect(backOffice.keys[8]).toMatch(KEY_FORM);
+  });
+
+  test.each([
+    ['a refusal with a message', 'new', 422, { status: 'error', error: { code: 'INVALID_ORDER', message: 'Round is closed' } }],
+    ['a key the server says was used for another request', 'new', 422, { status: 'error', error: { code: 'IDEMPOTENCY_KEY_REUSED', message: 'Used' } }],
+    ['a request with this key still running', 'same', 409, { status: 'error', error: { code: 'IDEMPOTENCY_IN_PROGRESS', message: 'Busy' } }],
+    ['a server failure', 'same', 500, { status: 'error' }],
+  ] as const)('after %s the next press uses the %s key', async (_label, expected, status, body) => {
+    server.use(http.post(apiUrl('/orders/selected'), () => HttpResponse.json(body, { status })));
+    const { result } = await render(() => useCreateSelectedOrdersMutation());
+    await inAct(() => result.current.mutateAsync(request)).catch(() => undefined);
+    await inAct(() => result.current.mutateAsync(request)).catch(() => undefined);
+    const [first, second] = keysSent();
+    expect(first).toMatch(KEY_FORM);
+    expect(second === first).toBe(expected === 'same');
+  });
+
+  test('no log line carries the key', async () => {
+    const lines: unknown[][] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args);
+      });
+    }
+    server.use(http.post(apiUrl('/orders/selected'), () => HttpResponse.error()));
+    const { result } = await render(() => useCreateSelectedOrdersMutation());
+    await inAct(() => result.current.mutateAsync(request)).catch(() => undefined);
+    const key = keysSent()[0] ?? 'no key was sent';
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.map((args) => args.map(String).join(' ')).filter((line) => line.includes(key))).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 /** Cached queries and mutations of the orders resource: key table first, bindings last. */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { errorMessageOf, type CreateSelectedOrdersRequest, type UpdateOrderRequest, type UpdateOrderStatusRequest, type UploadPhotosRequest } from '../api';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
@@ -9,6 +9,7 @@ import { DEFAULT_MIN_SEARCH_CHARS, isSearchReady, normalizeListParams, type List
 import { FIVE_MINUTES, TEN_MINUTES, TWO_MINUTES } from '../queryTimes';
 import { defaultQueryRetry, shouldRetry } from '../retryRules';
 
+import { creationKeyFor, isRefusedCreation, newCreationKey, type HeldCreationKey } from './creationKey';
 import { OrdersService, type OrderListParams } from './ordersService';
 
 /** List parameters as they stand in a key: defaults applied, `originId` only when non-zero, `search` only when long enough. */
@@ -94,13 +95,25 @@ export function useRoundStatusQuery(options: { enabled?: boolean; refetchInterva
   return query;
 }
 
+/**
+ * Creation is made safe to repeat by its idempotency key (see `creationKey`), so a network
+ * failure is retried: a lost answer is replayed by the server, not created again.
+ */
 export function useCreateSelectedOrdersMutation() {
   const queryClient = useQueryClient();
+  const heldKey = useRef<HeldCreationKey | null>(null);
   const mutation = useMutation({
-    mutationFn: (request: CreateSelectedOrdersRequest) => OrdersService.createSelectedOrders(request),
+    mutationFn: (request: CreateSelectedOrdersRequest) => {
+      heldKey.current = creationKeyFor(heldKey.current, request, newCreationKey);
+      return OrdersService.createSelectedOrders(request, heldKey.current.key);
+    },
     retry: shouldRetry,
     onSuccess: () => {
+      heldKey.current = null;
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all });
+    },
+    onError: (failure) => {
+      if (isRefusedCreation(failure)) heldKey.current = null;
     },
   });
   useMutationErrorToast(mutation);

@@ -76,9 +76,9 @@ export class OrdersService {
     });
   }
 
-  static createSelectedOrders(request: CreateSelectedOrdersRequest): Promise<OrderActionResult> {
+  static createSelectedOrders(request: CreateSelectedOrdersRequest, idempotencyKey?: string): Promise<OrderActionResult> {
     return withFailureLog(SCHEME, 'Failed to create selected orders', async () => {
-      await api.orders.createSelected(request);
+      await api.orders.createSelected(request, idempotencyKey);
       return { success: true };
     });
   }

@@ -28,11 +28,16 @@ export interface RefreshData {
   refreshToken?: unknown;
 }
 
+function loginRefusalMessage(error: unknown): string {
+  const message = typeof error === 'object' ? (error as { message?: unknown }).message : error;
+  return typeof message === 'string' && message !== '' ? message : UNEXPECTED_ERROR_MESSAGE;
+}
+
 export class AuthApi extends BaseApi<AuthError> {
   override enableRetry = false;
 
-  createError(code: string, message: string, details?: unknown): AuthError {
-    return new AuthError(message, code, details);
+  createError(code: string, message: string, details?: unknown, status?: number): AuthError {
+    return new AuthError(message, code, details, status);
   }
 
   getServiceName(): string {
@@ -52,14 +57,10 @@ export class AuthApi extends BaseApi<AuthError> {
       });
       const body = response.data;
       // Every refusal of the login is reported as bad credentials, with the server's error as details.
-      if (typeof body === 'object' && body !== null && 'error' in body) {
-        const error = (body as { error: unknown }).error;
-        const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
-        throw this.createError(
-          AUTH_ERROR_CODES.INVALID_CREDENTIALS,
-          typeof message === 'string' && message !== '' ? message : UNEXPECTED_ERROR_MESSAGE,
-          error,
-        );
+      // Only an error that is there refuses: many servers send "error": null with a success.
+      const error = typeof body === 'object' && body !== null ? (body as { error?: unknown }).error : undefined;
+      if (error !== undefined && error !== null) {
+        throw this.createError(AUTH_ERROR_CODES.INVALID_CREDENTIALS, loginRefusalMessage(error), error, response.status);
       }
       this.validateResponse(response);
       return body as ApiEnvelope<LoginData>;
@@ -92,7 +93,7 @@ export class AuthApi extends BaseApi<AuthError> {
       if (typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 'success') {
         return body as ApiEnvelope<RefreshData>;
       }
-      throw this.createError(AUTH_ERROR_CODES.TOKEN_EXPIRED, 'Failed to refresh token');
+      throw this.createError(AUTH_ERROR_CODES.TOKEN_EXPIRED, 'Failed to refresh token', undefined, response.status);
     } catch (failure) {
       throw failure instanceof AuthError ? failure : this.transformNetworkError(failure);
     }

@@ -28,8 +28,8 @@ export interface CustomerData {
 export type CustomerStatusRequest = Record<string, unknown>;
 
 export class CustomersApi extends BaseApi<CustomerError> {
-  createError(code: string, message: string, details?: unknown): CustomerError {
-    return new CustomerError(message, code, details);
+  createError(code: string, message: string, details?: unknown, status?: number): CustomerError {
+    return new CustomerError(message, code, details, status);
   }
 
   getServiceName(): string {

@@ -49,7 +49,7 @@ export class DriversApi extends BaseApi<DriverError> {
           const error = errorBodyOf(body);
           const code = error?.code == null || error.code === '' ? API_ERROR_CODE : String(error.code);
           const message = typeof error?.message === 'string' && error.message !== '' ? error.message : UNEXPECTED_ERROR_MESSAGE;
-          throw this.createError(code, message, error);
+          throw this.createError(code, message, error, response.status);
         }
         if (response.ok) return body;
         throw this.handleApiError(response);

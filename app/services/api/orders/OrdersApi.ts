@@ -31,6 +31,8 @@ export interface RoundStatus {
 
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
 export class OrdersApi extends BaseApi<OrderError> {
   createError(code: string, message: string, details?: unknown, status?: number): OrderError {
     return new OrderError(message, code, details, status);
@@ -62,12 +64,14 @@ export class OrdersApi extends BaseApi<OrderError> {
     return this.executeWithRetry(() => this.request<RoundStatus>({ method: 'GET', url: '/orders/round-status' }));
   }
 
-  createSelected(request: CreateSelectedOrdersRequest): Promise<ApiEnvelope<unknown>> {
+  /** With a key, the server answers a repeat with its first answer instead of creating the orders again. */
+  createSelected(request: CreateSelectedOrdersRequest, idempotencyKey?: string): Promise<ApiEnvelope<unknown>> {
     return this.executeWithRetry(() =>
       this.request<unknown>({
         method: 'POST',
         url: '/orders/selected',
         data: { originId: request.originId, destinationIds: request.destinationIds },
+        headers: idempotencyKey ? { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } : undefined,
       }),
     );
   }

@@ -9,8 +9,8 @@ export interface VerifyQRPaymentRequest {
 }
 
 export class PaymentsApi extends BaseApi<PaymentError> {
-  createError(code: string, message: string, details?: unknown): PaymentError {
-    return new PaymentError(message, code, details);
+  createError(code: string, message: string, details?: unknown, status?: number): PaymentError {
+    return new PaymentError(message, code, details, status);
   }
 
   getServiceName(): string {

@@ -1,0 +1,56 @@
+/**
+ * The idempotency key of an order creation. One key per creation of a given origin and list of
+ * destinations: kept across automatic retries and the staff's own second press after a failure,
+ * so the back office answers a repeat with its kept first answer instead of creating the orders
+ * again. A new key after a success, for another selection, or after the server refused the
+ * request (nothing was created, and it may keep that refusal for the key).
+ */
+import { getRandomBytes } from 'expo-crypto';
+
+import type { CreateSelectedOrdersRequest } from '../api';
+
+export interface HeldCreationKey {
+  selection: string;
+  key: string;
+}
+
+/** The body the key stands for: the server refuses the same key with another body. */
+export function creationSelection(request: CreateSelectedOrdersRequest): string {
+  return `${request.originId}:${request.destinationIds.join(',')}`;
+}
+
+/** The held key when it was made for this selection, else a new one. */
+export function creationKeyFor(
+  held: HeldCreationKey | null,
+  request: CreateSelectedOrdersRequest,
+  newKey: () => string,
+): HeldCreationKey {
+  const selection = creationSelection(request);
+  return held && held.selection === selection ? held : { selection, key: newKey() };
+}
+
+// A time-out, a request with the same key still running, a rate limit: the outcome is not known yet.
+const STATUSES_OF_UNKNOWN_OUTCOME = [408, 409, 425, 429];
+
+/** Whether the key may be dropped after this failure: only a refusal says nothing was created. */
+export function isRefusedCreation(failure: unknown): boolean {
+  const status = typeof failure === 'object' && failure !== null ? (failure as { status?: unknown }).status : undefined;
+  return typeof status === 'number' && status >= 400 && status < 500 && !STATUSES_OF_UNKNOWN_OUTCOME.includes(status);
+}
+
+/** Sixteen random bytes written as a version-4 UUID: letters, digits and hyphens, 36 characters. */
+export function uuidFromBytes(bytes: Uint8Array): string {
+  const b = Uint8Array.from(bytes.subarray(0, 16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
+}
+
+/**
+ * A new key from the platform's secure random source. Random bytes rather than `randomUUID`,
+ * which browsers offer only on https pages.
+ */
+export function newCreationKey(): string {
+  return uuidFromBytes(getRandomBytes(16));
+}
