@@ -164,7 +164,7 @@ test('an approved order prints its receipt strip, and its address window opens',
   expect(receipt).toContain('จ่ายปลายทาง:');
   expect(receipt).toContain('ที่อยู่จัดส่งปลายทาง:');
   expect(receipt).toContain('ขอบคุณที่ใช้บริการ');
-  await page.getByRole('button', { name: 'Close receipt', exact: true }).click();
+  await page.getByRole('button', { name: 'ปิดใบเสร็จ', exact: true }).click();
   await strip.waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: `ที่อยู่ ${printable.orderNo}`, exact: true }).click();

@@ -386,8 +386,9 @@ describe('address window', () => {
     await renderScreen();
     await fireEvent.press(button('ที่อยู่ ZAM-0001'));
     expect(screen.getByText('ปลายทางชื่อ')).toBeOnTheScreen();
-    // The phone is on the card and in the window; the address only in the window.
-    expect(screen.getAllByText('089 000 0001')).toHaveLength(2);
+    // The phone is on the card (under the window, hidden from screen readers) and in the window.
+    expect(screen.getAllByText('089 000 0001', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('089 000 0001')).toHaveLength(1);
     expect(screen.getByText('9/1 ถนนพระราม 4')).toBeOnTheScreen();
     expect(screen.getByText('กรุงเทพฯ 10500')).toBeOnTheScreen();
     await fireEvent.press(screen.getAllByRole('button', { name: 'ปิด' })[0]);
