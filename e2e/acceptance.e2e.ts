@@ -165,7 +165,8 @@ test.each<[string, Language]>([
   await page.getByText('2/6', { exact: true }).waitFor();
   await page.getByRole('button', { name: photos.upload, exact: true }).click();
   await page.getByText(photos.existingPhotos, { exact: true }).waitFor();
-  expect(dialogs).toEqual([`${photos.uploadSuccess}\n\n${photos.uploadSuccessMessage}`]);
+  await page.getByText(photos.uploadSuccessMessage, { exact: true }).waitFor();
+  expect(dialogs).toEqual([]);
   expect((await serverOrder(token, order.id)).photos).toHaveLength(2);
   await page.getByRole('button', { name: t.common.goBack, exact: true }).click();
   await page.getByText(photos.existingPhotos, { exact: true }).waitFor({ state: 'detached' });
@@ -192,7 +193,7 @@ test.each<[string, Language]>([
   ]) {
     expect(receipt).toContain(piece);
   }
-  await page.getByRole('button', { name: 'Close receipt', exact: true }).click();
+  await page.getByRole('button', { name: t.shipmentsScreen.closeReceipt, exact: true }).click();
   await page.getByTestId('receipt-strip').waitFor({ state: 'detached' });
 
   // The other language, then out.

@@ -255,7 +255,9 @@ test('two photos picked in the browser are uploaded together and then shown as s
   await expect(page.getByText('Pending Upload', { exact: true }).count()).resolves.toBe(0);
   await page.getByRole('button', { name: 'Photo 2', exact: true }).waitFor();
   await page.getByText('2/6', { exact: true }).waitFor();
-  expect(dialogs).toEqual(['Success\n\nPhotos uploaded successfully']);
+  // The app's own notice; no browser dialog blocks the page.
+  await page.getByText('Photos uploaded successfully', { exact: true }).waitFor();
+  expect(dialogs).toEqual([]);
 
   const uploads = (await backoffice.requests()).filter((request) => request.path === `/api/v1/orders/${order.id}/upload-photos`);
   expect(uploads).toHaveLength(1);
@@ -267,7 +269,8 @@ test('two photos picked in the browser are uploaded together and then shown as s
   await page.getByText('1/2', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Next photo', exact: true }).click();
   await page.getByText('2/2', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  // The viewer's own Close; the upload notice under it has one too.
+  await page.getByRole('dialog', { name: 'Photo 1', exact: true }).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('2/2', { exact: true }).count()).resolves.toBe(0);
 
   expect(app.errors).toEqual([]);

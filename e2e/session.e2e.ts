@@ -115,18 +115,18 @@ test('Settings switches to English and back, and the visible texts follow', asyn
   await page.getByRole('tab', { name: TH.settingsTab, exact: true }).click();
   await page.getByText(TH.userProfile, { exact: true }).waitFor();
 
-  await page.getByRole('button', { name: EN.english, exact: true }).click();
+  await page.getByRole('radio', { name: EN.english, exact: true }).click();
   await page.getByText(EN.userProfile, { exact: true }).waitFor();
   await page.getByText(EN.language, { exact: true }).waitFor();
   await expect(page.getByRole('tab', { name: EN.settingsTab, exact: true }).count()).resolves.toBe(1);
   await expect(page.getByText(TH.userProfile, { exact: true }).count()).resolves.toBe(0);
-  await expect(page.getByRole('button', { name: EN.english, exact: true }).getAttribute('aria-selected')).resolves.toBe('true');
+  await expect(page.getByRole('radio', { name: EN.english, exact: true }).getAttribute('aria-checked')).resolves.toBe('true');
   // Printer and device rows keep their English labels in both languages.
   await page.getByText('Status:', { exact: true }).waitFor();
   await page.getByText('App Version:', { exact: true }).waitFor();
   expect(await page.evaluate((key) => localStorage.getItem(key), storeKey('selectedLanguage'))).toBe('en');
 
-  await page.getByRole('button', { name: TH.thai, exact: true }).click();
+  await page.getByRole('radio', { name: TH.thai, exact: true }).click();
   await page.getByText(TH.userProfile, { exact: true }).waitFor();
   await expect(page.getByRole('tab', { name: TH.settingsTab, exact: true }).count()).resolves.toBe(1);
   await page.getByText('Status:', { exact: true }).waitFor();
@@ -135,12 +135,12 @@ test('Settings switches to English and back, and the visible texts follow', asyn
   await app.close();
 });
 
-test('a wrong password shows "Invalid Credentials" and keeps the typed username', async () => {
+test('a wrong password shows the refused-login dialog in Thai and keeps the typed username', async () => {
   const app = await openApp(browser);
   const { page } = app;
   await signIn(page, DEMO_LOGIN.username, 'not-the-password');
 
-  await page.getByText('Invalid Credentials', { exact: true }).waitFor();
+  await page.getByText('ข้อมูลเข้าสู่ระบบไม่ถูกต้อง', { exact: true }).waitFor();
   await expect(page.getByLabel(TH.usernameLabel, { exact: true }).inputValue()).resolves.toBe(DEMO_LOGIN.username);
   await expect(page.getByText(TH.staffVerification, { exact: true }).count()).resolves.toBe(0);
   await app.close();
@@ -155,6 +155,8 @@ test('signing out from Settings returns to the login with the username field emp
 
   await backoffice.clearRequests();
   await page.getByRole('button', { name: TH.logOut, exact: true }).click();
+  // It asks first: signing out also drops the choices being made.
+  await page.getByRole('dialog', { name: 'ออกจากระบบ?', exact: true }).getByRole('button', { name: 'ยืนยัน', exact: true }).click();
 
   const usernameField = page.getByLabel(TH.usernameLabel, { exact: true });
   await usernameField.waitFor();

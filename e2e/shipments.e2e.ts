@@ -164,7 +164,7 @@ test('an approved order prints its receipt strip, and its address window opens',
   expect(receipt).toContain('จ่ายปลายทาง:');
   expect(receipt).toContain('ที่อยู่จัดส่งปลายทาง:');
   expect(receipt).toContain('ขอบคุณที่ใช้บริการ');
-  await page.getByRole('button', { name: 'Close receipt', exact: true }).click();
+  await page.getByRole('button', { name: 'ปิดใบเสร็จ', exact: true }).click();
   await strip.waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: `ที่อยู่ ${printable.orderNo}`, exact: true }).click();
@@ -185,7 +185,8 @@ test('a list answered "Unauthenticated." leads to the session dialog and then th
 
   // First try, the retry and the try after a token refresh are all refused; a server search asks anew.
   await backoffice.clearRequests();
-  await backoffice.fault({ kind: 'unauthenticated', count: 3, path: '/api/v1/orders' });
+  // Only the search is refused: a list refetched in the background meanwhile must not take the refusals.
+  await backoffice.fault({ kind: 'unauthenticated', count: 3, path: '/api/v1/orders', queryParam: 'search' });
   await page.getByRole('button', { name: TH.search, exact: true }).click();
   await page.getByLabel(TH.searchShipments, { exact: true }).fill('คุณศ');
   await page.getByText(TH.authErrorTitle, { exact: true }).waitFor();

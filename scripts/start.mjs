@@ -1,5 +1,7 @@
 #!/usr/bin/env node
 // `npm start`: the stand-in back-office with demo data, then the web app pointed at it.
+// `--dev` (npm run dev) keeps Metro watching the files, so edits reload the page;
+// `--reset-data` wipes the demo database and reseeds it before starting.
 import { spawn } from 'node:child_process';
 
 import { backofficeAvailable, startBackoffice } from './backoffice.mjs';
@@ -8,11 +10,13 @@ const backofficePort = Number(process.env.BACKOFFICE_PORT ?? 8787);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 const demoUser = process.env.DEMO_USERNAME ?? 'counter01';
 const demoPassword = process.env.DEMO_PASSWORD ?? 'zam-demo-1234';
+const watchFiles = process.argv.includes('--dev');
+const resetData = process.argv.includes('--reset-data');
 
 let backoffice;
 if (backofficeAvailable()) {
   // The database persists in backoffice/data; it is seeded on first start.
-  backoffice = await startBackoffice({ port: backofficePort, reset: false, stdio: 'inherit' });
+  backoffice = await startBackoffice({ port: backofficePort, reset: resetData, stdio: 'inherit' });
 } else {
   console.warn('backoffice/ is missing: the app starts without its server');
 }
@@ -24,6 +28,8 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_BACKOFFICE_PORT: String(backofficePort),
 };
+// CI mode answers no prompts and watches no files; the development start leaves it off.
+if (watchFiles) delete env.CI;
 // Its own process group, so stopping npm start also stops Metro (npx does not pass signals on).
 const web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort)], { stdio: 'inherit', env, detached: true });
 const stopWeb = () => {

@@ -1,7 +1,10 @@
-import { Modal, Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ErrorType } from '@/context/ErrorContext';
+import { localizeFixedText } from '@/i18n/fixedTexts';
 import { useAppTheme, type Theme, type ThemedStyle } from '@/theme';
+
+import { AppModal } from './AppModal';
 
 import { Button } from './Button';
 import { Text } from './Text';
@@ -45,28 +48,32 @@ export function ErrorModal({
   onAction,
 }: ErrorModalProps) {
   const { theme, themed } = useAppTheme();
-  const heading = title || 'Error';
-  const label = buttonText || 'OK';
+  // Texts the code fixes in English are shown in the language in force.
+  const heading = localizeFixedText(title || 'Error');
+  const label = localizeFixedText(buttonText || 'OK');
+  const text = localizeFixedText(message);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismissable ? onDismiss : ignoreClose}>
+    <AppModal visible={visible} label={heading} onRequestClose={dismissable ? onDismiss : ignoreClose}>
       <View style={themed($backdrop)}>
         <Pressable
           style={$backdropTouch}
           accessible={dismissable}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          accessibilityState={{ disabled: !dismissable }}
+          accessibilityLabel={localizeFixedText('Dismiss')}
+          aria-disabled={!dismissable}
           onPress={dismissable ? onDismiss : undefined}
         />
-        <View style={themed($card)} accessibilityViewIsModal accessibilityRole="alert">
+        <View style={themed($card)}>
           <Text
             preset="subheading"
+            // Large text (24 units): the error red on the dark card is legible at that size, not below.
+            size="xl"
             text={heading}
             accessibilityRole="header"
             style={[$centred, { color: titleColor(theme, type) }]}
           />
-          {message ? <Text text={message} style={[$centred, themed($message)]} /> : null}
+          {text ? <Text text={text} style={[$centred, themed($message)]} /> : null}
           <Button
             text={label}
             onPress={onAction ?? onDismiss}
@@ -76,7 +83,7 @@ export function ErrorModal({
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

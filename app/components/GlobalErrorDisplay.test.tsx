@@ -2,7 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 import type { ReactNode } from 'react';
 
 import { ErrorProvider, useError, type ErrorContextValue } from '@/context/ErrorContext';
-import { initI18n } from '@/i18n';
+import { i18n, initI18n } from '@/i18n';
 import { ThemeProvider } from '@/theme';
 
 import { GlobalErrorDisplay } from './GlobalErrorDisplay';
@@ -68,6 +68,35 @@ describe('defaults', () => {
   test('nothing is drawn while there is no record', async () => {
     await renderDialog();
     expect(screen.queryByRole('button', { name: 'OK' })).not.toBeOnTheScreen();
+  });
+});
+
+describe('texts fixed in English follow the language', () => {
+  afterEach(async () => {
+    // The dialog is still drawn here and redraws in the language it is switched back to.
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
+
+  test.each([
+    ['en', 'Invalid Input', 'Username is required', 'OK', 'Dismiss'],
+    ['th', 'ข้อมูลไม่ถูกต้อง', 'กรุณากรอกชื่อผู้ใช้', 'ตกลง', 'ปิดหน้าต่าง'],
+  ])('in %s the login check reads "%s: %s" with "%s"', async (language, title, message, button, backdropLabel) => {
+    await i18n.changeLanguage(language);
+    await renderDialog();
+    await act(async () => dialog.showError({ title: 'Invalid Input', message: 'Username is required' }));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    expect(screen.getByLabelText(backdropLabel, { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test('a text the code does not fix, such as a server message, is shown as it came', async () => {
+    await i18n.changeLanguage('th');
+    await renderDialog();
+    await act(async () => dialog.showError({ title: 'เข้าสู่ระบบไม่สำเร็จ', message: 'Invalid username or password.' }));
+    expect(screen.getByText('Invalid username or password.')).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useError } from '@/context/ErrorContext';
 
@@ -8,6 +8,11 @@ import { ErrorModal } from './ErrorModal';
 export function GlobalErrorDisplay() {
   const { currentError, hideError } = useError();
   const onAction = currentError?.onAction;
+  // The last record stays drawn while its dialog fades out, so the closing dialog still takes
+  // the taps meant for it instead of the screen below.
+  const [lastShown, setLastShown] = useState(currentError);
+  if (currentError && currentError !== lastShown) setLastShown(currentError);
+  const record = currentError ?? lastShown;
 
   // Start the action, then close at once: the dialog is gone before the action ends.
   const runAction = useCallback(() => {
@@ -22,16 +27,16 @@ export function GlobalErrorDisplay() {
     hideError();
   }, [onAction, hideError]);
 
-  if (!currentError) return null;
+  if (!record) return null;
 
   return (
     <ErrorModal
-      visible
-      title={currentError.title}
-      message={currentError.message}
-      buttonText={currentError.buttonText}
-      type={currentError.type}
-      dismissable={currentError.dismissable}
+      visible={currentError !== null}
+      title={record.title}
+      message={record.message}
+      buttonText={record.buttonText}
+      type={record.type}
+      dismissable={record.dismissable}
       onDismiss={hideError}
       onAction={onAction ? runAction : undefined}
     />

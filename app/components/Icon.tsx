@@ -154,7 +154,7 @@ export function Icon({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? icon}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}

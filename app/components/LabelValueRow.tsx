@@ -15,7 +15,7 @@ export interface LabelValueRowProps {
   small?: boolean;
 }
 
-/** A label on the left and its value on the right, right-aligned and cut with an ellipsis when too long. */
+/** A label on the left and its value on the right, right-aligned; a long value wraps rather than being cut. */
 export const LabelValueRow = memo(function LabelValueRow({ labelTx, label, value, small }: LabelValueRowProps) {
   const { themed } = useAppTheme();
   return (
@@ -25,8 +25,6 @@ export const LabelValueRow = memo(function LabelValueRow({ labelTx, label, value
         text={value ?? ''}
         size={small ? 'xs' : 'sm'}
         weight="medium"
-        numberOfLines={1}
-        ellipsizeMode="tail"
         style={themed($value)}
       />
     </View>
@@ -43,4 +41,4 @@ const $row: ThemedStyle<ViewStyle> = ({ spacing }) => ({
 
 const $label: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.textDim, flexShrink: 0 });
 
-const $value: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.text, flex: 1, textAlign: 'right' });
+const $value: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.text, flex: 1, minWidth: 0, textAlign: 'right' });

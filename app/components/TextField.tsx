@@ -116,7 +116,7 @@ export function TextField({
         <TextInput
           ref={setRefs}
           accessibilityLabel={accessibilityLabel ?? labelText ?? placeholderText}
-          accessibilityState={{ disabled }}
+          aria-disabled={!!disabled}
           underlineColorAndroid={theme.colors.transparent}
           textAlignVertical={multiline ? 'top' : 'center'}
           placeholder={placeholderText}

@@ -87,21 +87,17 @@ export const ToastView = memo(function ToastView({ toast, onHidden }: ToastViewP
   const $placement: ViewStyle =
     toast.position === 'top' ? { top: insets.top + SAFE_AREA_GAP } : { bottom: insets.bottom + SAFE_AREA_GAP };
 
-  const body = (
-    <>
+  const message = (
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={toast.message}
+      style={$messageRow}
+    >
       <Icon icon={ICON_OF_TYPE[toast.type]} color={text} size={22} />
       <Text text={toast.message} numberOfLines={3} style={[$message, { color: text }]} />
-      {toast.dismissible ? (
-        <Icon
-          icon="close"
-          color={text}
-          size={18}
-          onPress={hide}
-          accessibilityLabel={t('common:close')}
-          containerStyle={$close}
-        />
-      ) : null}
-    </>
+    </View>
   );
 
   return (
@@ -110,20 +106,20 @@ export const ToastView = memo(function ToastView({ toast, onHidden }: ToastViewP
       style={[$container, $placement, { maxWidth: width - 2 * EDGE_MARGIN, opacity, transform: [{ translateY }] }]}
     >
       {toast.dismissible ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLiveRegion="polite"
-          accessibilityLabel={toast.message}
-          accessibilityHint={t('common:close')}
-          onPress={hide}
-          style={[$card, { backgroundColor: background }]}
-        >
-          {body}
+        // A touch anywhere hides it; for screen readers it is an alert with its own close button.
+        <Pressable accessible={false} focusable={false} onPress={hide} style={[$card, { backgroundColor: background }]}>
+          {message}
+          <Icon
+            icon="close"
+            color={text}
+            size={18}
+            onPress={hide}
+            accessibilityLabel={t('common:close')}
+            containerStyle={$close}
+          />
         </Pressable>
       ) : (
-        <View accessibilityRole="alert" accessibilityLiveRegion="polite" accessibilityLabel={toast.message} style={[$card, { backgroundColor: background }]}>
-          {body}
-        </View>
+        <View style={[$card, { backgroundColor: background }]}>{message}</View>
       )}
     </Animated.View>
   );
@@ -151,6 +147,8 @@ const $card: ViewStyle = {
   shadowOffset: { width: 0, height: 3 },
 };
 
+const $messageRow: ViewStyle = { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 };
+
 const $message: TextStyle = { flex: 1 };
 
-const $close: ViewStyle = { padding: 4 };
+const $close: ViewStyle = { width: 48, height: 48, marginVertical: -12, marginEnd: -10, alignItems: 'center', justifyContent: 'center' };

@@ -45,6 +45,11 @@ beforeAll(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('login', () => {
+  // The failure dialogs' texts are fixed in English; English screens show them exactly as written.
+  beforeEach(() => {
+    storage.set(STORAGE_KEYS.SELECTED_LANGUAGE, 'en');
+  });
+
   test('a successful login signs in and stores the staff values', async () => {
     server.use(loginAnswer());
     const session = await renderSession();

@@ -95,7 +95,10 @@ describe('hide timers', () => {
     await advance(60_000);
     expect(screen.getByText('Offline')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Offline' }));
+    // Read out as an alert, not offered as a button around its own close button; a touch anywhere hides it.
+    expect(screen.getByRole('alert', { name: 'Offline' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Offline' })).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Offline'));
     await advance(SLIDE_OUT);
     expect(screen.queryByText('Offline')).not.toBeOnTheScreen();
   });

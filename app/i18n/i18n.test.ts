@@ -84,11 +84,19 @@ describe('interpolation', () => {
     expect(translate('customersScreen:ordersCreatedSuccess', { count: 3 })).toBe(expected);
   });
 
-  test('a count of one keeps the same text', async () => {
-    await i18n.changeLanguage('en');
-    expect(translate('customersScreen:confirmDestinations', { count: 1 })).toBe(
-      'Confirm All 1 Destinations',
-    );
+  test.each([
+    ['en', 'customersScreen:confirmDestinations', 1, 'Confirm All 1 Destination'],
+    ['en', 'customersScreen:confirmDestinations', 2, 'Confirm All 2 Destinations'],
+    ['en', 'customersScreen:confirmShipments', 1, 'Verified Add 1 Shipment'],
+    ['en', 'customersScreen:confirmShipments', 0, 'Verified Add 0 Shipments'],
+    ['en', 'customersScreen:confirmShipmentsMessageSuffix', 1, ' order for'],
+    ['en', 'customersScreen:confirmShipmentsMessageSuffix', 4, ' orders for'],
+    ['en', 'customersScreen:ordersCreatedSuccess', 1, 'Successfully created 1 order'],
+    ['th', 'customersScreen:confirmDestinations', 1, 'ยืนยันทั้งหมด 1 รายชื่อปลายทาง'],
+    ['th', 'customersScreen:ordersCreatedSuccess', 1, 'สร้างคำสั่งซื้อ 1 รายการสำเร็จ'],
+  ] as const)('%s %s with count %d reads "%s"', async (language, key, count, expected) => {
+    await i18n.changeLanguage(language);
+    expect(translate(key, { count })).toBe(expected);
   });
 
   test('values go in without escaping', async () => {

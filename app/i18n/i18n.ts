@@ -7,6 +7,7 @@ import { initReactI18next } from 'react-i18next';
 import { I18nManager } from 'react-native';
 
 import { deviceLocaleTags as readDeviceLocaleTags } from './deviceLocales';
+import { followLanguageInDocument } from './documentLanguage';
 import en from './en';
 import th, { type Translations } from './th';
 
@@ -84,7 +85,10 @@ export function initI18n(): Promise<typeof i18n> {
         returnNull: false,
         react: { useSuspense: false },
       })
-      .then(() => i18n);
+      .then(() => {
+        followLanguageInDocument(i18n);
+        return i18n;
+      });
   }
   return initialising;
 }

@@ -81,7 +81,8 @@ export function POSNavigator() {
         lazy: true,
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: theme.colors.tint,
-        tabBarInactiveTintColor: theme.colors.tintInactive,
+        // The dim text colour: the inactive tint reads below 4.5:1 on the bar.
+        tabBarInactiveTintColor: theme.colors.textDim,
         tabBarStyle: [themed($tabBar), { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom }],
         tabBarLabelStyle: themed($tabLabel),
         tabBarItemStyle: themed($tabItem),

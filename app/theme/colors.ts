@@ -39,6 +39,8 @@ export const palette = {
 
   orange500: '#FF9800',
   orange600: '#F57C00',
+  // Orange dark enough for text on white (5:1).
+  orange800: '#B35400',
 
   overlay20: 'rgba(255, 215, 0, 0.2)',
   overlay50: 'rgba(255, 215, 0, 0.5)',

@@ -254,7 +254,7 @@ function installTestHookPlumbing(app, ctx) {
   app.addHook('onRequest', async (request, reply) => {
     request.arrivedAt = Date.now();
     if (!watched(request)) return;
-    const fault = ctx.faults.take(request.method, request.url.split('?')[0]);
+    const fault = ctx.faults.take(request.method, request.url.split('?')[0], /** @type {Record<string, unknown>} */ (request.query ?? {}));
     if (!fault) return;
     switch (fault.kind) {
       case 'delay':

@@ -120,6 +120,13 @@ describe('faults', () => {
     assert.equal((await server.api('GET', `/orders/${openOrderId}`, { token })).status, 200);
   });
 
+  test('a rule with a query parameter hits only the requests that carry it', async () => {
+    await fault({ kind: 'status500', count: 1, path: '/api/v1/orders', queryParam: 'search' });
+    assert.equal((await server.api('GET', '/orders', { token })).status, 200);
+    assert.equal((await server.api('GET', '/orders?search=ZM26', { token })).status, 500);
+    assert.equal((await server.api('GET', '/orders?search=ZM26', { token })).status, 200);
+  });
+
   test('DELETE removes every rule', async () => {
     await fault({ kind: 'status500', count: 5 });
     await server.call('DELETE', '/__test__/faults');

@@ -20,6 +20,8 @@ export interface FaultRule {
   method?: string;
   /** Prefix of the request path, e.g. "/api/v1/orders". */
   path?: string;
+  /** A query parameter the request must carry, e.g. "search". */
+  queryParam?: string;
   delayMs?: number;
 }
 

@@ -98,9 +98,9 @@ export async function continueFromWelcome(page: Page, language: Language) {
   await page.getByText(t.customersScreen.title, { exact: true }).first().waitFor();
 }
 
-/** The confirmation window shown on top, by its title. */
+/** The dialog shown on top, by its accessible name (its title). */
 export function dialog(page: Page, title: string) {
-  return page.getByRole('alert', { name: title, exact: true });
+  return page.getByRole('dialog', { name: title, exact: true });
 }
 
 /** Origin, its confirmation and the destinations, up to the review list; the destinations stay chosen. */
@@ -214,13 +214,14 @@ export async function switchLanguage(page: Page, from: Language, to: Language) {
   const target = TABLES[to].settingsScreen;
   await page.getByRole('tab', { name: TABLES[from].navigator.settingsTab, exact: true }).click();
   await page.getByText(TABLES[from].settingsScreen.userProfile, { exact: true }).waitFor();
-  await page.getByRole('button', { name: to === 'th' ? target.thai : target.english, exact: true }).click();
+  await page.getByRole('radio', { name: to === 'th' ? target.thai : target.english, exact: true }).click();
   await page.getByText(target.userProfile, { exact: true }).waitFor();
 }
 
 export async function signOut(page: Page, language: Language) {
   const t = TABLES[language];
   await page.getByRole('button', { name: t.settingsScreen.logout, exact: true }).click();
+  await dialog(page, t.settingsScreen.logoutConfirmTitle).getByRole('button', { name: t.common.confirm, exact: true }).click();
   await page.getByLabel(t.loginScreen.usernameFieldLabel, { exact: true }).waitFor();
 }
 

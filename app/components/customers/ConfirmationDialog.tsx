@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { AppModal } from '@/components/AppModal';
 import { colors, spacing, typography } from '@/theme';
 
 export interface ConfirmationDialogProps {
@@ -23,16 +24,18 @@ export function ConfirmationDialog({ visible, title, message, loading = false, o
   const cancelLabel = t('common:cancel');
   const confirmLabel = t('common:confirm');
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <AppModal visible={visible} label={title} onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={title}>
-          <Text style={styles.title}>{title}</Text>
+        <View style={styles.card}>
+          <Text style={styles.title} role="heading">
+            {title}
+          </Text>
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={cancelLabel}
-              accessibilityState={{ disabled: loading }}
+              aria-disabled={loading}
               disabled={loading}
               onPress={onCancel}
               style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed, loading && styles.disabled]}
@@ -42,7 +45,8 @@ export function ConfirmationDialog({ visible, title, message, loading = false, o
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={confirmLabel}
-              accessibilityState={{ disabled: loading, busy: loading }}
+              aria-disabled={loading}
+              aria-busy={loading}
               disabled={loading}
               onPress={onConfirm}
               style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed, loading && styles.disabled]}
@@ -56,7 +60,7 @@ export function ConfirmationDialog({ visible, title, message, loading = false, o
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

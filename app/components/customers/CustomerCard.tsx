@@ -22,7 +22,7 @@ export const CustomerCard = memo(function CustomerCard({ customer, isSelected = 
     <Pressable
       accessibilityRole={mark === 'radio' ? 'radio' : 'checkbox'}
       accessibilityLabel={customer.name}
-      accessibilityState={{ checked: isSelected, selected: isSelected }}
+      aria-checked={isSelected}
       onPress={press}
       style={({ pressed }) => [styles.card, isSelected && styles.chosen, pressed && styles.pressed]}
     >

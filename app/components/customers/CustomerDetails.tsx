@@ -15,9 +15,8 @@ export const CustomerDetails = memo(function CustomerDetails({ customer }: Custo
   const area = customerAreaLine(customer);
   return (
     <View style={styles.root}>
-      <Text style={styles.name} numberOfLines={1}>
-        {customer.name}
-      </Text>
+      {/* A long name wraps: on a narrow handheld one line would cut it short. */}
+      <Text style={styles.name}>{customer.name}</Text>
       <Text style={styles.phone}>{orDash(customer.phone)}</Text>
       <Text style={styles.line}>{orDash(customer.address)}</Text>
       {area ? <Text style={styles.line}>{area}</Text> : null}

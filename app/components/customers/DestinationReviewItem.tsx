@@ -22,7 +22,6 @@ export const DestinationReviewItem = memo(function DestinationReviewItem({ custo
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={removeLabel}
-        hitSlop={10}
         onPress={remove}
         style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
       >
@@ -46,9 +45,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   remove: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     marginLeft: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',

@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    minHeight: 48,
+    minHeight: 50,
     paddingHorizontal: spacing.sm,
     borderRadius: 8,
     borderWidth: 1,
@@ -55,7 +55,9 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 44,
+    // A browser input is as wide as its placeholder unless allowed to shrink.
+    minWidth: 0,
+    minHeight: 48,
     paddingVertical: 0,
     color: colors.text,
     ...typography.sizes.sm,

@@ -39,7 +39,7 @@ export function ShipmentsConfirmationModal({
         <>
           {t('customersScreen:confirmShipmentsMessagePrefix')}
           <Text style={styles.strong}>{asked.destinationCount}</Text>
-          {t('customersScreen:confirmShipmentsMessageSuffix')}{' '}
+          {t('customersScreen:confirmShipmentsMessageSuffix', { count: asked.destinationCount })}{' '}
           <Text style={styles.strong}>{asked.originName}</Text>
         </>
       }

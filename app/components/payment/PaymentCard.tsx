@@ -125,7 +125,8 @@ export const PaymentCard = memo(function PaymentCard({
               disabled={isReadOnly}
               accessibilityRole="radio"
               accessibilityLabel={`${title}: ${methodLabel(method)}`}
-              accessibilityState={{ checked: selected, disabled: isReadOnly }}
+              aria-checked={selected}
+              aria-disabled={isReadOnly}
             >
               <Text style={themed([$methodText, selected && $methodTextSelected])}>{methodLabel(method)}</Text>
             </Pressable>
@@ -148,9 +149,10 @@ export const PaymentCard = memo(function PaymentCard({
             onPress={onRemoveSlip}
             accessibilityRole="button"
             accessibilityLabel={t('shipmentEdit:actions.removeSlip', { title })}
-            hitSlop={6}
           >
-            <Icon icon="close" size={16} color={theme.colors.palette.neutral100} />
+            <View style={themed($removeSlipDot)}>
+              <Icon icon="close" size={16} color={theme.colors.palette.neutral100} />
+            </View>
           </Pressable>
         </View>
       ) : (
@@ -230,7 +232,7 @@ const $amountInput: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) =
   borderColor: colors.palette.neutral300,
   borderRadius: 6,
   paddingHorizontal: spacing.sm,
-  minHeight: 44,
+  minHeight: 48,
   color: colors.cardText,
   fontFamily: typography.primary.medium,
   fontSize: 18,
@@ -241,6 +243,8 @@ const $methods: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flexDirection: 'row
 const $method: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   flex: 1,
   alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: 48,
   paddingVertical: spacing.xs,
   borderRadius: 6,
   borderWidth: 1,
@@ -268,10 +272,18 @@ const $thumbnail: ThemedStyle<ImageStyle> = ({ colors }) => ({
   backgroundColor: colors.palette.neutral200,
 });
 
-const $removeSlip: ThemedStyle<ViewStyle> = ({ colors }) => ({
+// A 48-unit touch area around the small red mark at the thumbnail's corner.
+const $removeSlip: ThemedStyle<ViewStyle> = () => ({
   position: 'absolute',
-  top: -8,
-  right: -8,
+  top: -20,
+  right: -20,
+  width: 48,
+  height: 48,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const $removeSlipDot: ThemedStyle<ViewStyle> = ({ colors }) => ({
   width: 24,
   height: 24,
   borderRadius: 12,

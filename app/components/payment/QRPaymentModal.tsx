@@ -1,8 +1,9 @@
 import { memo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
@@ -63,13 +64,13 @@ export const QRPaymentModal = memo(function QRPaymentModal({
   const saveLabel = saving ? t('paymentCard:saving') : t('paymentCard:saveQR');
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} label={t('paymentCard:qrPaymentTitle')} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={themed($root)} edges={['top', 'bottom']}>
         <View style={themed($header)}>
           <Text style={themed($title)} accessibilityRole="header">
             {t('paymentCard:qrPaymentTitle')}
           </Text>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} hitSlop={8}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} style={themed($closeButton)}>
             <Icon icon="close" size={26} color={theme.colors.text} />
           </Pressable>
         </View>
@@ -104,7 +105,8 @@ export const QRPaymentModal = memo(function QRPaymentModal({
             disabled={saveDisabled}
             accessibilityRole="button"
             accessibilityLabel={saveLabel}
-            accessibilityState={{ disabled: saveDisabled, busy: saving }}
+            aria-disabled={saveDisabled}
+            aria-busy={saving}
           >
             {saving ? (
               <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
@@ -115,9 +117,11 @@ export const QRPaymentModal = memo(function QRPaymentModal({
           </Pressable>
         </View>
       </SafeAreaView>
-    </Modal>
+    </AppModal>
   );
 });
+
+const $closeButton: ThemedStyle<ViewStyle> = () => ({ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: -11 });
 
 const $root: ThemedStyle<ViewStyle> = ({ colors }) => ({ flex: 1, backgroundColor: colors.background });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { i18n, initI18n } from '@/i18n';
 import { VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 import { ThermalPrinterServiceImpl } from '@/services/thermalPrinter/ThermalPrinterService';
 
@@ -17,6 +18,11 @@ async function printReceipt(printer: VirtualPrinter, orderNumber: string) {
 }
 
 describe('ReceiptPreviewHost', () => {
+  beforeAll(async () => {
+    await initI18n();
+    await i18n.changeLanguage('th');
+  });
+
   test('shows nothing until the printer finishes a run', async () => {
     await render(<ReceiptPreviewHost printer={new VirtualPrinter()} />);
     expect(screen.queryByTestId('receipt-strip')).toBeNull();
@@ -39,7 +45,7 @@ describe('ReceiptPreviewHost', () => {
     const printer = new VirtualPrinter();
     await render(<ReceiptPreviewHost printer={printer} />);
     await printReceipt(printer, 'FIRST-1');
-    await fireEvent.press(screen.getByRole('button', { name: 'Close receipt' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ปิดใบเสร็จ' }));
     expect(screen.queryByTestId('receipt-strip')).toBeNull();
 
     await printReceipt(printer, 'SECOND-2');

@@ -1,6 +1,9 @@
 /** Shows each receipt the virtual printer finishes as a paper strip over the screen. */
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppModal } from '@/components/AppModal';
+import { useTranslate } from '@/i18n';
 
 import { virtualPrinter, type PrintJob, type VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 
@@ -12,6 +15,7 @@ export interface ReceiptPreviewHostProps {
 }
 
 export function ReceiptPreviewHost({ printer = virtualPrinter }: ReceiptPreviewHostProps) {
+  const t = useTranslate();
   const [job, setJob] = useState<PrintJob | undefined>(undefined);
 
   useEffect(() => printer.onJob(setJob), [printer]);
@@ -19,13 +23,12 @@ export function ReceiptPreviewHost({ printer = virtualPrinter }: ReceiptPreviewH
   const close = useCallback(() => setJob(undefined), []);
 
   return (
-    <Modal visible={job !== undefined} transparent animationType="fade" onRequestClose={close}>
+    <AppModal visible={job !== undefined} label={t('shipmentsScreen:receiptPreview')} onRequestClose={close}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close receipt"
-            hitSlop={12}
+            accessibilityLabel={t('shipmentsScreen:closeReceipt')}
             onPress={close}
             style={styles.close}
           >
@@ -36,7 +39,7 @@ export function ReceiptPreviewHost({ printer = virtualPrinter }: ReceiptPreviewH
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -54,9 +57,9 @@ const styles = StyleSheet.create({
   },
   close: {
     alignSelf: 'flex-end',
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',

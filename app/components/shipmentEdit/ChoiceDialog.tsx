@@ -1,5 +1,6 @@
-import { Modal, Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { Text } from '@/components/Text';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
@@ -21,9 +22,9 @@ export interface ChoiceDialogProps {
 export function ChoiceDialog({ visible, title, message, cancelText, confirmText, onCancel, onConfirm }: ChoiceDialogProps) {
   const { themed } = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <AppModal visible={visible} label={title} onRequestClose={onCancel}>
       <View style={themed($backdrop)}>
-        <View style={themed($card)} accessibilityViewIsModal role="alertdialog" aria-label={title}>
+        <View style={themed($card)}>
           <Text preset="subheading" text={title} accessibilityRole="header" style={$centred} />
           <Text text={message} style={[$centred, themed($message)]} />
           <View style={themed($buttons)}>
@@ -46,7 +47,7 @@ export function ChoiceDialog({ visible, title, message, cancelText, confirmText,
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import type { Driver } from '@/services/api';
@@ -82,7 +83,7 @@ export const DriverSelectionSheet = memo(function DriverSelectionSheet({
               onPress={() => onSelect(driver)}
               accessibilityRole="radio"
               accessibilityLabel={driver.driverName}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
             >
               <Icon
                 icon={selected ? 'radioOn' : 'radioOff'}
@@ -101,22 +102,22 @@ export const DriverSelectionSheet = memo(function DriverSelectionSheet({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} label={t('shipmentEdit:selectDriver')} animationType="slide" onRequestClose={onClose}>
       <View style={themed($backdrop)}>
         <View style={themed($dismissArea)} />
-        <View style={[themed($sheet), { paddingBottom: Math.max(MIN_BOTTOM_SPACE, insets.bottom) }]} accessibilityViewIsModal>
+        <View style={[themed($sheet), { paddingBottom: Math.max(MIN_BOTTOM_SPACE, insets.bottom) }]}>
           <View style={themed($header)}>
             <Text style={themed($title)} accessibilityRole="header">
               {t('shipmentEdit:selectDriver')}
             </Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} hitSlop={8}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} style={themed($closeButton)}>
               <Icon icon="close" size={24} color={theme.colors.text} />
             </Pressable>
           </View>
           {body}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 
@@ -141,10 +142,12 @@ const $header: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   flexDirection: 'row',
   alignItems: 'center',
   justifyContent: 'space-between',
-  paddingVertical: spacing.md,
+  paddingVertical: spacing.xxs,
   borderBottomWidth: 1,
   borderBottomColor: colors.separator,
 });
+
+const $closeButton: ThemedStyle<ViewStyle> = () => ({ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: -12 });
 
 const $title: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
   color: colors.text,

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Modal, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import { useAppTheme, type ThemedStyle } from '@/theme';
@@ -26,9 +27,9 @@ function ProductSizeModalView<T extends SizeOption>({ visible, boxSizes, selecte
   const { themed, theme } = useAppTheme();
   const title = t('shipmentEdit:selectSize');
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} label={title} onRequestClose={onClose}>
       <View style={themed($backdrop)}>
-        <View style={themed($sheet)} accessibilityViewIsModal>
+        <View style={themed($sheet)}>
           <View style={themed($header)}>
             <View style={themed($headerSide)} />
             <Text style={themed($title)} accessibilityRole="header">
@@ -39,7 +40,6 @@ function ProductSizeModalView<T extends SizeOption>({ visible, boxSizes, selecte
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={t('common:close')}
-              hitSlop={8}
             >
               <Icon icon="close" size={24} color={theme.colors.cardText} />
             </Pressable>
@@ -57,7 +57,7 @@ function ProductSizeModalView<T extends SizeOption>({ visible, boxSizes, selecte
                   }}
                   accessibilityRole="radio"
                   accessibilityLabel={`${size.name} ${size.price}`}
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                 >
                   <Icon
                     icon={selected ? 'radioOn' : 'radioOff'}
@@ -72,7 +72,7 @@ function ProductSizeModalView<T extends SizeOption>({ visible, boxSizes, selecte
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -98,13 +98,13 @@ const $sheet: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
 const $header: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   flexDirection: 'row',
   alignItems: 'center',
-  paddingHorizontal: spacing.md,
-  paddingVertical: spacing.sm,
+  paddingHorizontal: spacing.xs,
+  paddingVertical: spacing.xxs,
   borderBottomWidth: 1,
   borderBottomColor: colors.palette.neutral300,
 });
 
-const $headerSide: ThemedStyle<ViewStyle> = () => ({ width: 32, alignItems: 'center' });
+const $headerSide: ThemedStyle<ViewStyle> = () => ({ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' });
 
 const $title: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
   flex: 1,

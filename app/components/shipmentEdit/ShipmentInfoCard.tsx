@@ -65,7 +65,7 @@ export const ShipmentInfoCard = memo(function ShipmentInfoCard({
                 onPress={() => onAddressTypeChange(option.kind)}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
               >
                 <Text style={themed([$optionText, selected && $optionTextSelected])}>{option.label}</Text>
               </Pressable>
@@ -83,7 +83,7 @@ export const ShipmentInfoCard = memo(function ShipmentInfoCard({
             onPress={onClearDriver}
             accessibilityRole="button"
             accessibilityLabel={t('shipmentEdit:actions.clearDriver')}
-            hitSlop={8}
+            style={themed($clearDriver)}
           >
             <Icon icon="error" size={24} color={theme.colors.error} />
           </Pressable>
@@ -107,7 +107,8 @@ export const ShipmentInfoCard = memo(function ShipmentInfoCard({
             disabled={isSearchingDriver}
             accessibilityRole="button"
             accessibilityLabel={t('shipmentEdit:confirmDriver')}
-            accessibilityState={{ disabled: isSearchingDriver, busy: isSearchingDriver }}
+            aria-disabled={isSearchingDriver}
+            aria-busy={isSearchingDriver}
           >
             {isSearchingDriver ? (
               <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
@@ -141,8 +142,10 @@ const $sequence: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
   ...typography.sizes.sm,
 });
 
+const $clearDriver: ThemedStyle<ViewStyle> = () => ({ width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginEnd: -12 });
+
 const $orderNumber: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
-  color: colors.palette.orange600,
+  color: colors.palette.orange800,
   fontFamily: typography.primary.semiBold,
   ...typography.sizes.sm,
 });
@@ -177,7 +180,9 @@ const $option: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   borderColor: colors.palette.neutral400,
   borderRadius: 6,
   paddingVertical: spacing.xs,
+  minHeight: 48,
   alignItems: 'center',
+  justifyContent: 'center',
 });
 
 const $optionSelected: ThemedStyle<ViewStyle> = ({ colors }) => ({
@@ -214,11 +219,13 @@ const $driverEntry: ThemedStyle<ViewStyle> = ({ spacing }) => ({
 
 const $driverInput: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) => ({
   flex: 1,
+  // A browser input is as wide as its placeholder unless allowed to shrink.
+  minWidth: 0,
   borderWidth: 1,
   borderColor: colors.palette.neutral300,
   borderRadius: 6,
   paddingHorizontal: spacing.sm,
-  minHeight: 44,
+  minHeight: 48,
   color: colors.cardText,
   fontFamily: typography.primary.normal,
   fontSize: 16,
@@ -226,7 +233,7 @@ const $driverInput: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) =
 
 const $confirm: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   minWidth: 88,
-  minHeight: 44,
+  minHeight: 48,
   borderRadius: 6,
   backgroundColor: colors.tint,
   alignItems: 'center',

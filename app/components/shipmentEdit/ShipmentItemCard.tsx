@@ -50,7 +50,6 @@ export const ShipmentItemCard = memo(function ShipmentItemCard({ item, index, on
           onPress={() => onRemove(item.id)}
           accessibilityRole="button"
           accessibilityLabel={t('shipmentEdit:actions.removeItem', { position: index + 1 })}
-          hitSlop={6}
         >
           <Icon icon="minus" size={20} color={theme.colors.palette.neutral100} />
         </Pressable>
@@ -109,7 +108,7 @@ const $heading: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
 });
 
 const $amount: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
-  color: colors.palette.orange600,
+  color: colors.palette.orange800,
   fontFamily: typography.primary.semiBold,
   ...typography.sizes.sm,
 });
@@ -121,9 +120,9 @@ const $row: ThemedStyle<ViewStyle> = ({ spacing }) => ({
 });
 
 const $removeButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
-  width: 32,
-  height: 32,
-  borderRadius: 16,
+  width: 48,
+  height: 48,
+  borderRadius: 24,
   backgroundColor: colors.error,
   alignItems: 'center',
   justifyContent: 'center',
@@ -135,13 +134,14 @@ const $input: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) => ({
   borderRadius: 6,
   paddingHorizontal: spacing.xs,
   paddingVertical: spacing.xxs,
-  minHeight: 40,
+  minHeight: 48,
   color: colors.cardText,
   fontFamily: typography.primary.normal,
   fontSize: 16,
 });
 
-const $nameInput: ThemedStyle<TextStyle> = () => ({ flex: 1 });
+// A browser input is as wide as its placeholder unless allowed to shrink.
+const $nameInput: ThemedStyle<TextStyle> = () => ({ flex: 1, minWidth: 0 });
 
 const $quantityInput: ThemedStyle<TextStyle> = () => ({ width: 64, textAlign: 'center' });
 
@@ -153,7 +153,7 @@ const $sizeSelector: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   borderColor: colors.palette.neutral300,
   borderRadius: 6,
   paddingHorizontal: spacing.sm,
-  minHeight: 40,
+  minHeight: 48,
 });
 
 const $sizeText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({

@@ -37,3 +37,23 @@ describe('SummaryCard', () => {
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
 });
+
+describe('size rows follow the language', () => {
+  afterAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  test.each([
+    ['en', 'Size M:', 'Size XL:'],
+    ['th', 'ขนาด M:', 'ขนาด XL:'],
+  ])('in %s they read %s and %s', async (language, medium, extraLarge) => {
+    await i18n.changeLanguage(language);
+    await render(
+      <ThemeProvider>
+        <SummaryCard summary={{ sizeCount: { S: 0, M: 2, L: 0, XL: 3 }, totalQuantity: 5, totalAmount: 2100 }} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText(medium)).toBeOnTheScreen();
+    expect(screen.getByText(extraLarge)).toBeOnTheScreen();
+  });
+});

@@ -25,7 +25,7 @@ export const SummaryCard = memo(function SummaryCard({ summary }: SummaryCardPro
       </View>
       {SUMMARY_SIZE_NAMES.filter((size) => summary.sizeCount[size] > 0).map((size) => (
         <View key={size} style={themed($row)}>
-          <Text style={label}>{`Size ${size}:`}</Text>
+          <Text style={label}>{t('shipmentEdit:sizeRow', { size })}</Text>
           <Text style={value}>{`${summary.sizeCount[size]} ${ITEM_UNIT}`}</Text>
         </View>
       ))}

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { formatPhoneNumber } from '@/models/formats';
 import { addressKindFromPlaceType } from '@/models/order';
@@ -47,14 +48,14 @@ export function AddressModal({
   const closeLabel = t('common:close');
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <AppModal visible={visible} label={title} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={windowFrame} accessibilityLabel={title}>
+        <View style={windowFrame}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} hitSlop={8} onPress={onClose} style={styles.headerButton}>
+            <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={styles.headerButton}>
               <Icon icon="close" color={colors.text} />
             </Pressable>
           </View>
@@ -87,7 +88,7 @@ export function AddressModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.palette.neutral600,
   },
   title: { flex: 1, ...typography.sizes.md, fontFamily: typography.primary.semiBold, color: colors.tint },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flexGrow: 0 },
   bodyContent: { padding: spacing.md, gap: spacing.xxs },
   name: { ...typography.sizes.lg, fontFamily: typography.primary.semiBold, color: colors.text },

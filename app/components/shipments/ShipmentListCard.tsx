@@ -168,7 +168,7 @@ export const ShipmentListCard = memo(function ShipmentListCard({
           <Text style={status.label} numberOfLines={1}>
             {shownStatus}
           </Text>
-          {closed ? null : <Icon icon="chevronDown" size={18} color={status.arrow} />}
+          {closed ? null : <Icon icon="chevronDown" size={16} color={status.arrow} />}
         </Pressable>
         <ActionButton icon="printer" label={forOrder(texts.print, number)} enabled={printable} pressableWhenDimmed onPress={pressPrint} />
         <ActionButton icon="edit" label={forOrder(texts.edit, number)} enabled={!closed} onPress={pressEdit} />
@@ -274,8 +274,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xxxs,
     height: CARD_BOX.action,
-    marginRight: spacing.xxs,
-    paddingHorizontal: spacing.xs,
+    // Tight on purpose: at 360 units the four 48-unit buttons leave it under 100 units for "Approved" and its arrow.
+    paddingHorizontal: spacing.xxs,
     borderRadius: 8,
   },
   statusLabel: { ...typography.sizes.xs, fontFamily: typography.primary.semiBold, flexShrink: 1 },

@@ -49,11 +49,12 @@ describe('the remark rule', () => {
     const { onSelect } = await renderWindow();
     await choose('ยกเลิก', typed);
     expect(onSelect).not.toHaveBeenCalled();
-    // The notice, and the same words inside the window, which a notice cannot cover.
-    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก')).toHaveLength(2);
+    // The notice (under the window, out of screen readers' reach), and the same words inside the window.
+    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก')).toHaveLength(1);
     expect(screen.getByText('ยืนยันเปลี่ยนสถานะ')).toBeOnTheScreen();
     await fireEvent.changeText(remark(), 'ลูกค้า');
-    expect(screen.getAllByText('กรุณาระบุเหตุผลในการยกเลิก')).toHaveLength(1);
+    expect(screen.queryByText('กรุณาระบุเหตุผลในการยกเลิก')).toBeNull();
   });
 
   test.each([
@@ -75,6 +76,16 @@ describe('the remark rule', () => {
     await choose('ยืนยันแล้ว');
     expect(onSelect).toHaveBeenCalledWith('approved', undefined);
   });
+});
+
+test('cancelling an order names the new status apart from the window\'s own Cancel button', async () => {
+  await renderWindow();
+  await fireEvent.press(row('ยกเลิก'));
+  // The status is stated as the order's new status, not as a control.
+  expect(screen.getByText('สถานะใหม่ของรายการ')).toBeOnTheScreen();
+  expect(screen.getByLabelText('สถานะใหม่ของรายการ: ยกเลิก')).toBeOnTheScreen();
+  expect(screen.getAllByRole('button', { name: 'ยกเลิก' })).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: 'ยืนยัน' })).toHaveLength(1);
 });
 
 describe('leaving step 2', () => {

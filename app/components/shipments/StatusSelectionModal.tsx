@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { useToast } from '@/context/ToastContext';
 import { ORDER_STATUSES, type OrderStatus } from '@/models/order';
@@ -63,15 +64,14 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
   const closeLabel = t('common:close');
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={chosen ? back : close} statusBarTranslucent>
+    <AppModal visible={visible} label={title} onRequestClose={chosen ? back : close}>
       <View style={styles.backdrop}>
-        <View style={windowFrame} accessibilityLabel={title}>
+        <View style={windowFrame}>
           <View style={styles.header}>
             {chosen ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('common:goBack')}
-                hitSlop={8}
                 onPress={back}
                 style={styles.headerButton}
               >
@@ -96,9 +96,18 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
 
           {chosen ? (
             <View style={styles.confirmBody}>
-              <View style={styles.chosenRow}>
-                <View style={[styles.bigDot, { backgroundColor: statusAppearance(chosen).background }]} />
-                <Text style={styles.chosenLabel}>{t(statusLabelKey(chosen))}</Text>
+              {/* Stated as the order's new status, framed apart from the buttons: "cancelled" and the
+                  window's own Cancel read the same in Thai. */}
+              <View
+                accessible
+                accessibilityLabel={`${t('shipmentsScreen:newStatus')}: ${t(statusLabelKey(chosen))}`}
+                style={[styles.chosenBox, { borderColor: statusAppearance(chosen).background }]}
+              >
+                <Text style={styles.chosenCaption}>{t('shipmentsScreen:newStatus')}</Text>
+                <View style={styles.chosenRow}>
+                  <View style={[styles.bigDot, { backgroundColor: statusAppearance(chosen).background }]} />
+                  <Text style={styles.chosenLabel}>{t(statusLabelKey(chosen))}</Text>
+                </View>
               </View>
               <TextInput
                 accessibilityLabel={t('shipmentsScreen:remarkPlaceholder')}
@@ -112,7 +121,7 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
                 style={[styles.remark, remarkMissing && styles.remarkMissing]}
               />
               {remarkMissing ? (
-                <Text style={styles.warning} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                <Text style={styles.warning} role="alert" accessibilityLiveRegion="polite">
                   {t('shipmentsScreen:remarkRequiredForCancelled')}
                 </Text>
               ) : null}
@@ -123,6 +132,7 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
                   onPress={back}
                   style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
                 >
+                  <Icon icon="back" size={18} color={colors.text} />
                   <Text style={styles.cancelLabel}>{t('common:cancel')}</Text>
                 </Pressable>
                 <Pressable
@@ -131,6 +141,7 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
                   onPress={confirm}
                   style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
                 >
+                  <Icon icon="check" size={18} color={colors.textOnPrimary} />
                   <Text style={styles.confirmLabel}>{t('common:confirm')}</Text>
                 </Pressable>
               </View>
@@ -144,7 +155,7 @@ export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose
           )}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -161,7 +172,7 @@ function StatusRow({ status, current, label, onPress }: StatusRowProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: current, selected: current }}
+      aria-checked={current}
       onPress={press}
       style={({ pressed }) => [styles.row, current && styles.rowCurrent, pressed && styles.pressed]}
     >
@@ -189,7 +200,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.palette.neutral600,
   },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  headerButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     textAlign: 'center',
@@ -223,6 +234,8 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7 },
   rowLabel: { ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.text },
   confirmBody: { padding: spacing.md, gap: spacing.md },
+  chosenBox: { gap: spacing.xxs, padding: spacing.sm, borderRadius: 8, borderWidth: 2, backgroundColor: colors.background },
+  chosenCaption: { ...typography.sizes.xs, fontFamily: typography.primary.medium, color: colors.textDim },
   chosenRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   bigDot: { width: 24, height: 24, borderRadius: 12 },
   chosenLabel: { ...typography.sizes.lg, fontFamily: typography.primary.semiBold, color: colors.text },
@@ -238,9 +251,19 @@ const styles = StyleSheet.create({
     fontFamily: typography.primary.normal,
   },
   remarkMissing: { borderColor: colors.error },
-  warning: { ...typography.sizes.xs, fontFamily: typography.primary.medium, color: colors.error, marginTop: -spacing.xs },
+  // Dark red on the light error background: the error red itself is too faint on the dark window.
+  warning: {
+    ...typography.sizes.xs,
+    fontFamily: typography.primary.medium,
+    color: colors.palette.angry700,
+    backgroundColor: colors.errorBackground,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: 6,
+    marginTop: -spacing.xs,
+  },
   buttons: { flexDirection: 'row', gap: spacing.sm },
-  button: { flex: 1, minHeight: 52, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, flexDirection: 'row', gap: spacing.xxs, minHeight: 52, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderWidth: 1, borderColor: colors.palette.neutral400 },
   confirm: { backgroundColor: colors.tint },
   cancelLabel: { ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.text },

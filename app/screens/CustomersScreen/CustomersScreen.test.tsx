@@ -266,7 +266,8 @@ describe('creating orders', () => {
     await waitFor(() => expect(createBodies).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'ยืนยัน' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'ยกเลิก' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 3 รายการขนส่ง' })).toBeDisabled();
+    // Under the open dialog, out of screen readers' reach.
+    expect(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 3 รายการขนส่ง', includeHiddenElements: true })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await act(async () => answer());
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
@@ -421,19 +422,21 @@ describe('expired session', () => {
     expect(screen.getByText('เซสชั่นของคุณหมดอายการ กรุณาเข้าสู่ระบบใหม่')).toBeOnTheScreen();
     expect(holders.error.currentError).toMatchObject({ type: 'warning', dismissable: false, buttonText: 'ตกลง' });
     // The no-origins block shows under the dialog.
-    expect(screen.getByText('ไม่พบต้นทาง')).toBeOnTheScreen();
+    expect(screen.getByText('ไม่พบต้นทาง', { includeHiddenElements: true })).toBeOnTheScreen();
 
     // The back key leaves the staff in front of the dialog: only its button, which signs out, ends it.
     await fireEvent(screen.getByText('ต้องยืนยันตัวตน'), 'requestClose');
     expect(screen.getByText('ต้องยืนยันตัวตน')).toBeOnTheScreen();
     expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBe('token-1');
 
-    // Another failing search while it is up opens no second one.
+    // Another failing search while it is up opens no second one (the field lies under the dialog,
+    // out of screen readers' reach, so it is found among the hidden elements).
     const failures = seen.length;
-    await fireEvent.changeText(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'abc');
-    await fireEvent(screen.getByPlaceholderText('ค้นหาต้นทาง'), 'submitEditing');
+    const search = () => screen.getByPlaceholderText('ค้นหาต้นทาง', { includeHiddenElements: true });
+    await fireEvent.changeText(search(), 'abc');
+    await fireEvent(search(), 'submitEditing');
     await waitFor(() => expect(seen.length).toBeGreaterThan(failures));
-    await waitFor(() => expect(screen.getByText('ไม่พบต้นทาง')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('ไม่พบต้นทาง', { includeHiddenElements: true })).toBeOnTheScreen());
     expect(screen.getAllByText('ต้องยืนยันตัวตน')).toHaveLength(1);
   });
 

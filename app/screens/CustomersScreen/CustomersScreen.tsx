@@ -209,7 +209,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       style={({ pressed }) => [styles.modeButton, !chosenOrigin && styles.dimmed, pressed && styles.pressed]}
     >
       {mode === 'destination' ? <Icon icon="back" size={20} color={colors.textOnPrimary} /> : null}
-      <Text style={styles.modeLabel} numberOfLines={1}>
+      <Text style={styles.modeLabel}>
         {t(mode === 'origin' ? 'customersScreen:destinationMode' : 'customersScreen:originMode')}
       </Text>
       {mode === 'origin' ? <Icon icon="chevronRight" size={20} color={colors.textOnPrimary} /> : null}
@@ -249,7 +249,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
 
       <View style={styles.originRow}>
         {chosenOrigin ? (
-          <Text style={styles.originText} numberOfLines={1}>
+          <Text style={styles.originText}>
             <Text style={styles.originLabel}>{`${t('customersScreen:originLabel')} `}</Text>
             {chosenOrigin.name}
           </Text>
@@ -388,9 +388,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.sm,
   },
-  searchBox: { flex: 7 },
+  searchBox: { flex: 1 },
+  // Three tenths of the row, or more where the label needs it: it is never cut short.
   modeButton: {
-    flex: 3,
+    flexShrink: 0,
+    minWidth: '30%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

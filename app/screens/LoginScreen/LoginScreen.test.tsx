@@ -33,15 +33,23 @@ function gated() {
   return { gate, open };
 }
 
-async function renderLogin() {
+const TEXTS = {
+  th: { username: 'ชื่อผู้ใช้', password: 'รหัสผ่าน', logIn: 'แตะเพื่อเข้าสู่ระบบ!' },
+  en: { username: 'Username', password: 'Password', logIn: 'Tap to log in!' },
+} as const;
+let language: keyof typeof TEXTS = 'th';
+
+async function renderLogin(shownIn: keyof typeof TEXTS = 'th') {
+  language = shownIn;
+  if (shownIn !== 'th') storage.set(STORAGE_KEYS.SELECTED_LANGUAGE, shownIn);
   await render(<LoginScreen {...screenProps} />, { wrapper: sessionWrapper() });
   // The stored language (Thai by default) applies right after the first frame.
-  await screen.findByRole('button', { name: 'แตะเพื่อเข้าสู่ระบบ!' });
+  await screen.findByRole('button', { name: TEXTS[shownIn].logIn });
 }
 
-const usernameField = () => screen.getByLabelText('ชื่อผู้ใช้');
-const passwordField = () => screen.getByLabelText('รหัสผ่าน');
-const loginButton = () => screen.getByRole('button', { name: 'แตะเพื่อเข้าสู่ระบบ!' });
+const usernameField = () => screen.getByLabelText(TEXTS[language].username);
+const passwordField = () => screen.getByLabelText(TEXTS[language].password);
+const loginButton = () => screen.getByRole('button', { name: TEXTS[language].logIn });
 
 async function typeCredentials(username: string, password: string) {
   await fireEvent.changeText(usernameField(), username);
@@ -58,16 +66,20 @@ beforeEach(() => {
 
 describe('input check before anything is sent', () => {
   test.each([
-    ['ab', 'secret12', 'Username must be at least 3 characters long'],
-    ['   ', 'secret12', 'Username is required'],
-    ['counter01', '', 'Password is required'],
-    ['counter01', '12345', 'Password must be at least 6 characters long'],
-  ])('%p / %p shows "%s"', async (username, password, message) => {
-    await renderLogin();
+    ['en', 'ab', 'secret12', 'Invalid Input', 'Username must be at least 3 characters long'],
+    ['en', '   ', 'secret12', 'Invalid Input', 'Username is required'],
+    ['en', 'counter01', '', 'Invalid Input', 'Password is required'],
+    ['en', 'counter01', '12345', 'Invalid Input', 'Password must be at least 6 characters long'],
+    ['th', 'ab', 'secret12', 'ข้อมูลไม่ถูกต้อง', 'ชื่อผู้ใช้ต้องมีอย่างน้อย 3 ตัวอักษร'],
+    ['th', '   ', 'secret12', 'ข้อมูลไม่ถูกต้อง', 'กรุณากรอกชื่อผู้ใช้'],
+    ['th', 'counter01', '', 'ข้อมูลไม่ถูกต้อง', 'กรุณากรอกรหัสผ่าน'],
+    ['th', 'counter01', '12345', 'ข้อมูลไม่ถูกต้อง', 'รหัสผ่านต้องมีอย่างน้อย 6 ตัวอักษร'],
+  ] as const)('in %s, %p / %p shows "%s: %s"', async (shownIn, username, password, title, message) => {
+    await renderLogin(shownIn);
     await typeCredentials(username, password);
     await fireEvent.press(loginButton());
 
-    expect(await screen.findByText('Invalid Input')).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(count('/login')).toBe(0);
   });
@@ -80,7 +92,7 @@ describe('input check before anything is sent', () => {
 
     await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBe('a'));
     expect(sentBodies).toEqual([{ username: 'counter01', password: ' 123456' }]);
-    expect(screen.queryByText('Invalid Input')).toBeNull();
+    expect(screen.queryByText('ข้อมูลไม่ถูกต้อง')).toBeNull();
   });
 });
 
@@ -128,18 +140,29 @@ describe('the username field', () => {
     await typeCredentials('counter01', 'wrong-pass');
     await fireEvent.press(loginButton());
 
-    expect(await screen.findByText('Invalid Credentials')).toBeTruthy();
+    expect(await screen.findByText('ข้อมูลเข้าสู่ระบบไม่ถูกต้อง')).toBeTruthy();
+    // The open dialog hides the screen from screen readers; closing it brings the fields back.
+    expect(screen.queryByLabelText(TEXTS.th.username)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'ตกลง' }));
     expect(usernameField().props.value).toBe('counter01');
     expect(passwordField().props.value).toBe('wrong-pass');
     expect(storage.getString(STORAGE_KEYS.USERNAME)).toBe('counter01');
   });
 });
 
-test('the eye button shows and hides the password', async () => {
-  await renderLogin();
+test.each([
+  ['en', 'Show password', 'Hide password'],
+  ['th', 'แสดงรหัสผ่าน', 'ซ่อนรหัสผ่าน'],
+] as const)('in %s the eye button "%s" / "%s" shows and hides the password', async (shownIn, show, hide) => {
+  await renderLogin(shownIn);
   expect(passwordField().props.secureTextEntry).toBe(true);
-  await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  await fireEvent.press(screen.getByRole('button', { name: show }));
   expect(passwordField().props.secureTextEntry).toBe(false);
-  await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  await fireEvent.press(screen.getByRole('button', { name: hide }));
   expect(passwordField().props.secureTextEntry).toBe(true);
+});
+
+test('the password field is offered to autofill as the current password', async () => {
+  await renderLogin();
+  expect(passwordField().props.autoComplete).toBe('current-password');
 });

@@ -10,6 +10,7 @@ import { ZamLogo } from '@/components/ZamLogo';
 import { Config } from '@/config';
 import { useAuth } from '@/context/AuthContext';
 import { useError } from '@/context/ErrorContext';
+import { useTranslate } from '@/i18n';
 import { loginInputError } from '@/models/sessionRules';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { useAppTheme, type ThemedStyle } from '@/theme';
@@ -20,6 +21,7 @@ export function LoginScreen(_props: AppStackScreenProps<'Login'>) {
   const { themed, theme } = useAppTheme();
   const { authUsername, setAuthUsername, login, isLoading } = useAuth();
   const { showError } = useError();
+  const t = useTranslate();
 
   const passwordInput = useRef<TextInput>(null);
   // Guards the gap between a press and the redraw that disables the button.
@@ -82,13 +84,13 @@ export function LoginScreen(_props: AppStackScreenProps<'Login'>) {
             icon={isPasswordHidden ? 'view' : 'hidden'}
             color={theme.colors.textDim}
             size={22}
-            containerStyle={style}
+            containerStyle={[style, $eyeButton]}
             onPress={togglePassword}
-            accessibilityLabel={isPasswordHidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={t(isPasswordHidden ? 'loginScreen:showPassword' : 'loginScreen:hidePassword')}
           />
         );
       },
-    [isPasswordHidden, theme.colors.textDim, togglePassword],
+    [isPasswordHidden, theme.colors.textDim, togglePassword, t],
   );
 
   return (
@@ -120,7 +122,7 @@ export function LoginScreen(_props: AppStackScreenProps<'Login'>) {
           placeholderTx="loginScreen:passwordFieldPlaceholder"
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           secureTextEntry={isPasswordHidden}
           returnKeyType="go"
@@ -149,6 +151,8 @@ const $content: ThemedStyle<ViewStyle> = ({ spacing }) => ({
 const $panel: ThemedStyle<ViewStyle> = () => ({ width: '100%', maxWidth: 440, alignSelf: 'center' });
 
 const $logo: ViewStyle = { alignSelf: 'center' };
+
+const $eyeButton: ViewStyle = { width: 48, height: 48, marginEnd: 4 };
 
 const $heading: ThemedStyle<TextStyle> = ({ spacing }) => ({
   textAlign: 'center',

@@ -12,6 +12,7 @@ import type { AppStackParamList } from '@/navigators/navigationTypes';
 import { OrdersService } from '@/services/orders';
 import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { createTestQueryClient, queryWrapper } from '@/services/testing/queryTestUtils';
+import { fakeToast } from '@/services/testing/fakeToast';
 import { ThemeProvider } from '@/theme';
 
 import { OrderPhotosScreen } from './OrderPhotosScreen';
@@ -147,7 +148,9 @@ describe('uploading', () => {
     expect(screen.getByText('Pending Upload')).toBeOnTheScreen();
 
     await fireEvent.press(uploadButton()!);
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Success', 'Photos uploaded successfully'));
+    // The app's own notice, not a blocking alert.
+    await waitFor(() => expect(fakeToast.showSuccess).toHaveBeenCalledWith('Photos uploaded successfully'));
+    expect(Alert.alert).not.toHaveBeenCalled();
     expect(upload).toHaveBeenCalledWith(42, {
       photos: [{ uri: 'file:///cache/ImagePicker/IMG_0001.png', type: 'image/png', name: 'IMG_0001.png' }],
     });
@@ -180,7 +183,7 @@ describe('uploading', () => {
     expect(screen.getAllByRole('button', { name: /^Remove photo/ })).toHaveLength(2);
 
     await fireEvent.press(uploadButton()!);
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Success', 'Photos uploaded successfully'));
+    await waitFor(() => expect(fakeToast.showSuccess).toHaveBeenCalledWith('Photos uploaded successfully'));
     expect(upload).toHaveBeenCalledTimes(2);
     expect(upload.mock.calls[1][1].photos.map((photo) => photo.name)).toEqual(['a.jpg', 'b.jpg']);
   });

@@ -17,6 +17,7 @@ import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
 import { Text } from '@/components/Text';
+import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
 import { addPendingPhotos, MAX_ORDER_PHOTOS, photoFromPicture } from '@/models/shipmentEditPictures';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
@@ -38,6 +39,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
   const orderId = Number(route.params.orderId);
   const orderQuery = useOrderQuery(orderId, { enabled: orderId > 0 });
   const upload = useUploadPhotosMutation();
+  const { showSuccess } = useToast();
   const [pending, setPending] = useState<PickedImage[]>([]);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
   // Picked photos live only on this screen: leaving asks before dropping them.
@@ -102,12 +104,13 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
       await upload.mutateAsync({ id: orderId, request: { photos: pending } });
       // The upload refreshes the order, whose stored photos then include these.
       setPending([]);
-      showPickerAlert(t('orderPhotos:uploadSuccess'), t('orderPhotos:uploadSuccessMessage'));
+      // A notice that needs no answer: the stored photos show the outcome.
+      showSuccess(t('orderPhotos:uploadSuccessMessage'));
     } catch (failure) {
       // The pending photos stay for another try.
       showPickerAlert(t('orderPhotos:uploadError'), failure instanceof Error ? failure.message : String(failure));
     }
-  }, [orderId, pending, t, upload]);
+  }, [orderId, pending, t, upload, showSuccess]);
 
   const closeViewer = useCallback(() => setViewerIndex(null), []);
   const addDisabled = !canAdd || upload.isPending;
@@ -160,7 +163,6 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
                     disabled={upload.isPending}
                     accessibilityRole="button"
                     accessibilityLabel={t('orderPhotos:actions.removePhoto', { number: stored.length + at + 1 })}
-                    hitSlop={6}
                   >
                     <Icon icon="close" size={20} color={theme.colors.palette.neutral100} />
                   </Pressable>
@@ -185,7 +187,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
             disabled={upload.isPending}
             accessibilityRole="button"
             accessibilityLabel={t('orderPhotos:upload')}
-            accessibilityState={{ disabled: upload.isPending, busy: upload.isPending }}
+            aria-disabled={upload.isPending}
+            aria-busy={upload.isPending}
           >
             {upload.isPending ? (
               <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
@@ -211,7 +214,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
               disabled={addDisabled}
               accessibilityRole="button"
               accessibilityLabel={t(label)}
-              accessibilityState={{ disabled: addDisabled }}
+              aria-disabled={addDisabled}
             >
               <Icon icon={icon} size={22} color={theme.colors.tint} />
               <Text tx={label} style={themed($addText)} />
@@ -248,9 +251,9 @@ const $remove: ThemedStyle<ViewStyle> = ({ colors }) => ({
   position: 'absolute',
   top: 8,
   right: 8,
-  width: 32,
-  height: 32,
-  borderRadius: 16,
+  width: 48,
+  height: 48,
+  borderRadius: 24,
   backgroundColor: colors.error,
   alignItems: 'center',
   justifyContent: 'center',

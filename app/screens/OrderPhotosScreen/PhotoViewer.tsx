@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { useTranslate } from '@/i18n';
@@ -31,11 +31,12 @@ const CLOSE_DRAG = 120;
 
 /** Full-screen photos: swipe between them, zoom, swipe down or the close button to leave. */
 export function PhotoViewer({ uris, index, onClose }: PhotoViewerProps) {
+  const t = useTranslate();
   return (
-    <Modal visible={index !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={index !== null} label={t('orderPhotos:actions.photo', { number: (index ?? 0) + 1 })} onRequestClose={onClose}>
       {/* Keyed by the start position, so each opening starts there. */}
       {index !== null ? <ViewerPages key={index} uris={uris} start={index} onClose={onClose} /> : null}
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -99,7 +100,7 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
       />
       <View style={[styles.topBar, { top: insets.top + 8 }]}>
         <Text text={`${position + 1}/${uris.length}`} style={styles.counter} />
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} hitSlop={8} style={styles.round}>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} style={styles.round}>
           <Icon icon="close" size={26} color="#FFFFFF" />
         </Pressable>
       </View>
@@ -110,7 +111,7 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
             disabled={position === 0}
             accessibilityRole="button"
             accessibilityLabel={t('orderPhotos:actions.previous')}
-            accessibilityState={{ disabled: position === 0 }}
+            aria-disabled={position === 0}
             style={[styles.round, position === 0 && styles.faded]}
           >
             <Icon icon="chevronLeft" size={30} color="#FFFFFF" />
@@ -120,7 +121,7 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
             disabled={position >= uris.length - 1}
             accessibilityRole="button"
             accessibilityLabel={t('orderPhotos:actions.next')}
-            accessibilityState={{ disabled: position >= uris.length - 1 }}
+            aria-disabled={position >= uris.length - 1}
             style={[styles.round, position >= uris.length - 1 && styles.faded]}
           >
             <Icon icon="chevronRight" size={30} color="#FFFFFF" />
@@ -137,6 +138,6 @@ const styles = StyleSheet.create({
   topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bottomBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
   counter: { color: '#FFFFFF' },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.15)' },
   faded: { opacity: 0.3 },
 });

@@ -12,9 +12,9 @@ export function TapZoomPhoto({ uri, width, height, label, zoomLabel }: ZoomableP
     <View style={[styles.frame, { width, height }]}>
       <Pressable
         onPress={() => setZoomed((current) => !current)}
-        accessibilityRole="button"
+        role="switch"
         accessibilityLabel={zoomLabel}
-        accessibilityState={{ selected: zoomed }}
+        aria-checked={zoomed}
       >
         <Image
           source={{ uri }}

@@ -12,7 +12,7 @@ export interface LanguageButtonProps {
   onSelect: (code: string) => void;
 }
 
-/** One of the two language choices; the one in force is drawn filled. */
+/** One of the two language choices, a radio of the language group; the one in force is drawn filled. */
 export const LanguageButton = memo(function LanguageButton({ code, labelTx, selected, onSelect }: LanguageButtonProps) {
   const { themed } = useAppTheme();
   const t = useTranslate();
@@ -24,9 +24,9 @@ export const LanguageButton = memo(function LanguageButton({ code, labelTx, sele
   );
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       accessibilityLabel={t(labelTx)}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={style}
     >

@@ -70,27 +70,46 @@ test('a printer that cannot be prepared reads Not Available with no other printe
 
 test('switching to English and back redraws the texts and stores the choice', async () => {
   await renderSettings();
-  await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+  expect(screen.getByRole('radio', { name: 'ไทย' })).toBeChecked();
+  await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
   expect(await screen.findByText('User Profile')).toBeTruthy();
   expect(screen.getByText('Logged in as:')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'English' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'ไทย' })).not.toBeSelected();
+  expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'ไทย' })).not.toBeChecked();
   expect(storage.getString(STORAGE_KEYS.SELECTED_LANGUAGE)).toBe('en');
   // Printer and device labels stay English in both languages.
   expect(screen.getByText('Status:')).toBeTruthy();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'ไทย' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'ไทย' }));
   expect(await screen.findByText('ข้อมูลผู้ใช้')).toBeTruthy();
   expect(screen.getByText('Status:')).toBeTruthy();
   expect(storage.getString(STORAGE_KEYS.SELECTED_LANGUAGE)).toBe('th');
 });
 
-test('Log Out signs out without asking', async () => {
-  server.use(http.post(apiUrl('/logout'), () => HttpResponse.json({ status: 'success', data: null })));
-  await renderSettings();
-  await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
-  await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined());
-  expect(count('/logout')).toBe(1);
+describe('Log Out asks first', () => {
+  beforeEach(() => {
+    server.use(http.post(apiUrl('/logout'), () => HttpResponse.json({ status: 'success', data: null })));
+  });
+
+  test('confirming the question signs out', async () => {
+    await renderSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    expect(screen.getByText('ออกจากระบบ?')).toBeTruthy();
+    expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBe('access');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined());
+    expect(count('/logout')).toBe(1);
+  });
+
+  test('cancelling the question keeps the session', async () => {
+    await renderSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ยกเลิก' }));
+    expect(screen.queryByText('ออกจากระบบ?')).toBeNull();
+    expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBe('access');
+    expect(count('/logout')).toBe(0);
+  });
 });
 
 describe('Software Update', () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { ConfirmationDialog } from '@/components/customers/ConfirmationDialog';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
@@ -9,6 +10,7 @@ import { useHeader } from '@/components/useHeader';
 import { Config } from '@/config';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
+import { useTranslate } from '@/i18n';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { thermalPrinterService } from '@/services/thermalPrinter';
 import { useAppTheme, type ThemedStyle } from '@/theme';
@@ -28,6 +30,8 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   const { currentLanguage, changeLanguage } = useLanguage();
   const [printer, setPrinter] = useState<PrinterStatusView>(UNKNOWN_PRINTER);
   const [device, setDevice] = useState<DeviceInfo | null>(null);
+  const [logoutAsked, setLogoutAsked] = useState(false);
+  const t = useTranslate();
 
   useHeader({ titleTx: 'settingsScreen:title', backgroundColor: theme.colors.background }, [theme]);
 
@@ -48,7 +52,13 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   }, []);
 
   const selectLanguage = useCallback((code: string) => void changeLanguage(code), [changeLanguage]);
-  const onLogout = useCallback(() => void logout(), [logout]);
+  // Signing out also drops the origin and destinations being chosen, so it asks first.
+  const askLogout = useCallback(() => setLogoutAsked(true), []);
+  const keepSession = useCallback(() => setLogoutAsked(false), []);
+  const confirmLogout = useCallback(() => {
+    setLogoutAsked(false);
+    void logout();
+  }, [logout]);
   const openSoftwareUpdate = useCallback(() => {
     openLinkInBrowser(Config.SOFTWARE_UPDATE_URL).catch((failure: unknown) => {
       console.error('Error opening update URL:', describe(failure));
@@ -69,7 +79,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
       </SettingsSection>
 
       <SettingsSection titleTx="settingsScreen:language" divider>
-        <View style={themed($languageRow)}>
+        <View style={themed($languageRow)} role="radiogroup" accessibilityLabel={t('settingsScreen:language')}>
           <LanguageButton code="th" labelTx="settingsScreen:thai" selected={currentLanguage === 'th'} onSelect={selectLanguage} />
           <LanguageButton code="en" labelTx="settingsScreen:english" selected={currentLanguage === 'en'} onSelect={selectLanguage} />
         </View>
@@ -88,7 +98,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
       </SettingsSection>
 
       <View style={themed($actions)}>
-        <PrimaryButton tx="settingsScreen:logout" onPress={onLogout} />
+        <PrimaryButton tx="settingsScreen:logout" onPress={askLogout} />
         <Button
           tx="settingsScreen:softwareUpdate"
           onPress={openSoftwareUpdate}
@@ -97,6 +107,14 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
           textStyle={themed($outlinedText)}
         />
       </View>
+
+      <ConfirmationDialog
+        visible={logoutAsked}
+        title={t('settingsScreen:logoutConfirmTitle')}
+        message={t('settingsScreen:logoutConfirmMessage')}
+        onCancel={keepSession}
+        onConfirm={confirmLogout}
+      />
     </Screen>
   );
 }

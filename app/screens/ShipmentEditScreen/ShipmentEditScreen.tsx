@@ -293,7 +293,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
           disabled={saveDisabled}
           accessibilityRole="button"
           accessibilityLabel={t('shipmentEdit:save')}
-          accessibilityState={{ disabled: saveDisabled, busy }}
+          aria-disabled={saveDisabled}
+          aria-busy={busy}
         >
           {busy ? (
             <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />

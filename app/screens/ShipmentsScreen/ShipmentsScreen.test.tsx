@@ -281,20 +281,25 @@ describe('status changes', () => {
     expect(screen.queryByText('เลือกสถานะ')).not.toBeOnTheScreen();
   });
 
-  test('a refused change shows the error alert and the card keeps the server status', async () => {
-    server.use(
-      http.post(apiUrl('/orders/:id/status'), () =>
-        HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER', message: 'Order is locked' } }, { status: 422 }),
-      ),
-    );
+  test.each([
+    [
+      'a closed order refused with the server\'s words',
+      () => HttpResponse.json({ status: 'error', error: { code: 'ORDER_CLOSED', message: 'This order is closed and can no longer be changed.' } }, { status: 422 }),
+      'This order is closed and can no longer be changed.',
+    ],
+    [
+      'a server failure',
+      () => HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'Internal error' } }, { status: 500 }),
+      'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
+    ],
+  ])('%s shows its alert and the card keeps the server status', async (_label, answer, shown) => {
+    server.use(http.post(apiUrl('/orders/:id/status'), answer));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen();
     await changeStatus('ZAM-0001', 'จัดส่งแล้ว');
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('ข้อผิดพลาด', 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง', [{ text: 'ตกลง' }], { cancelable: false }),
-    );
-    expect(logged).toHaveBeenCalledWith('Failed to update order status:', expect.stringContaining('Order is locked'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('ข้อผิดพลาด', shown, [{ text: 'ตกลง' }], { cancelable: false }));
+    expect(logged).toHaveBeenCalledWith('Failed to update order status:', expect.any(String));
     expect(button('ยืนยันแล้ว, เปลี่ยนสถานะ ZAM-0001')).toBeEnabled();
   });
 
@@ -381,8 +386,9 @@ describe('address window', () => {
     await renderScreen();
     await fireEvent.press(button('ที่อยู่ ZAM-0001'));
     expect(screen.getByText('ปลายทางชื่อ')).toBeOnTheScreen();
-    // The phone is on the card and in the window; the address only in the window.
-    expect(screen.getAllByText('089 000 0001')).toHaveLength(2);
+    // The phone is on the card (under the window, hidden from screen readers) and in the window.
+    expect(screen.getAllByText('089 000 0001', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText('089 000 0001')).toHaveLength(1);
     expect(screen.getByText('9/1 ถนนพระราม 4')).toBeOnTheScreen();
     expect(screen.getByText('กรุงเทพฯ 10500')).toBeOnTheScreen();
     await fireEvent.press(screen.getAllByRole('button', { name: 'ปิด' })[0]);

@@ -303,9 +303,9 @@ const styles = StyleSheet.create({
   originText: { flexShrink: 1, ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text },
   originLabel: { fontFamily: typography.primary.normal, color: colors.textDim },
   clearButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.neutral700,

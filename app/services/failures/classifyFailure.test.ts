@@ -1,6 +1,6 @@
 import { OrderError } from '../api';
 
-import { getNetworkErrorMessage, isNetworkError, isServerError } from './classifyFailure';
+import { getNetworkErrorMessage, isNetworkError, isServerError, refusalMessageOf } from './classifyFailure';
 
 describe('network and server failures', () => {
   test.each([
@@ -31,5 +31,22 @@ describe('getNetworkErrorMessage', () => {
     [{}, { title: 'Error', message: 'An unexpected error occurred. Please try again.', type: 'general' }],
   ])('%p', (failure, notice) => {
     expect(getNetworkErrorMessage(failure)).toEqual(notice);
+  });
+});
+
+describe('refusalMessageOf', () => {
+  const CLIENT = ['An unexpected error occurred'];
+  test.each([
+    ['a 422 with the server\'s words', { status: 422, message: 'This order is closed.' }, 'This order is closed.'],
+    ['a 404 with words', { status: 404, message: ' Order not found ' }, 'Order not found'],
+    ['a 422 carrying only the client\'s own text', { status: 422, message: 'An unexpected error occurred' }, undefined],
+    ['an expired session', { status: 401, message: 'Unauthenticated.' }, undefined],
+    ['a throttle', { status: 429, message: 'Too many attempts' }, undefined],
+    ['a server failure', { status: 500, message: 'Internal error' }, undefined],
+    ['no answer', { status: 0, message: 'Network Error' }, undefined],
+    ['a refusal without words', { status: 422, message: '' }, undefined],
+    ['not an error at all', 'text', undefined],
+  ])('%s', (_label, failure, expected) => {
+    expect(refusalMessageOf(failure, CLIENT)).toBe(expected);
   });
 });

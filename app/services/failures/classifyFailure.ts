@@ -87,3 +87,15 @@ export function getNetworkErrorMessage(failure: unknown): FailureNotice {
     type: 'general',
   };
 }
+
+/**
+ * The server's own words when it refused a request (a 4xx answer other than an expired session or a throttle), so the
+ * staff read why; undefined for everything else, where a general text fits better.
+ */
+export function refusalMessageOf(failure: unknown, clientTexts: readonly string[]): string | undefined {
+  const fields = fieldsOf(failure);
+  const status = fields.status ?? responseStatus(fields);
+  if (typeof status !== 'number' || status < 400 || status > 499 || status === 401 || status === 408 || status === 429) return undefined;
+  const message = typeof fields.message === 'string' ? fields.message.trim() : '';
+  return message && !clientTexts.includes(message) ? message : undefined;
+}

@@ -11,6 +11,7 @@ export const FAULT_KINDS = Object.freeze(['drop', 'dropAnswer', 'delay', 'status
  * @property {number} count requests still to be hit
  * @property {string} [method]
  * @property {string} [path] prefix of the request path without its query
+ * @property {string} [queryParam] a query parameter the request must carry (e.g. "search")
  * @property {number} [delayMs]
  */
 
@@ -27,6 +28,7 @@ export function parseFaultRule(body) {
   if (!Number.isInteger(count) || /** @type {number} */ (count) < 1) throw invalid('count');
   if (rule.method != null && typeof rule.method !== 'string') throw invalid('method');
   if (rule.path != null && typeof rule.path !== 'string') throw invalid('path');
+  if (rule.queryParam != null && typeof rule.queryParam !== 'string') throw invalid('queryParam');
   const delayMs = rule.delayMs ?? (rule.kind === 'delay' ? 1000 : undefined);
   if (delayMs != null && (!Number.isInteger(delayMs) || /** @type {number} */ (delayMs) < 0 || /** @type {number} */ (delayMs) > 60000)) {
     throw invalid('delayMs');
@@ -36,6 +38,7 @@ export function parseFaultRule(body) {
     count: /** @type {number} */ (count),
     method: rule.method ? rule.method.toUpperCase() : undefined,
     path: rule.path || undefined,
+    queryParam: rule.queryParam || undefined,
     delayMs: /** @type {number | undefined} */ (delayMs),
   };
 }
@@ -55,11 +58,15 @@ export function createFaultInjector() {
      * Takes one hit from the first rule that matches the request, if any.
      * @param {string} method
      * @param {string} path without query
+     * @param {Record<string, unknown>} [query] the request's query parameters
      * @returns {FaultRule | null}
      */
-    take(method, path) {
+    take(method, path, query = {}) {
       const rule = rules.find(
-        (candidate) => (!candidate.method || candidate.method === method.toUpperCase()) && (!candidate.path || path.startsWith(candidate.path)),
+        (candidate) =>
+          (!candidate.method || candidate.method === method.toUpperCase()) &&
+          (!candidate.path || path.startsWith(candidate.path)) &&
+          (!candidate.queryParam || Object.hasOwn(query, candidate.queryParam)),
       );
       if (!rule) return null;
       rule.count -= 1;
