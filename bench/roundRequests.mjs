@@ -85,7 +85,7 @@ export async function measureRoundRequests(browser, { appUrl, serverUrl }) {
   let orderNo;
   try {
     await signInToTabs(page);
-    const confirmIn = (dialog) => page.getByRole('alert', { name: dialog }).getByRole('button', { name: 'Confirm', exact: true }).click();
+    const confirmIn = (dialog) => page.getByRole('dialog', { name: dialog, exact: true }).getByRole('button', { name: 'Confirm', exact: true }).click();
     const card = (name) => page.locator(`[role="radio"][aria-label="${name}"], [role="checkbox"][aria-label="${name}"]`).first();
     await card(origin.fullName).click();
     // The mode labels are Thai in both languages.
@@ -132,6 +132,8 @@ export async function measureRoundRequests(browser, { appUrl, serverUrl }) {
 
     await page.getByRole('tab', { name: 'Settings', exact: true }).click();
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
+    // Signing out asks first.
+    await confirmIn('Log out?');
     await page.getByLabel('Username', { exact: true }).waitFor();
     await page.waitForTimeout(500);
   } finally {
