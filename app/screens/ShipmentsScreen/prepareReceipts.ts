@@ -2,7 +2,8 @@
  * Readies the receipt path before the first print: its modules are evaluated on first use, which
  * would otherwise land on the press of the first print of the session.
  */
-import { ReceiptPaperStrip, buildShipmentReceiptCommands } from '@/components/receipt';
+import { buildShipmentReceiptCommands } from '@/components/receipt';
+import { warmUpPreview } from '@/components/receipt/previewWarmUp';
 import type { ShipmentReceiptData } from '@/models/receiptData';
 import { layoutCommands } from '@/services/thermalPrinter';
 
@@ -26,7 +27,7 @@ let prepared = false;
 export function prepareReceipts(): void {
   if (prepared) return;
   prepared = true;
-  layoutCommands(buildShipmentReceiptCommands(SAMPLE, new Date()));
-  // Touching the paper strip evaluates the preview's modules too.
-  void ReceiptPaperStrip;
+  const { lines } = layoutCommands(buildShipmentReceiptCommands(SAMPLE, new Date()));
+  // The preview draws it once out of sight, which also evaluates its modules.
+  warmUpPreview(lines);
 }
