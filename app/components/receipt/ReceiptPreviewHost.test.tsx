@@ -12,6 +12,9 @@ import { PRINTED_AT, receiptData } from './receiptFixtures';
 import { ReceiptPaperStrip } from './ReceiptPaperStrip';
 import { ReceiptPreviewHost } from './ReceiptPreviewHost';
 
+// The browser's warm-up, which these tests drive.
+jest.mock('./previewWarmUp', () => jest.requireActual('./previewWarmUp.web'));
+
 async function printReceipt(printer: VirtualPrinter, orderNumber: string) {
   const service = new ThermalPrinterServiceImpl(printer);
   await act(async () => {

@@ -1,20 +1,11 @@
 /**
- * Asks the receipt preview to draw a sample out of sight once, so the browser has the paper's
- * styles and glyphs ready and the first real receipt of the session shows without that cost.
+ * On the device the receipt goes to paper; its preview is only a stand-in there and needs no
+ * warm-up (the browser build draws a sample in advance, see the web file).
  */
 import type { PrintedLine } from '@/services/thermalPrinter/printLayout';
 
-type WarmUpListener = (lines: readonly PrintedLine[]) => void;
-
-const listeners = new Set<WarmUpListener>();
-
-export function onPreviewWarmUp(listener: WarmUpListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export function onPreviewWarmUp(_listener: (lines: readonly PrintedLine[]) => void): () => void {
+  return () => undefined;
 }
 
-export function warmUpPreview(lines: readonly PrintedLine[]): void {
-  for (const listener of listeners) listener(lines);
-}
+export function warmUpPreview(_lines: readonly PrintedLine[]): void {}

@@ -2,7 +2,7 @@
  * Readies the receipt path before the first print: its modules are evaluated on first use, which
  * would otherwise land on the press of the first print of the session.
  */
-import { buildShipmentReceiptCommands } from '@/components/receipt';
+import { ReceiptPaperStrip, buildShipmentReceiptCommands } from '@/components/receipt';
 import { warmUpPreview } from '@/components/receipt/previewWarmUp';
 import type { ShipmentReceiptData } from '@/models/receiptData';
 import { layoutCommands } from '@/services/thermalPrinter';
@@ -28,6 +28,7 @@ export function prepareReceipts(): void {
   if (prepared) return;
   prepared = true;
   const { lines } = layoutCommands(buildShipmentReceiptCommands(SAMPLE, new Date()));
-  // The preview draws it once out of sight, which also evaluates its modules.
+  // Touching the paper strip evaluates the preview's modules; the browser also draws it once out of sight.
+  void ReceiptPaperStrip;
   warmUpPreview(lines);
 }
