@@ -15,10 +15,10 @@ interface Expectation {
 const LEVELS: readonly Level[] = ['error', 'warn'];
 
 /*
- * React Native's virtualised list, the tab view and the icon font loader redraw from timers of their own; when that
+ * React Native's virtualised list and the tab view redraw from timers of their own; when that
  * timer lands between two of a test's steps React calls the redraw unwrapped. Nothing of the app's runs there.
  */
-const LIBRARY_TIMER_UPDATE = /^An update to (VirtualizedList|CellRenderer|ScrollView|BottomTabView|Icon) inside a test was not wrapped in act/;
+const LIBRARY_TIMER_UPDATE = /^An update to (VirtualizedList|CellRenderer|ScrollView|BottomTabView) inside a test was not wrapped in act/;
 
 let expectations: Expectation[] = [];
 let unexpected: string[] = [];

@@ -22,6 +22,8 @@ export interface ReceiptPaperStripProps {
   /** Printable dots across the paper the lines were laid out on. */
   paperDots?: number;
   widthPx?: number;
+  /** Left out for a strip drawn out of sight, so it is never taken for the printed receipt. */
+  testID?: string;
 }
 
 interface LineMetrics {
@@ -47,14 +49,14 @@ const SegmentText = ({ segment, metrics }: { segment: PrintedSegment; metrics: L
   </View>
 );
 
-const ReceiptLine = memo(function ReceiptLine({ line, scale }: { line: PrintedLine; scale: number }) {
+const ReceiptLine = memo(function ReceiptLine({ line, scale, testID }: { line: PrintedLine; scale: number; testID?: string }) {
   const metrics = metricsFor(line, scale);
   if (line.kind === 'feed') {
-    return <View testID="receipt-line" style={{ minHeight: metrics.minHeight }} />;
+    return <View testID={testID} style={{ minHeight: metrics.minHeight }} />;
   }
   if (line.kind === 'columns') {
     return (
-      <View testID="receipt-line" style={[styles.row, { minHeight: metrics.minHeight }]}>
+      <View testID={testID} style={[styles.row, { minHeight: metrics.minHeight }]}>
         {line.segments.map((segment, index) => (
           <SegmentText key={index} segment={segment} metrics={metrics} />
         ))}
@@ -63,7 +65,7 @@ const ReceiptLine = memo(function ReceiptLine({ line, scale }: { line: PrintedLi
   }
   const content = line.segments[0]?.text ?? line.text;
   return (
-    <View testID="receipt-line" style={{ minHeight: metrics.minHeight }}>
+    <View testID={testID} style={{ minHeight: metrics.minHeight }}>
       <Text style={[styles.ink, metrics.text, { textAlign: line.align }]}>{content}</Text>
     </View>
   );
@@ -73,13 +75,15 @@ export const ReceiptPaperStrip = memo(function ReceiptPaperStrip({
   lines,
   paperDots = PAPER_DOTS_58MM,
   widthPx = PAPER_STRIP_WIDTH_PX,
+  testID = 'receipt-strip',
 }: ReceiptPaperStripProps) {
+  const lineTestID = testID ? 'receipt-line' : undefined;
   const printablePx = widthPx * PRINTABLE_SHARE;
   const scale = printablePx / paperDots;
   return (
-    <View testID="receipt-strip" style={[styles.paper, { width: widthPx, paddingHorizontal: (widthPx - printablePx) / 2 }]}>
+    <View testID={testID} style={[styles.paper, { width: widthPx, paddingHorizontal: (widthPx - printablePx) / 2 }]}>
       {lines.map((line, index) => (
-        <ReceiptLine key={index} line={line} scale={scale} />
+        <ReceiptLine key={index} line={line} scale={scale} testID={lineTestID} />
       ))}
     </View>
   );

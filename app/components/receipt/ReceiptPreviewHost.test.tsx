@@ -1,14 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import { VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 import { ThermalPrinterServiceImpl } from '@/services/thermalPrinter/ThermalPrinterService';
 
+import { layoutCommands } from '@/services/thermalPrinter/printLayout';
+
+import { warmUpPreview } from './previewWarmUp';
 import { buildShipmentReceiptCommands } from './receiptCommands';
 import { PRINTED_AT, receiptData } from './receiptFixtures';
 import { ReceiptPaperStrip } from './ReceiptPaperStrip';
 import { ReceiptPreviewHost } from './ReceiptPreviewHost';
+
+// The browser's warm-up, which these tests drive.
+jest.mock('./previewWarmUp', () => jest.requireActual('./previewWarmUp.web'));
 
 async function printReceipt(printer: VirtualPrinter, orderNumber: string) {
   const service = new ThermalPrinterServiceImpl(printer);
@@ -39,6 +45,22 @@ describe('ReceiptPreviewHost', () => {
     expect(within(strip).getByText('บิลใบรับสินค้า')).toBeOnTheScreen();
     expect(within(strip).getByText('รวมเงิน = 1,834.5 บาท')).toBeOnTheScreen();
     expect(within(strip).getByText('ขอบคุณที่ใช้บริการ')).toBeOnTheScreen();
+  });
+
+  test('a warm-up draws the sample out of sight, hidden from speech and never as a receipt, then drops it', async () => {
+    const printer = new VirtualPrinter();
+    await render(<ReceiptPreviewHost printer={printer} />);
+    const { lines } = layoutCommands(buildShipmentReceiptCommands(receiptData({ orderNumber: 'WARM-1' }), PRINTED_AT));
+
+    await act(async () => warmUpPreview(lines));
+    expect(screen.getByText('WARM-1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('WARM-1')).toBeNull();
+    expect(screen.queryByTestId('receipt-strip', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryAllByTestId('receipt-line', { includeHiddenElements: true })).toHaveLength(0);
+
+    await waitFor(() => expect(screen.queryByText('WARM-1', { includeHiddenElements: true })).toBeNull());
+    await printReceipt(printer, 'REAL-2');
+    expect(screen.getByTestId('receipt-strip')).toBeOnTheScreen();
   });
 
   test('the close button dismisses it and the next receipt replaces the last', async () => {

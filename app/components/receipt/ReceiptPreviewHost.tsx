@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
 import { useTranslate } from '@/i18n';
-
+import type { PrintedLine } from '@/services/thermalPrinter/printLayout';
 import { virtualPrinter, type PrintJob, type VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 
+import { onPreviewWarmUp } from './previewWarmUp';
 import { PAPER_STRIP_WIDTH_PX, ReceiptPaperStrip } from './ReceiptPaperStrip';
 
 export interface ReceiptPreviewHostProps {
@@ -22,28 +23,56 @@ export function ReceiptPreviewHost({ printer = virtualPrinter }: ReceiptPreviewH
 
   const close = useCallback(() => setJob(undefined), []);
 
+  // A sample drawn out of sight for a frame or two, then dropped.
+  const [warmLines, setWarmLines] = useState<readonly PrintedLine[] | undefined>(undefined);
+  useEffect(() => onPreviewWarmUp(setWarmLines), []);
+  useEffect(() => {
+    if (!warmLines) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setWarmLines(undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [warmLines]);
+
   return (
-    <AppModal visible={job !== undefined} label={t('shipmentsScreen:receiptPreview')} onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('shipmentsScreen:closeReceipt')}
-            onPress={close}
-            style={styles.close}
-          >
-            <Text style={styles.closeGlyph}>✕</Text>
-          </Pressable>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            {job ? <ReceiptPaperStrip lines={job.lines} paperDots={printer.paperDots} /> : null}
-          </ScrollView>
+    <>
+      {warmLines ? (
+        <View style={styles.outOfSight} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <ReceiptPaperStrip lines={warmLines} paperDots={printer.paperDots} testID="" />
         </View>
-      </View>
-    </AppModal>
+      ) : null}
+      <AppModal visible={job !== undefined} label={t('shipmentsScreen:receiptPreview')} onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('shipmentsScreen:closeReceipt')}
+              onPress={close}
+              style={styles.close}
+            >
+              <Text style={styles.closeGlyph}>✕</Text>
+            </Pressable>
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+              {job ? <ReceiptPaperStrip lines={job.lines} paperDots={printer.paperDots} /> : null}
+            </ScrollView>
+          </View>
+        </View>
+      </AppModal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  outOfSight: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    opacity: 0,
+  },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -26,6 +26,7 @@ import { whenIdle } from '@/utils/whenIdle';
 import { toDeliveryOrders } from './deliveryOrders';
 import { prepareReceipts } from './prepareReceipts';
 import { refreshListWindow } from './refreshListWindow';
+import { ShipmentList, type ScrollableList } from './ShipmentList';
 import { usePrintShipment } from './usePrintShipment';
 import { useStatusChange } from './useStatusChange';
 
@@ -89,7 +90,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
   const retryNextPage = useCallback(() => void fetchNextPage(), [fetchNextPage]);
 
-  const listRef = useRef<FlatList<DeliveryOrder>>(null);
+  const listRef = useRef<ScrollableList | null>(null);
   // Back from an editor: draw the cards at the kept position straight away.
   useEffect(() => {
     let frame: number | undefined;
@@ -118,8 +119,8 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   }, [refetch]);
 
   const openStatus = statusChange.open;
-  const renderItem = useCallback<ListRenderItem<DeliveryOrder>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: DeliveryOrder) => (
       <ShipmentListCard
         shipment={item}
         texts={cardTexts}
@@ -232,25 +233,18 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
           <Text style={styles.loadingText}>{t('shipmentsScreen:loading')}</Text>
         </View>
       ) : (
-        <FlatList
-          ref={listRef}
+        <ShipmentList
+          listRef={listRef}
           data={shown}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
+          keyOf={keyOf}
+          renderCard={renderCard}
           getItemLayout={getItemLayout}
-          ListEmptyComponent={emptyList}
-          ListFooterComponent={listFooter}
+          empty={emptyList}
+          footer={listFooter}
           onEndReached={loadNextPage}
-          onEndReachedThreshold={0.5}
-          testID="shipment-list"
           refreshControl={
             <RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={colors.tint} colors={[palette.primary500]} />
           }
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={5}
-          removeClippedSubviews
           contentContainerStyle={styles.listContent}
           style={styles.list}
         />

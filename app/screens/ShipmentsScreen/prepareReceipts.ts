@@ -3,6 +3,7 @@
  * would otherwise land on the press of the first print of the session.
  */
 import { ReceiptPaperStrip, buildShipmentReceiptCommands } from '@/components/receipt';
+import { warmUpPreview } from '@/components/receipt/previewWarmUp';
 import type { ShipmentReceiptData } from '@/models/receiptData';
 import { layoutCommands } from '@/services/thermalPrinter';
 
@@ -26,7 +27,8 @@ let prepared = false;
 export function prepareReceipts(): void {
   if (prepared) return;
   prepared = true;
-  layoutCommands(buildShipmentReceiptCommands(SAMPLE, new Date()));
-  // Touching the paper strip evaluates the preview's modules too.
+  const { lines } = layoutCommands(buildShipmentReceiptCommands(SAMPLE, new Date()));
+  // Touching the paper strip evaluates the preview's modules; the browser also draws it once out of sight.
   void ReceiptPaperStrip;
+  warmUpPreview(lines);
 }

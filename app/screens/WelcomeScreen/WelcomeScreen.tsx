@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -12,11 +12,13 @@ import { useAuth } from '@/context/AuthContext';
 import { useToast } from '@/context/ToastContext';
 import { isExpiredSessionFailure } from '@/models/shipmentsSession';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
+import { prepareTabs } from '@/navigators/prepareTabs';
 import { useExpiredSessionDialog } from '@/screens/CustomersScreen/useExpiredSessionDialog';
 import { UNEXPECTED_ERROR_MESSAGE, errorMessageOf } from '@/services/api';
 import { isNetworkError, isServerError } from '@/services/failures';
 import { usePrefetchConfig } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
+import { whenIdle } from '@/utils/whenIdle';
 
 const LOGO_HEIGHT = 88;
 
@@ -31,6 +33,9 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   const continuing = useRef(false);
 
   useHeader({ rightTx: 'common:logOut', onRightPress: logout }, [logout]);
+
+  // While staff read their details, the tabs' code is readied so "Continue" only has to draw them.
+  useEffect(() => whenIdle(prepareTabs), []);
 
   const continueToTabs = useCallback(async () => {
     if (continuing.current) return;

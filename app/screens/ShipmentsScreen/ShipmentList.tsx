@@ -1,0 +1,52 @@
+/** The shipments list on the device: a virtualised list whose cards are placed without measuring. */
+import { useCallback, type ReactElement, type RefObject } from 'react';
+import { FlatList, type ListRenderItem, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { DeliveryOrder } from '@/models/order';
+
+/** What the screen needs of the list's scrolling view. */
+export interface ScrollableList {
+  getScrollableNode?: () => unknown;
+}
+
+export interface ShipmentListProps {
+  data: readonly DeliveryOrder[];
+  keyOf: (shipment: DeliveryOrder) => string;
+  renderCard: (shipment: DeliveryOrder) => ReactElement;
+  getItemLayout: (data: unknown, index: number) => { length: number; offset: number; index: number };
+  empty: ReactElement;
+  footer: ReactElement | null;
+  onEndReached: () => void;
+  refreshControl: ReactElement<RefreshControlProps>;
+  listRef: RefObject<ScrollableList | null>;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+export function ShipmentList({ data, keyOf, renderCard, getItemLayout, empty, footer, onEndReached, refreshControl, listRef, style, contentContainerStyle }: ShipmentListProps) {
+  const renderItem = useCallback<ListRenderItem<DeliveryOrder>>(({ item }) => renderCard(item), [renderCard]);
+  return (
+    <FlatList
+      ref={(list) => {
+        listRef.current = list;
+      }}
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      testID="shipment-list"
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      removeClippedSubviews
+      contentContainerStyle={contentContainerStyle}
+      style={style}
+    />
+  );
+}
