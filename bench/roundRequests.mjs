@@ -160,6 +160,7 @@ export async function measureRoundRequests(browser, { appUrl, serverUrl }) {
     `GET /orders?originId=${o}`, // the status change invalidates the lists; the shown one refetches
     'GET /orders/:id', // the editor loads the order
     'GET /search/drivers', // the driver search
+    'GET /orders/:id', // the fresh read before saving: a change made meanwhile on another handheld is not overwritten
     'POST /orders/:id', // the one multipart save
     'GET /orders/:id', // the save invalidates the order while the editor still holds it
     `GET /orders?originId=${o}`, // and the lists; the shown one refetches (the photos screen then finds the order fresh)
