@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import { ReceiptTemplate } from '@/components/receipt';
 import { showAlert } from '@/components/shipments/showAlert';
-import { statusLabelKey } from '@/components/shipments/statusAppearance';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
+import { statusText } from '@/models/shipmentsCard';
 import type { ReceiptAddressInfo } from '@/models/receiptData';
 import { printRefusal } from '@/models/shipmentsPrint';
 import { buildShipmentReceiptData } from '@/models/shipmentsReceipt';
@@ -36,7 +36,7 @@ export function usePrintShipment(
               ? t('shipmentsScreen:printErrorWaiting')
               : // A status without a label of its own is named as the server sends it.
                 t('shipmentsScreen:printErrorStatus', {
-                  status: t(statusLabelKey(shipment.status), { defaultValue: shipment.status ?? '' }),
+                  status: statusText(shipment.status, (key) => t(key)),
                 });
         showAlert(t('shipmentsScreen:title'), message, t('common:ok'), true);
         return;

@@ -3,12 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/components/shipments/showAlert';
 import type { DeliveryOrder, OrderStatus } from '@/models/order';
-import { INVALID_RESPONSE_MESSAGE, NETWORK_ERROR_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from '@/services/api';
 import { refusalMessageOf } from '@/services/failures';
 import { useUpdateOrderStatusMutation } from '@/services/orders';
-
-// The client's own texts tell the staff nothing the general one does not.
-const CLIENT_TEXTS = [INVALID_RESPONSE_MESSAGE, NETWORK_ERROR_MESSAGE, UNEXPECTED_ERROR_MESSAGE];
 
 function describeFailure(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -51,7 +47,7 @@ export function useStatusChange(): StatusChange {
       } catch (failure) {
         console.error('Failed to update order status:', describeFailure(failure));
         // A refusal (a closed order, say) is told in the server's words; anything else in the general text.
-        showAlert(t('common:error'), refusalMessageOf(failure, CLIENT_TEXTS) ?? t('common:errorOccurred'), t('common:ok'));
+        showAlert(t('common:error'), refusalMessageOf(failure) ?? t('common:errorOccurred'), t('common:ok'));
       }
     },
     [order, sendUpdate, t],

@@ -35,7 +35,6 @@ describe('getNetworkErrorMessage', () => {
 });
 
 describe('refusalMessageOf', () => {
-  const CLIENT = ['An unexpected error occurred'];
   test.each([
     ['a 422 with the server\'s words', { status: 422, message: 'This order is closed.' }, 'This order is closed.'],
     ['a 404 with words', { status: 404, message: ' Order not found ' }, 'Order not found'],
@@ -47,6 +46,6 @@ describe('refusalMessageOf', () => {
     ['a refusal without words', { status: 422, message: '' }, undefined],
     ['not an error at all', 'text', undefined],
   ])('%s', (_label, failure, expected) => {
-    expect(refusalMessageOf(failure, CLIENT)).toBe(expected);
+    expect(refusalMessageOf(failure)).toBe(expected);
   });
 });

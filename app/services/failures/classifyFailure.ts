@@ -1,4 +1,5 @@
 /** Whether a failure is a network or a server failure, and the words a notice uses for it. English in every language. */
+import { INVALID_RESPONSE_MESSAGE, NETWORK_ERROR_MESSAGE, UNEXPECTED_ERROR_MESSAGE } from '../api';
 
 export type FailureKind = 'network' | 'server' | 'general';
 
@@ -88,14 +89,22 @@ export function getNetworkErrorMessage(failure: unknown): FailureNotice {
   };
 }
 
+// The client's own texts say nothing the staff can act on; a screen's general text says it better.
+const CLIENT_TEXTS: readonly string[] = [INVALID_RESPONSE_MESSAGE, NETWORK_ERROR_MESSAGE, UNEXPECTED_ERROR_MESSAGE];
+
+/** Whether a message is one of the client's own texts rather than the server's words. */
+export function isClientText(message: string): boolean {
+  return CLIENT_TEXTS.includes(message);
+}
+
 /**
  * The server's own words when it refused a request (a 4xx answer other than an expired session or a throttle), so the
  * staff read why; undefined for everything else, where a general text fits better.
  */
-export function refusalMessageOf(failure: unknown, clientTexts: readonly string[]): string | undefined {
+export function refusalMessageOf(failure: unknown): string | undefined {
   const fields = fieldsOf(failure);
   const status = fields.status ?? responseStatus(fields);
   if (typeof status !== 'number' || status < 400 || status > 499 || status === 401 || status === 408 || status === 429) return undefined;
   const message = typeof fields.message === 'string' ? fields.message.trim() : '';
-  return message && !clientTexts.includes(message) ? message : undefined;
+  return message && !isClientText(message) ? message : undefined;
 }

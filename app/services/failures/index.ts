@@ -1,4 +1,4 @@
-export { getNetworkErrorMessage, isNetworkError, isServerError, refusalMessageOf, type FailureKind, type FailureNotice } from './classifyFailure';
+export { getNetworkErrorMessage, isNetworkError, isClientText, isServerError, refusalMessageOf, type FailureKind, type FailureNotice } from './classifyFailure';
 export { getCurrentNetworkState, isInternetReachable, isOffline, type NetworkState } from './networkState';
 export { useMutationErrorToast, type WatchedMutation } from './useMutationErrorToast';
 export { useQueryErrorToast, type WatchedQuery } from './useQueryErrorToast';
