@@ -7,6 +7,7 @@ import { useAppTheme, type Theme, type ThemedStyle } from '@/theme';
 import { AppModal } from './AppModal';
 
 import { Button } from './Button';
+import { $dialogBackdrop, $dialogCard, $dialogCentred, $dialogMessage } from './dialogFrame';
 import { Text } from './Text';
 
 export interface ErrorModalProps {
@@ -55,7 +56,7 @@ export function ErrorModal({
 
   return (
     <AppModal visible={visible} label={heading} onRequestClose={dismissable ? onDismiss : ignoreClose}>
-      <View style={themed($backdrop)}>
+      <View style={themed($dialogBackdrop)}>
         <Pressable
           style={$backdropTouch}
           accessible={dismissable}
@@ -64,16 +65,16 @@ export function ErrorModal({
           aria-disabled={!dismissable}
           onPress={dismissable ? onDismiss : undefined}
         />
-        <View style={themed($card)}>
+        <View style={themed($dialogCard)}>
           <Text
             preset="subheading"
             // Large text (24 units): the error red on the dark card is legible at that size, not below.
             size="xl"
             text={heading}
             accessibilityRole="header"
-            style={[$centred, { color: titleColor(theme, type) }]}
+            style={[$dialogCentred, { color: titleColor(theme, type) }]}
           />
-          {text ? <Text text={text} style={[$centred, themed($message)]} /> : null}
+          {text ? <Text text={text} style={[$dialogCentred, themed($dialogMessage)]} /> : null}
           <Button
             text={label}
             onPress={onAction ?? onDismiss}
@@ -87,30 +88,7 @@ export function ErrorModal({
   );
 }
 
-const $backdrop: ThemedStyle<ViewStyle> = ({ spacing }) => ({
-  flex: 1,
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  padding: spacing.lg,
-});
-
 const $backdropTouch: ViewStyle = { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 };
-
-const $card: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
-  width: '100%',
-  maxWidth: 400,
-  borderRadius: 12,
-  borderWidth: 1,
-  borderColor: colors.border,
-  backgroundColor: colors.backgroundElevated,
-  padding: spacing.lg,
-  gap: spacing.md,
-});
-
-const $centred: TextStyle = { textAlign: 'center' };
-
-const $message: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.text });
 
 const $button: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   marginTop: spacing.xs,

@@ -1,6 +1,7 @@
 import { Pressable, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
+import { $dialogBackdrop, $dialogCard, $dialogCentred, $dialogMessage } from '@/components/dialogFrame';
 import { Text } from '@/components/Text';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
@@ -23,10 +24,10 @@ export function ChoiceDialog({ visible, title, message, cancelText, confirmText,
   const { themed } = useAppTheme();
   return (
     <AppModal visible={visible} label={title} onRequestClose={onCancel}>
-      <View style={themed($backdrop)}>
-        <View style={themed($card)}>
-          <Text preset="subheading" text={title} accessibilityRole="header" style={$centred} />
-          <Text text={message} style={[$centred, themed($message)]} />
+      <View style={themed($dialogBackdrop)}>
+        <View style={themed($dialogCard)}>
+          <Text preset="subheading" text={title} accessibilityRole="header" style={$dialogCentred} />
+          <Text text={message} style={[$dialogCentred, themed($dialogMessage)]} />
           <View style={themed($buttons)}>
             <Pressable
               style={({ pressed }) => [themed($button), themed($cancel), pressed && $pressed]}
@@ -50,29 +51,6 @@ export function ChoiceDialog({ visible, title, message, cancelText, confirmText,
     </AppModal>
   );
 }
-
-const $backdrop: ThemedStyle<ViewStyle> = ({ spacing }) => ({
-  flex: 1,
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  padding: spacing.lg,
-});
-
-const $card: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
-  width: '100%',
-  maxWidth: 400,
-  borderRadius: 12,
-  borderWidth: 1,
-  borderColor: colors.border,
-  backgroundColor: colors.backgroundElevated,
-  padding: spacing.lg,
-  gap: spacing.md,
-});
-
-const $centred: TextStyle = { textAlign: 'center' };
-
-const $message: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.text });
 
 const $buttons: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flexDirection: 'row', gap: spacing.sm });
 
