@@ -14,6 +14,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test helpers and fixtures live in test/; the product never depends on them.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@test|(\\.\\./)+test)(/|$)',
+              message:
+                'test/ holds test helpers and fixtures, for *.test.ts(x) files only. Product code under app/ must not import them: move what the product needs into app/, or import the helper from the test file instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'scripts/**', '*.config.js', 'bench/**'],
     languageOptions: {
       globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', require: 'readonly', process: 'readonly', __dirname: 'readonly', module: 'writable' },

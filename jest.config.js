@@ -10,6 +10,7 @@ module.exports = {
   testMatch: ['<rootDir>/app/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/app/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
   transform: {

@@ -4,8 +4,9 @@ import { HttpResponse, http } from 'msw';
 import { apiUrls } from '@/config';
 import { navigate, navigationRef } from '@/navigators/navigationRef';
 import { queryClient } from '@/services/queryClient';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
+
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 
 import { App } from './app';
 

@@ -1,26 +1,18 @@
 /** Root of the interface: waits for the start-up tasks, then builds the provider stack once. */
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '@/AppProviders';
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
 import { ReceiptPreviewHost } from '@/components/receipt';
 import { Config } from '@/config';
 import { currentStartupContext, startupConfigurationProblems } from '@/configurationCheck';
-import { AuthProvider } from '@/context/AuthContext';
-import { CustomerProvider } from '@/context/CustomerContext';
-import { ErrorProvider } from '@/context/ErrorContext';
-import { LanguageProvider } from '@/context/LanguageContext';
-import { OrderProvider } from '@/context/OrderContext';
-import { ShipmentProvider } from '@/context/ShipmentContext';
-import { ToastProvider } from '@/context/ToastContext';
 import { initI18n } from '@/i18n';
 import { AppNavigator } from '@/navigators/AppNavigator';
 import { linking } from '@/navigators/linking';
 import { useNavigationPersistence, type NavigationStateStore } from '@/navigators/useNavigationPersistence';
 import { ConfigurationErrorScreen } from '@/screens/ConfigurationErrorScreen';
 import { queryClient } from '@/services/queryClient';
-import { ThemeProvider, useAppFonts } from '@/theme';
+import { useAppFonts } from '@/theme';
 import { STORAGE_KEYS, load, save } from '@/utils/storage';
 
 const navigationStore: NavigationStateStore = { save, load };
@@ -56,32 +48,10 @@ export function App() {
   if (!isRestored || !translationsReady || !fontsSettled) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <QueryClientProvider client={queryClient}>
-        <ErrorProvider>
-          <ThemeProvider>
-            <ToastProvider>
-              <AuthProvider>
-                <CustomerProvider>
-                  <ShipmentProvider>
-                    <OrderProvider>
-                      <LanguageProvider>
-                        <AppNavigator
-                          linking={linking}
-                          initialState={initialNavigationState}
-                          onStateChange={onNavigationStateChange}
-                        />
-                        <GlobalErrorDisplay />
-                        <ReceiptPreviewHost />
-                      </LanguageProvider>
-                    </OrderProvider>
-                  </ShipmentProvider>
-                </CustomerProvider>
-              </AuthProvider>
-            </ToastProvider>
-          </ThemeProvider>
-        </ErrorProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <AppProviders client={queryClient}>
+      <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+      <GlobalErrorDisplay />
+      <ReceiptPreviewHost />
+    </AppProviders>
   );
 }

@@ -3,14 +3,15 @@ import { HttpResponse, http } from 'msw';
 
 import { initI18n } from '@/i18n';
 import { getApi } from '@/services/api';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
+
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { latest, sessionWrapper } from '@test/helpers/appProviders';
 
 import { useAuth } from './AuthContext';
 import { useCustomer } from './CustomerContext';
 import { useOrder } from './OrderContext';
 import { useShipment } from './ShipmentContext';
-import { latest, sessionWrapper } from './testing/SessionProviders';
 
 const { server, count } = createApiServer();
 

@@ -3,14 +3,15 @@ import { HttpResponse, http } from 'msw';
 
 import { initI18n } from '@/i18n';
 import { DRAFT_TTL_MS } from '@/models/draftOrders';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { STORAGE_KEYS, storage } from '@/utils/storage';
+
+import { expectConsoleOutput } from '@test/consoleGuard';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { latest, sessionWrapper } from '@test/helpers/appProviders';
 
 import { useCustomer } from './CustomerContext';
 import { useOrder } from './OrderContext';
 import { useShipment } from './ShipmentContext';
-import { latest, sessionWrapper } from './testing/SessionProviders';
-import { expectConsoleOutput } from '../../test/consoleGuard';
 
 const { server } = createApiServer();
 

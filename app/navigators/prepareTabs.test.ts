@@ -1,4 +1,5 @@
-import { createApiServer } from '@/services/testing/apiServer';
+
+import { createApiServer } from '@test/helpers/apiServer';
 
 import { prepareTabs } from './prepareTabs';
 

@@ -1,5 +1,6 @@
+import { createTestQueryClient } from '@test/helpers/queryTestUtils';
+
 import { DestinationError, DriverError, OrderError, OriginError, UtilitiesError } from './api';
-import { createTestQueryClient } from './testing/queryTestUtils';
 import { defaultQueryRetry, retryUnlessAccessRefused, shouldRetry } from './retryRules';
 
 const network = new OrderError('Unable to connect to server. Please check your internet connection.', 'NETWORK_ERROR');

@@ -3,13 +3,14 @@ import { useState } from 'react';
 
 import { i18n, initI18n } from '@/i18n';
 import type { PaymentMethod } from '@/models/order';
-import { fakeToast } from '@/services/testing/fakeToast';
 import { ThemeProvider } from '@/theme';
 import { saveViewToGallery } from '@/utils/gallery';
 
+import { fakeToast } from '@test/helpers/fakeToast';
+
 import { PaymentCard, type PaymentAccount } from './PaymentCard';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 // The gallery is the device boundary: the media library does not load under Jest.
 jest.mock('@/utils/gallery', () => ({ saveViewToGallery: jest.fn() }));
 

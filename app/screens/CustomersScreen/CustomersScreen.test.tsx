@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HttpResponse, http } from 'msw';
 
 import { i18n, initI18n } from '@/i18n';
-import { fakeNavigation, renderInApp, tabProps } from '@/screens/ShipmentsScreen/screenTestProviders';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
-import { idempotentCreation } from '@/services/testing/idempotentCreation';
-import { pagedList, rowsOf } from '@/services/testing/pagedList';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
+
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { idempotentCreation } from '@test/helpers/idempotentCreation';
+import { fakeNavigation, tabProps } from '@test/helpers/navigation';
+import { pagedList, rowsOf } from '@test/helpers/pagedList';
+import { renderInApp } from '@test/helpers/renderInApp';
 
 import { CustomersScreen } from './CustomersScreen';
 

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
-import { sessionWrapper } from '@/context/testing/SessionProviders';
 import { initI18n } from '@/i18n';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
+
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { sessionWrapper } from '@test/helpers/appProviders';
 
 import { LoginScreen } from './LoginScreen';
 

@@ -1,23 +1,22 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { OrderPhoto } from '@/models/order';
-import type { AppStackParamList } from '@/navigators/navigationTypes';
 import { OrdersService } from '@/services/orders';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
-import { createTestQueryClient, queryWrapper } from '@/services/testing/queryTestUtils';
-import { fakeToast } from '@/services/testing/fakeToast';
 import { ThemeProvider } from '@/theme';
+
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { fakeToast } from '@test/helpers/fakeToast';
+import { pressBackButton, renderInStack, WAYS_BACK } from '@test/helpers/navigation';
+import { createTestQueryClient, queryWrapper } from '@test/helpers/queryTestUtils';
 
 import { OrderPhotosScreen } from './OrderPhotosScreen';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -202,45 +201,25 @@ describe('viewer', () => {
 });
 
 describe('leaving with photos not uploaded', () => {
-  const Stack = createNativeStackNavigator<AppStackParamList>();
-  const stackRef = createNavigationContainerRef<AppStackParamList>();
-  const ListStandIn = () => <Text>shipments list</Text>;
-
   async function openInStack() {
     server.use(
       http.get(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: { id: 42, orderNo: 'ZM-42', products: [], photos: [] } })),
     );
     const Wrapper = queryWrapper(client);
-    await render(
-      <Wrapper>
-        <ThemeProvider>
-          <NavigationContainer ref={stackRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Tabs" component={ListStandIn} />
-              <Stack.Screen name="OrderPhotos" component={OrderPhotosScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </Wrapper>,
-    );
-    await act(async () => {
-      stackRef.navigate('OrderPhotos', { orderId: '42' });
+    await renderInStack({
+      screen: 'OrderPhotos',
+      component: OrderPhotosScreen,
+      params: { orderId: '42' },
+      wrapper: ({ children }) => (
+        <Wrapper>
+          <ThemeProvider>{children}</ThemeProvider>
+        </Wrapper>
+      ),
     });
     await screen.findByText('0/6');
   }
 
-  const backButton = () => screen.getAllByRole('button', { name: 'Go Back' })[0];
-  // The Android back key and the browser's back both ask the navigation to go back.
-  const backKey = async () => {
-    await act(async () => {
-      stackRef.goBack();
-    });
-  };
-
-  test.each([
-    ['the back button', () => fireEvent.press(backButton())],
-    ['the back key', backKey],
-  ])('%s asks before picked photos are dropped, and can stay', async (_case, leave) => {
+  test.each(WAYS_BACK)('%s asks before picked photos are dropped, and can stay', async (_case, leave) => {
     picker.launchCameraAsync.mockResolvedValue(pictures('file:///cache/IMG_0001.jpg'));
     await openInStack();
     await fireEvent.press(cameraButton());
@@ -258,7 +237,7 @@ describe('leaving with photos not uploaded', () => {
 
   test('with nothing pending the screen leaves without asking', async () => {
     await openInStack();
-    await fireEvent.press(backButton());
+    await pressBackButton();
     expect(await screen.findByText('shipments list')).toBeOnTheScreen();
     expect(screen.queryByText('Discard photos?')).not.toBeOnTheScreen();
   });

@@ -5,12 +5,13 @@ import { HttpResponse, http } from 'msw';
 import { Alert, Linking } from 'react-native';
 
 import { Config } from '@/config';
-import { sessionWrapper } from '@/context/testing/SessionProviders';
 import { initI18n } from '@/i18n';
 import type { TabParamList } from '@/navigators/navigationTypes';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { virtualPrinter } from '@/services/thermalPrinter';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
+
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { sessionWrapper } from '@test/helpers/appProviders';
 
 import { SettingsScreen } from './SettingsScreen';
 

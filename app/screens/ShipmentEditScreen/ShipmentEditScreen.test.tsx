@@ -1,23 +1,22 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { Order } from '@/models/order';
 import { resetRoot } from '@/navigators/navigationRef';
-import type { AppStackParamList } from '@/navigators/navigationTypes';
 import { orderQueryKeys, OrdersService } from '@/services/orders';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
-import { createTestQueryClient, queryWrapper } from '@/services/testing/queryTestUtils';
 import { ThemeProvider } from '@/theme';
+
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { pressBackButton, renderInStack, stackRef, WAYS_BACK } from '@test/helpers/navigation';
+import { createTestQueryClient, queryWrapper } from '@test/helpers/queryTestUtils';
 
 import { ShipmentEditScreen } from './ShipmentEditScreen';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 jest.mock('@/navigators/navigationRef', () => ({ resetRoot: jest.fn() }));
 // The media library cannot load under Jest; saving the QR picture is tested with the payment card.
 jest.mock('@/utils/gallery', () => ({ saveViewToGallery: jest.fn() }));
@@ -529,42 +528,22 @@ describe('a form opened some time ago', () => {
 });
 
 describe('leaving with unsaved changes', () => {
-  const Stack = createNativeStackNavigator<AppStackParamList>();
-  const stackRef = createNavigationContainerRef<AppStackParamList>();
-  const ListStandIn = () => <Text>shipments list</Text>;
-
   async function openInStack() {
     const Wrapper = queryWrapper(client);
-    await render(
-      <Wrapper>
-        <ThemeProvider>
-          <NavigationContainer ref={stackRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Tabs" component={ListStandIn} />
-              <Stack.Screen name="ShipmentEdit" component={ShipmentEditScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ThemeProvider>
-      </Wrapper>,
-    );
-    await act(async () => {
-      stackRef.navigate('ShipmentEdit', { shipmentId: '42' });
+    await renderInStack({
+      screen: 'ShipmentEdit',
+      component: ShipmentEditScreen,
+      params: { shipmentId: '42' },
+      wrapper: ({ children }) => (
+        <Wrapper>
+          <ThemeProvider>{children}</ThemeProvider>
+        </Wrapper>
+      ),
     });
     await screen.findByText('#ZM-0042');
   }
 
-  const backButton = () => screen.getAllByRole('button', { name: 'Go Back' })[0];
-  // The Android back key and the browser's back both ask the navigation to go back.
-  const backKey = async () => {
-    await act(async () => {
-      stackRef.goBack();
-    });
-  };
-
-  test.each([
-    ['the back button', () => fireEvent.press(backButton())],
-    ['the back key', backKey],
-  ])('%s asks before an added item is discarded, and can stay', async (_case, leave) => {
+  test.each(WAYS_BACK)('%s asks before an added item is discarded, and can stay', async (_case, leave) => {
     serve(approvedOrder());
     await openInStack();
     await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
@@ -584,7 +563,7 @@ describe('leaving with unsaved changes', () => {
     serve(approvedOrder());
     await openInStack();
     await typeAmount('Destination Payment: Amount', '');
-    await fireEvent.press(backButton());
+    await pressBackButton();
     expect(await screen.findByText('shipments list')).toBeOnTheScreen();
     expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
   });

@@ -8,12 +8,14 @@ import type { Order } from '@/models/order';
 import * as cardLines from '@/models/shipmentsCard';
 import { virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
 import { orderQueryKeys } from '@/services/orders';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
-import { pagedList, rowsOf } from '@/services/testing/pagedList';
 import { AuthStorage } from '@/utils/storage';
 
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { fakeNavigation, tabProps } from '@test/helpers/navigation';
+import { pagedList, rowsOf } from '@test/helpers/pagedList';
+import { renderInApp } from '@test/helpers/renderInApp';
+
 import { ShipmentsScreen } from './ShipmentsScreen';
-import { fakeNavigation, renderInApp, tabProps } from './screenTestProviders';
 
 const { server, seen } = createApiServer();
 

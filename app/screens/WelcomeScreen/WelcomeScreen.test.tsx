@@ -5,13 +5,15 @@ import { HttpResponse, http } from 'msw';
 import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
-import { createSessionTestClient, sessionWrapper } from '@/context/testing/SessionProviders';
 import { initI18n } from '@/i18n';
 import { navigationRef } from '@/navigators/navigationRef';
 import type { AppStackParamList, AppStackScreenProps } from '@/navigators/navigationTypes';
-import { apiUrl, createApiServer } from '@/services/testing/apiServer';
 import { UtilitiesService, utilitiesQueryKeys } from '@/services/utilities';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
+
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { sessionWrapper } from '@test/helpers/appProviders';
+import { createTestQueryClient } from '@test/helpers/queryTestUtils';
 
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -30,7 +32,7 @@ afterEach(() => {
   clients.clear();
 });
 
-async function renderWelcome(client: QueryClient = createSessionTestClient()) {
+async function renderWelcome(client: QueryClient = createTestQueryClient()) {
   clients.add(client);
   await render(
     <NavigationContainer ref={navigationRef}>
@@ -103,7 +105,7 @@ test('Continue loads the configuration once and replaces the stack with the Cust
 test('a configuration cached within 30 minutes moves on without a request', async () => {
   signedIn();
   server.use(configAnswer());
-  const client = createSessionTestClient();
+  const client = createTestQueryClient();
   await client.fetchQuery({ queryKey: utilitiesQueryKeys.config(), queryFn: () => UtilitiesService.getConfig() });
   expect(count('/config')).toBe(1);
 

@@ -2,8 +2,9 @@ import { HttpResponse, delay, http, type JsonBodyType } from 'msw';
 
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+
 import { Api } from './Api';
-import { apiUrl, createApiServer } from '../testing/apiServer';
 
 const { server, seen, count } = createApiServer();
 

@@ -1,7 +1,8 @@
 import { HttpResponse, delay, http, type JsonBodyType } from 'msw';
 
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+
 import { Api, getApi } from './Api';
-import { apiUrl, createApiServer } from '../testing/apiServer';
 
 const { server } = createApiServer();
 

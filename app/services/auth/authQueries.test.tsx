@@ -4,12 +4,12 @@ import { HttpResponse, http } from 'msw';
 import { AuthError } from '@/services/api';
 import { AuthStorage } from '@/utils/storage';
 
-import { apiUrl, createApiServer } from '../testing/apiServer';
-import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { createTestQueryClient, inAct, queryWrapper } from '@test/helpers/queryTestUtils';
 
 import { authQueryKeys, currentUserRetry, useLoginMutation, useLogoutMutation } from './authQueries';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
 const { server } = createApiServer();
 const user = { id: 1, username: 'counter01', name: 'A', email: '', userType: 'staff' };

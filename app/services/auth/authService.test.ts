@@ -3,7 +3,7 @@ import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { AuthError, getApi } from '@/services/api';
 import { AuthStorage, SESSION_KEYS, STORAGE_KEYS, storage } from '@/utils/storage';
 
-import { apiUrl, createApiServer } from '../testing/apiServer';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 
 import { AuthService } from './authService';
 

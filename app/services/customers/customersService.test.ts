@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 
-import { apiUrl, createApiServer } from '../testing/apiServer';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 
 import { CustomersService } from './customersService';
 

@@ -3,13 +3,13 @@ import { HttpResponse, http } from 'msw';
 
 import { AuthStorage } from '@/utils/storage';
 
-import { apiUrl, createApiServer } from '../testing/apiServer';
-import { pagedList, rowsOf } from '../testing/pagedList';
-import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { pagedList, rowsOf } from '@test/helpers/pagedList';
+import { createTestQueryClient, inAct, queryWrapper } from '@test/helpers/queryTestUtils';
 
 import { destinationQueryKeys, useDestinationPagesQuery, useDestinationsQuery, useInvalidateDestinations } from './destinationsQueries';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
 const { server, seen, count } = createApiServer();
 

@@ -1,13 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
-import { apiUrl, createApiServer } from '../testing/apiServer';
-import { createTestQueryClient, queryWrapper } from '../testing/queryTestUtils';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { createTestQueryClient, queryWrapper } from '@test/helpers/queryTestUtils';
 
 import { useDriversSearch } from './driversQueries';
 import { DriversService } from './driversService';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
 const { server, seen } = createApiServer();
 const drivers = [{ id: 1, driverCode: 'D01', driverName: 'นายขับ', vehicleRegistration: '1กก 1234' }];

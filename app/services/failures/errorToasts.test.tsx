@@ -1,11 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { fakeToast } from '../testing/fakeToast';
+import { fakeToast } from '@test/helpers/fakeToast';
 
 import { useMutationErrorToast, type WatchedMutation } from './useMutationErrorToast';
 import { useQueryErrorToast, type WatchedQuery } from './useQueryErrorToast';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,11 +1,11 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
-import { fakeToast } from '../testing/fakeToast';
-import { apiUrl, createApiServer } from '../testing/apiServer';
-import { idempotentCreation } from '../testing/idempotentCreation';
-import { pagedList, rowsOf } from '../testing/pagedList';
-import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { fakeToast } from '@test/helpers/fakeToast';
+import { idempotentCreation } from '@test/helpers/idempotentCreation';
+import { pagedList, rowsOf } from '@test/helpers/pagedList';
+import { createTestQueryClient, inAct, queryWrapper } from '@test/helpers/queryTestUtils';
 
 import {
   orderQueryKeys,
@@ -19,7 +19,7 @@ import {
   useOrderQuery,
 } from './ordersQueries';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
 const { server, seen, count } = createApiServer();
 

@@ -2,7 +2,7 @@ import { HttpResponse, http } from 'msw';
 
 import { OrderError } from '@/services/api';
 
-import { apiUrl, createApiServer } from '../testing/apiServer';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 
 import { OrdersService } from './ordersService';
 

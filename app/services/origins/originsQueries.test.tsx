@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
-import { apiUrl, createApiServer } from '../testing/apiServer';
-import { pagedList, rowsOf } from '../testing/pagedList';
-import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { pagedList, rowsOf } from '@test/helpers/pagedList';
+import { createTestQueryClient, inAct, queryWrapper } from '@test/helpers/queryTestUtils';
 
 import { originQueryKeys, useOriginPagesQuery, useOriginsQuery, useRefreshOrigins } from './originsQueries';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
 const { server, seen, count } = createApiServer();
 

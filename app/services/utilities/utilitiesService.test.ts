@@ -1,13 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
-import { apiUrl, createApiServer } from '../testing/apiServer';
-import { createTestQueryClient, inAct, queryWrapper } from '../testing/queryTestUtils';
+import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { createTestQueryClient, inAct, queryWrapper } from '@test/helpers/queryTestUtils';
 
 import { useCachedConfig, useConfigQuery, usePrefetchConfig, utilitiesQueryKeys } from './utilitiesQueries';
 import { UtilitiesService } from './utilitiesService';
 
-jest.mock('@/context/ToastContext', () => jest.requireActual('@/services/testing/fakeToast'));
+jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
 const { server, count } = createApiServer();
 

@@ -1,4 +1,4 @@
-/** Stands in for the notice holder in tests: `jest.mock('@/context/ToastContext', () => require('@/services/testing/fakeToast'))`. */
+/** Stands in for the notice holder in tests: `jest.mock('@/context/ToastContext', () => require('@test/helpers/fakeToast'))`. */
 export const fakeToast = {
   showToast: jest.fn(),
   showSuccess: jest.fn(),

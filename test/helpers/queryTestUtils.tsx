@@ -1,12 +1,19 @@
-import { act } from '@testing-library/react-native';
-/** Test helpers: a query client as the app makes it but without retry pauses or gc timers, and its provider. */
+/** Test helpers: the one test query client, its provider alone, and act around work that updates bindings. */
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '../queryClient';
+import { createQueryClient } from '@/services/queryClient';
 
+/**
+ * The app's query client without retry pauses, and without garbage-collection timers for
+ * queries or mutations, so no timer keeps the test worker alive.
+ */
 export function createTestQueryClient(): QueryClient {
-  return createQueryClient({ queries: { gcTime: Infinity, retryDelay: 0 }, mutations: { gcTime: Infinity, retryDelay: 0 } });
+  return createQueryClient({
+    queries: { gcTime: Infinity, retryDelay: 0 },
+    mutations: { gcTime: Infinity, retryDelay: 0 },
+  });
 }
 
 export function queryWrapper(client: QueryClient) {

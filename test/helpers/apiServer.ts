@@ -1,7 +1,7 @@
 /** An msw server on the app's base URL that records every request it answers. */
 import { setupServer } from 'msw/node';
 
-import { getApi } from '../api';
+import { getApi } from '@/services/api';
 
 export interface SeenRequest {
   method: string;
