@@ -2,10 +2,12 @@
  * Readies the receipt path before the first print: its modules are evaluated on first use, which
  * would otherwise land on the press of the first print of the session.
  */
-import { ReceiptPaperStrip, buildShipmentReceiptCommands } from '@/components/receipt';
-import { warmUpPreview } from '@/components/receipt/previewWarmUp';
-import type { ShipmentReceiptData } from '@/models/receiptData';
-import { layoutCommands } from '@/services/thermalPrinter';
+import { layoutCommands } from '@/services/thermalPrinter/printLayout';
+
+import { warmUpPreview } from './previewWarmUp';
+import { buildShipmentReceiptCommands } from './receiptCommands';
+import type { ShipmentReceiptData } from './receiptData';
+import { ReceiptPaperStrip } from './ReceiptPaperStrip';
 
 const SAMPLE: ShipmentReceiptData = {
   orderNumber: '0',

@@ -1,6 +1,6 @@
 import { virtualPrinter } from '@/services/thermalPrinter';
 
-import { prepareReceipts } from './prepareReceipts';
+import { prepareReceipts } from './receiptWarmUp';
 
 test('readying the receipt path prints nothing and logs nothing', () => {
   const warn = jest.spyOn(console, 'warn');
