@@ -1,4 +1,4 @@
-// The shipment receipt, from an order to paper. Only the preview and the warm-up use React.
+// The shipment receipt, from an order to paper. Data, text and commands are plain functions; only the preview and the warm-up use React.
 
 // 1. Data: the record a receipt prints, built from one delivery order (receiptData, receiptDataFromOrder).
 export type {
