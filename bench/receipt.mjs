@@ -7,7 +7,7 @@ export async function measureReceipts({ receipts = 20, layoutIterations = 2000 }
   const { ReceiptTemplate } = await import('../app/components/receipt/ReceiptTemplate.ts');
   const { layoutReceipt } = await import('../app/components/receipt/layoutReceipt.ts');
   const { virtualPrinter } = await import('../app/services/thermalPrinter/VirtualPrinter.ts');
-  const { receiptData } = await import('../app/components/receipt/receiptFixtures.ts');
+  const { receiptData } = await import('../test/fixtures/receipt.ts');
 
   const sixItems = receiptData({
     items: [

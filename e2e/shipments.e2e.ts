@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { truncateText } from '../app/models/receiptText';
+import { truncateText } from '../app/components/receipt/receiptText';
 
 import { backoffice, DEMO_LOGIN } from './support/backoffice';
 import { launchBrowser, openApp, type AppSession } from './support/browser';

@@ -2,9 +2,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { PAPER_DOTS_58MM, type PrintedLine, type PrintedSegment } from '@/services/thermalPrinter/printLayout';
+import { PAPER_DOTS_58MM } from '@/services/thermalPrinter/paperGeometry';
+import type { PrintedLine, PrintedSegment } from '@/services/thermalPrinter/printLayout';
 
-import { PAPER_FONT_FAMILY } from './paperFont';
+import { PAPER_FONT_FAMILY } from './previewPaperFont';
 
 /** 58 mm at 96 CSS px per inch. */
 export const PAPER_STRIP_WIDTH_PX = 219;

@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StyleSheet } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
-import { VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
-import { ThermalPrinterServiceImpl } from '@/services/thermalPrinter/ThermalPrinterService';
-
 import { layoutCommands } from '@/services/thermalPrinter/printLayout';
+import { ThermalPrinterServiceImpl } from '@/services/thermalPrinter/ThermalPrinterService';
+import { VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 
+import { PRINTED_AT, receiptData } from '../../../test/fixtures/receipt';
 import { warmUpPreview } from './previewWarmUp';
 import { buildShipmentReceiptCommands } from './receiptCommands';
-import { PRINTED_AT, receiptData } from './receiptFixtures';
 import { ReceiptPaperStrip } from './ReceiptPaperStrip';
 import { ReceiptPreviewHost } from './ReceiptPreviewHost';
 

@@ -4,8 +4,8 @@ import { PrinterRefusedError } from '@/services/thermalPrinter/printerErrors';
 import { describePrinterState } from '@/services/thermalPrinter/printerTables';
 import { virtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 
+import { receiptData, PRINTED_AT } from '../../../test/fixtures/receipt';
 import { layoutReceipt } from './layoutReceipt';
-import { receiptData, PRINTED_AT } from './receiptFixtures';
 import { ReceiptTemplate } from './ReceiptTemplate';
 
 const t = (key: string) => `t(${key})`;

@@ -1,11 +1,4 @@
 /** Prints the shipment receipt on the terminal's printer in one buffered run. */
-import type { ShipmentReceiptData } from '@/models/receiptData';
-import {
-  formatPaymentText,
-  formatReceiptDateTime,
-  formatReceiptPhoneNumber,
-  truncateText,
-} from '@/models/receiptText';
 import { PrinterRefusedError } from '@/services/thermalPrinter/printerErrors';
 import { thermalPrinterService } from '@/services/thermalPrinter/ThermalPrinterService';
 
@@ -23,6 +16,8 @@ import {
   printShipmentSenderInfo,
   printShipmentSummary,
 } from './receiptCommands';
+import type { ShipmentReceiptData } from './receiptData';
+import { formatPaymentText, formatReceiptDateTime, formatReceiptPhoneNumber, truncateText } from './receiptText';
 import { showPrinterAlert } from './showPrinterAlert';
 
 /** The translation keys the printer alert uses. */

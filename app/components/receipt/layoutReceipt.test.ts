@@ -1,8 +1,8 @@
-import { displayCells } from '@/services/thermalPrinter/printLayout';
+import { displayCells } from '@/services/thermalPrinter/paperGeometry';
 
-import { buildShipmentReceiptCommands } from './receiptCommands';
+import { PRINTED_AT, receiptData } from '../../../test/fixtures/receipt';
 import { layoutReceipt } from './layoutReceipt';
-import { PRINTED_AT, receiptData } from './receiptFixtures';
+import { buildShipmentReceiptCommands } from './receiptCommands';
 
 function paperText(lines: ReturnType<typeof layoutReceipt>): string[] {
   return lines.map((line) => line.text);

@@ -1,13 +1,9 @@
 /** The receipt as the paper would show it, without a printer: for previews and timing. */
-import type { ShipmentReceiptData } from '@/models/receiptData';
-import {
-  layoutCommands,
-  PAPER_DOTS_58MM,
-  PREPARED_STYLE,
-  type PrintedLine,
-} from '@/services/thermalPrinter/printLayout';
+import { PAPER_DOTS_58MM } from '@/services/thermalPrinter/paperGeometry';
+import { layoutCommands, PREPARED_STYLE, type PrintedLine } from '@/services/thermalPrinter/printLayout';
 
 import { buildShipmentReceiptCommands } from './receiptCommands';
+import type { ShipmentReceiptData } from './receiptData';
 
 export interface ReceiptLayoutConfig {
   /** The printed date; the current time when absent. */

@@ -1,8 +1,8 @@
-import type { ShipmentReceiptData } from '@/models/receiptData';
-
-import { buildShipmentReceiptCommands, printHorizontalLine } from './receiptCommands';
-import { describeCommands, PRINTED_AT, receiptData } from './receiptFixtures';
 import { PrinterCommandList } from '@/services/thermalPrinter/printerCommand';
+
+import { describeCommands, PRINTED_AT, receiptData } from '../../../test/fixtures/receipt';
+import { buildShipmentReceiptCommands, printHorizontalLine } from './receiptCommands';
+import type { ShipmentReceiptData } from './receiptData';
 
 const SINGLE = ['size 22', 'align center', `text ${'-'.repeat(34)}`];
 const DOUBLE = ['size 22', 'align center', `text ${'='.repeat(34)}`];

@@ -2,6 +2,11 @@
  * The shipment receipt as printer commands, section by section. Pure apart from the
  * warnings about a missing business block, so it is tested and timed without a printer.
  */
+import { charsPerLine, displayCells, fitColumnWidths } from '@/services/thermalPrinter/paperGeometry';
+import { PrinterCommandList, type PrinterCommand } from '@/services/thermalPrinter/printerCommand';
+import { DEFAULT_FONT_SIZE } from '@/services/thermalPrinter/printerTables';
+import type { PrinterAlignment } from '@/services/thermalPrinter/printerTypes';
+
 import type {
   ReceiptAddressInfo,
   ReceiptDestination,
@@ -9,7 +14,7 @@ import type {
   ReceiptOrigin,
   ReceiptPayment,
   ShipmentReceiptData,
-} from '@/models/receiptData';
+} from './receiptData';
 import {
   formatPaymentText,
   formatReceiptDateTime,
@@ -18,12 +23,8 @@ import {
   receiptTextListOf,
   receiptTextOf,
   truncateText,
-} from '@/models/receiptText';
-import { textClusters, wrapByClusters } from '@/models/thaiWrap';
-import { charsPerLine, displayCells, fitColumnWidths } from '@/services/thermalPrinter/printLayout';
-import { PrinterCommandList, type PrinterCommand } from '@/services/thermalPrinter/printerCommand';
-import { DEFAULT_FONT_SIZE } from '@/services/thermalPrinter/printerTables';
-import type { PrinterAlignment } from '@/services/thermalPrinter/printerTypes';
+} from './receiptText';
+import { textClusters, wrapByClusters } from './thaiWrap';
 
 /** Characters in a rule line: the paper width at font size 22. */
 export const LINE_WIDTH = 34;
@@ -33,7 +34,11 @@ export type RuleStyle = 'single' | 'double' | 'star';
 const SMALL = 22;
 const LARGE = 24;
 
-const RULE_CHARACTERS: Readonly<Record<string, string>> = { single: '-', double: '=', star: '*' };
+const RULE_CHARACTERS = { single: '-', double: '=', star: '*' } as const satisfies Record<RuleStyle, string>;
+
+function isRuleStyle(style: string): style is RuleStyle {
+  return Object.prototype.hasOwnProperty.call(RULE_CHARACTERS, style);
+}
 
 const BILL_WIDTHS = [10, 22];
 const BILL_ALIGNMENTS: PrinterAlignment[] = ['left', 'right'];
@@ -93,7 +98,7 @@ function printColumns(
 }
 
 export function printHorizontalLine(out: PrinterCommandList, style: RuleStyle | string = 'single'): void {
-  const character = RULE_CHARACTERS[style] ?? '-';
+  const character = isRuleStyle(style) ? RULE_CHARACTERS[style] : '-';
   out.fontSize(SMALL).align('center').text(character.repeat(LINE_WIDTH));
 }
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { printRefusal } from '@/components/receipt/printRefusal';
 import { i18n, initI18n } from '@/i18n';
 import type { DeliveryOrder } from '@/models/order';
-import { printRefusal } from '@/models/shipmentsPrint';
 import { ThemeProvider } from '@/theme';
 
 import { ShipmentListCard, useShipmentCardTexts, type ShipmentListCardProps } from './ShipmentListCard';

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, typ
 import { useTranslation } from 'react-i18next';
 
 import { Icon, type IconTypes } from '@/components/Icon';
+import { printRefusal } from '@/components/receipt/printRefusal';
 import { formatPaymentStatus, formatPhoneNumber } from '@/models/formats';
 import type { DeliveryOrder } from '@/models/order';
 import { isClosedStatus, shipmentItemLine, statusText, type NamedBoxSize } from '@/models/shipmentsCard';
-import { printRefusal } from '@/models/shipmentsPrint';
 import { colors, palette, spacing, typography } from '@/theme';
 
 import { CARD_BOX, CARD_LINES, shipmentCardHeight } from './shipmentCardLayout';

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { prepareReceipts } from '@/components/receipt';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
@@ -24,7 +25,6 @@ import { colors, palette, spacing, typography } from '@/theme';
 import { whenIdle } from '@/utils/whenIdle';
 
 import { toDeliveryOrders } from './deliveryOrders';
-import { prepareReceipts } from './prepareReceipts';
 import { refreshListWindow } from './refreshListWindow';
 import { ShipmentList, type ScrollableList } from './ShipmentList';
 import { usePrintShipment } from './usePrintShipment';

@@ -1,14 +1,11 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ReceiptTemplate } from '@/components/receipt';
+import { buildShipmentReceiptData, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
 import { showAlert } from '@/components/shipments/showAlert';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/shipmentsCard';
-import type { ReceiptAddressInfo } from '@/models/receiptData';
-import { printRefusal } from '@/models/shipmentsPrint';
-import { buildShipmentReceiptData } from '@/models/shipmentsReceipt';
 
 function describeFailure(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);

@@ -3,8 +3,9 @@
  * lays it out on the paper's dots. Stands in wherever no device printer exists (web,
  * tests, demos) and hands every finished buffered run to its listeners.
  */
+import { PAPER_DOTS_58MM } from './paperGeometry';
 import type { PrinterCommand } from './printerCommand';
-import { layoutCommands, PAPER_DOTS_58MM, PREPARED_STYLE, type PrintedLine, type PrinterStyle } from './printLayout';
+import { layoutCommands, PREPARED_STYLE, type PrintedLine, type PrinterStyle } from './printLayout';
 import { PrinterRefusedError } from './printerErrors';
 import { describePrinterState, READY_STATE_CODE } from './printerTables';
 import type {

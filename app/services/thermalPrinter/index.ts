@@ -9,15 +9,10 @@ export type {
   VirtualPrinterOptions,
 } from './VirtualPrinter';
 export { issuePrinterCommand, PrinterCommandList, type PrinterCommand } from './printerCommand';
+export { charsPerLine, displayCells, fitColumnWidths, padCells, splitByCells, PAPER_DOTS_58MM } from './paperGeometry';
 export {
   applyPrinterCommand,
-  charsPerLine,
-  displayCells,
-  fitColumnWidths,
   layoutCommands,
-  padCells,
-  splitByCells,
-  PAPER_DOTS_58MM,
   PREPARED_STYLE,
   type LayoutResult,
   type PrintedLine,

@@ -17,11 +17,18 @@ export const PRINTER_STATE_DESCRIPTIONS: Readonly<Record<number, string>> = {
   507: 'Failed to upgrade the printer firmware',
 };
 
+/** The paper widths the driver reports. */
+export type PaperWidth = '58mm' | '80mm';
+
 /** Printable dots per paper width. */
-export const PAPER_PIXEL_WIDTHS: Readonly<Record<string, number>> = {
+export const PAPER_PIXEL_WIDTHS = {
   '58mm': 384,
   '80mm': 576,
-};
+} as const satisfies Readonly<Record<PaperWidth, number>>;
+
+function isPaperWidth(text: string): text is PaperWidth {
+  return Object.prototype.hasOwnProperty.call(PAPER_PIXEL_WIDTHS, text);
+}
 
 /** The font size the driver sets at preparation. */
 export const DEFAULT_FONT_SIZE = 24;
@@ -45,5 +52,5 @@ export function availabilityForStateCode(code: number): PrinterAvailability {
 
 export function pixelWidthForPaper(paperWidth: string | undefined): number | undefined {
   if (paperWidth === undefined) return undefined;
-  return Object.prototype.hasOwnProperty.call(PAPER_PIXEL_WIDTHS, paperWidth) ? PAPER_PIXEL_WIDTHS[paperWidth] : undefined;
+  return isPaperWidth(paperWidth) ? PAPER_PIXEL_WIDTHS[paperWidth] : undefined;
 }

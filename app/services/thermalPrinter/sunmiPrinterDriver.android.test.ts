@@ -5,8 +5,9 @@
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads the package afresh with its own fake module */
 import { buildShipmentReceiptCommands } from '@/components/receipt/receiptCommands';
-import { PRINTED_AT, receiptData } from '@/components/receipt/receiptFixtures';
 import { checkPrinter } from '@/screens/SettingsScreen/settingsRows';
+
+import { PRINTED_AT, receiptData } from '../../../test/fixtures/receipt';
 
 import type { PrinterCommand } from './printerCommand';
 import type { ThermalPrinterDriver } from './printerTypes';

@@ -1,5 +1,6 @@
-import type { DeliveryOrder } from './order';
-import { buildShipmentReceiptData } from './shipmentsReceipt';
+import type { DeliveryOrder } from '@/models/order';
+
+import { buildShipmentReceiptData } from './receiptDataFromOrder';
 
 const addressInfo = { companyName: 'ZAM Express', address: '1 Silom', taxId: '0105', phoneNumbers: ['021234567'] };
 

@@ -1,5 +1,5 @@
 /** Whether an order's receipt can be printed, and if not, why: the card and the screen say the same. */
-import { canPrintStatus } from './shipmentsCard';
+import { canPrintStatus } from '@/models/shipmentsCard';
 
 export type PrintRefusal = 'noItems' | 'waiting' | 'status';
 

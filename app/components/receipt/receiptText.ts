@@ -1,5 +1,5 @@
 /** Text helpers of the printed shipment receipt (fixed Thai labels, not translated). */
-import { formatGroupedNumber, parseDateTime } from './formats';
+import { formatGroupedNumber, parseDateTime } from '@/models/formats';
 
 export interface PaymentText {
   /** "1,500 บาท" */

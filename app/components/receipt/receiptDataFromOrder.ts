@@ -1,7 +1,8 @@
 /** Builds the record a shipment receipt prints from one delivery order of the list. */
-import { parseDecimal, type DeliveryOrder } from './order';
+import { parseDecimal, type DeliveryOrder } from '@/models/order';
+import { joinAddressParts } from '@/models/shipmentsAddress';
+
 import type { ReceiptAddressInfo, ShipmentReceiptData } from './receiptData';
-import { joinAddressParts } from './shipmentsAddress';
 
 type Text = string | null | undefined;
 

@@ -1,4 +1,4 @@
-import { printRefusal } from './shipmentsPrint';
+import { printRefusal } from './printRefusal';
 
 const item = { id: '1' };
 
