@@ -24,10 +24,10 @@ import {
   PAYMENT_SIDES,
   removalsSaved,
   type PaymentSide,
-} from '@/models/shipmentEditForm';
+} from '@/models/shipmentEdit/formReducer';
 import { statusText } from '@/models/shipmentsCard';
-import { addressGroupsOf, headerRecordOf } from '@/models/shipmentEditHeader';
-import { buildBoxSizeLookups } from '@/models/shipmentEditSizes';
+import { addressGroupsOf, headerRecordOf } from '@/models/shipmentEdit/header';
+import { buildBoxSizeLookups } from '@/models/shipmentEdit/sizes';
 import { resetRoot } from '@/navigators/navigationRef';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { useDriversSearch } from '@/services/drivers';

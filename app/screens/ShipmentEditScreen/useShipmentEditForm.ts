@@ -9,9 +9,9 @@ import {
   shipmentEditReducer,
   type PaymentSide,
   type ShipmentEditAction,
-} from '@/models/shipmentEditForm';
-import { summarizeItems, type ItemField, type ItemFieldValues, type ItemUpdate } from '@/models/shipmentEditItems';
-import type { BoxSizeLookups } from '@/models/shipmentEditSizes';
+} from '@/models/shipmentEdit/formReducer';
+import { summarizeItems, type ItemField, type ItemFieldValues, type ItemUpdate } from '@/models/shipmentEdit/items';
+import type { BoxSizeLookups } from '@/models/shipmentEdit/sizes';
 import type { Driver, PickedImage } from '@/services/api';
 
 export interface PaymentHandlers {

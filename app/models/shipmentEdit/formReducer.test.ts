@@ -1,4 +1,4 @@
-import type { Order } from './order';
+import type { Order } from '../order';
 import {
   buildOrderUpdateRequest,
   deriveShipmentEditChecks,
@@ -11,9 +11,9 @@ import {
   shipmentEditReducer,
   type ShipmentEditAction,
   type ShipmentEditForm,
-} from './shipmentEditForm';
-import { summarizeItems } from './shipmentEditItems';
-import { buildBoxSizeLookups } from './shipmentEditSizes';
+} from './formReducer';
+import { summarizeItems } from './items';
+import { buildBoxSizeLookups } from './sizes';
 
 const lookups = buildBoxSizeLookups([
   { id: 1, name: 'S', priceValue: 200 },

@@ -10,8 +10,8 @@ import {
   parseDecimal,
   type PaymentMethod,
   placeTypeFromAddressKind,
-} from './order';
-import { amountValue } from './paymentAmount';
+} from '../order';
+import { amountValue } from '../paymentAmount';
 import {
   addItem,
   allItemsNamed,
@@ -21,8 +21,8 @@ import {
   toProductLines,
   updateItem,
   withSizeNames,
-} from './shipmentEditItems';
-import type { BoxSizeLookups } from './shipmentEditSizes';
+} from './items';
+import type { BoxSizeLookups } from './sizes';
 
 export type PaymentSide = 'origin' | 'destination';
 
