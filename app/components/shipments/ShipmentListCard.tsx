@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Icon, type IconTypes } from '@/components/Icon';
 import { formatPaymentStatus, formatPhoneNumber } from '@/models/formats';
 import type { DeliveryOrder } from '@/models/order';
-import { isClosedStatus, shipmentItemLine, statusText, type NamedBoxSize } from '@/models/shipmentsCard';
+import { isClosedStatus, statusText } from '@/models/orderStatus';
+import { shipmentItemLine, type NamedBoxSize } from '@/models/shipmentsCard';
 import { printRefusal } from '@/models/shipmentsPrint';
 import { colors, palette, spacing, typography } from '@/theme';
 

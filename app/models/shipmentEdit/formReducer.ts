@@ -1,5 +1,5 @@
-// The order editor's form: filling it once from the order, the user's edits, the derived checks and the save request.
-import type { Driver, PickedImage, UpdateOrderRequest } from '@/services/api';
+// The order editor's form: filled once from the order, then changed by the staff's edits.
+import type { Driver, PickedImage } from '@/services/api';
 
 import {
   addressKindFromPlaceType,
@@ -7,21 +7,9 @@ import {
   type DeliveryOrderItem,
   mapOrderProductsToItems,
   type Order,
-  parseDecimal,
   type PaymentMethod,
-  placeTypeFromAddressKind,
 } from '../order';
-import { amountValue } from '../paymentAmount';
-import {
-  addItem,
-  allItemsNamed,
-  type ItemUpdate,
-  type ItemsSummary,
-  removeItem,
-  toProductLines,
-  updateItem,
-  withSizeNames,
-} from './items';
+import { addItem, type ItemUpdate, removeItem, updateItem, withSizeNames } from './items';
 import type { BoxSizeLookups } from './sizes';
 
 export type PaymentSide = 'origin' | 'destination';
@@ -190,162 +178,4 @@ export function shipmentEditReducer(form: ShipmentEditForm, action: ShipmentEdit
     case 'updateItem':
       return { ...form, items: updateItem(form.items, action.itemId, action.update, action.lookups) };
   }
-}
-
-export interface ShipmentEditChecks {
-  paid: number;
-  exceeds: boolean;
-  balanced: boolean;
-  changed: boolean;
-  readOnly: Record<PaymentSide, boolean>;
-  slipShown: Record<PaymentSide, string | undefined>;
-  allNamed: boolean;
-  canSave: boolean;
-}
-
-/**
- * An amount as the screen shows it, to the thousandth (the money format's rounding):
- * the balance check compares these and the save sends them, so 0.1 + 0.2 balances
- * against 0.3 and 299.9995 is sent as the 300 that was checked.
- */
-export function shownAmount(value: number): number {
-  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return value;
-  const shown = Number(value.toFixed(3));
-  return shown === 0 ? 0 : shown;
-}
-
-function toThousandths(value: number): number {
-  return Math.round(shownAmount(value) * 1000);
-}
-
-/** Whether an amount text stands for another value than it did: "0" and "0.00" are the same. */
-function amountChanged(payment: PaymentForm): boolean {
-  return toThousandths(amountValue(payment.amount)) !== toThousandths(amountValue(payment.loadedAmount));
-}
-
-export function deriveShipmentEditChecks(form: ShipmentEditForm, summary: ItemsSummary): ShipmentEditChecks {
-  const { origin, destination } = form.payments;
-  const paid = (toThousandths(amountValue(origin.amount)) + toThousandths(amountValue(destination.amount))) / 1000;
-  const balanced = toThousandths(paid) === toThousandths(summary.totalAmount);
-  const exceeds = !balanced && paid > summary.totalAmount;
-  const changed = amountChanged(origin) || amountChanged(destination) || form.items.length !== form.loadedItemCount;
-  const readOnlyOf = (payment: PaymentForm) => payment.storedSlip !== undefined && payment.newSlip === undefined && !changed;
-  const allNamed = allItemsNamed(form.items);
-  return {
-    paid,
-    exceeds,
-    balanced,
-    changed,
-    readOnly: { origin: readOnlyOf(origin), destination: readOnlyOf(destination) },
-    slipShown: {
-      origin: origin.newSlip?.uri ?? origin.storedSlip,
-      destination: destination.newSlip?.uri ?? destination.storedSlip,
-    },
-    allNamed,
-    canSave: balanced && form.items.length > 0 && summary.totalAmount > 0 && allNamed,
-  };
-}
-
-export type PaymentWarning = { kind: 'exceeds'; paid: number; total: number } | { kind: 'remaining'; remaining: number };
-
-export function paymentWarning(checks: ShipmentEditChecks, summary: ItemsSummary): PaymentWarning | undefined {
-  if (checks.balanced || summary.totalAmount <= 0) return undefined;
-  return checks.exceeds
-    ? { kind: 'exceeds', paid: checks.paid, total: summary.totalAmount }
-    : { kind: 'remaining', remaining: summary.totalAmount - checks.paid };
-}
-
-function slipRemoved(payment: PaymentForm, loadedSlip: string | null | undefined): boolean {
-  return Boolean(loadedSlip) && payment.storedSlip === undefined && payment.newSlip === undefined;
-}
-
-/**
- * The one update that saves the form; parts left undefined are not sent. The status is
- * the one the form was opened with (a save first checks that it still is); a slip or
- * driver the staff removed is sent as its removal.
- */
-export function buildOrderUpdateRequest(order: Order, form: ShipmentEditForm, lookups: BoxSizeLookups): UpdateOrderRequest {
-  const { origin, destination } = form.payments;
-  const loaded = form.loaded ?? order;
-  const request: UpdateOrderRequest = {
-    status: loaded.status,
-    products: toProductLines(form.items, lookups),
-    nowPaymentMethod: origin.method,
-    nowPaymentTotal: shownAmount(amountValue(origin.amount)),
-    nowSlip: origin.newSlip,
-    codPaymentMethod: destination.method,
-    codPaymentTotal: shownAmount(amountValue(destination.amount)),
-    codSlip: destination.newSlip,
-    driverId: form.driverId,
-    placeType: placeTypeFromAddressKind(form.addressKind),
-  };
-  if (loaded.driverId != null && form.driverId === undefined) request.removeDriver = true;
-  if (slipRemoved(origin, loaded.nowSlip)) request.removeNowSlip = true;
-  if (slipRemoved(destination, loaded.codSlip)) request.removeCodSlip = true;
-  return request;
-}
-
-/** Whether the server's answer to an update shows every removal it was asked for. */
-export function removalsSaved(request: UpdateOrderRequest, answer: Order | null | undefined): boolean {
-  const asked = request.removeDriver || request.removeNowSlip || request.removeCodSlip;
-  if (!asked) return true;
-  if (!answer) return false;
-  if (request.removeDriver && answer.driverId != null) return false;
-  if (request.removeNowSlip && answer.nowSlip) return false;
-  if (request.removeCodSlip && answer.codSlip) return false;
-  return true;
-}
-
-function productsKey(order: Order): string {
-  return JSON.stringify(
-    (order.products ?? []).map((line) => [line.id, line.productId, line.productName, line.quantity, parseDecimal(line.price), parseDecimal(line.amount)]),
-  );
-}
-
-function orderContentKey(order: Order): string {
-  return JSON.stringify([
-    order.status,
-    productsKey(order),
-    parseDecimal(order.nowPaymentTotal),
-    order.nowPaymentMethod ?? null,
-    order.nowSlip || null,
-    order.nowSlipAt || null,
-    parseDecimal(order.codPaymentTotal),
-    order.codPaymentMethod ?? null,
-    order.codSlip || null,
-    order.codSlipAt || null,
-    order.driverId ?? null,
-    addressKindFromPlaceType(order.placeType),
-  ]);
-}
-
-/** Whether the server's order now differs, in status or in what the form edits, from the one the form was filled from. */
-export function orderChangedSince(loaded: Order, current: Order): boolean {
-  return orderContentKey(loaded) !== orderContentKey(current);
-}
-
-function itemsKey(items: readonly DeliveryOrderItem[]): string {
-  return JSON.stringify(items.map((item) => [item.id, item.name, item.size, item.productId, item.quantity, item.price, item.amount]));
-}
-
-function paymentKey(payment: PaymentForm): string {
-  return JSON.stringify([toThousandths(amountValue(payment.amount)), payment.method, payment.storedSlip ?? null, payment.newSlip?.uri ?? null]);
-}
-
-/** Whether leaving now would lose something staff entered. */
-export function hasUnsavedChanges(form: ShipmentEditForm): boolean {
-  const { start } = form;
-  if (!form.initialised || !start) return false;
-  return (
-    itemsKey(form.items) !== itemsKey(start.items) ||
-    form.addressKind !== start.addressKind ||
-    form.driverName !== start.driverName ||
-    form.driverId !== start.driverId ||
-    PAYMENT_SIDES.some((side) => paymentKey(form.payments[side]) !== paymentKey(start.payments[side]))
-  );
-}
-
-/** A save refused for an expired session sends staff to the login screen instead of the error window. */
-export function isUnauthenticatedMessage(message: string): boolean {
-  return message.includes('Unauthenticated');
 }

@@ -24,10 +24,11 @@ import {
   PAYMENT_SIDES,
   removalsSaved,
   type PaymentSide,
-} from '@/models/shipmentEdit/formReducer';
-import { statusText } from '@/models/shipmentsCard';
-import { addressGroupsOf, headerRecordOf } from '@/models/shipmentEdit/header';
-import { buildBoxSizeLookups } from '@/models/shipmentEdit/sizes';
+  addressGroupsOf,
+  buildBoxSizeLookups,
+  headerRecordOf,
+} from '@/models/shipmentEdit';
+import { statusText } from '@/models/orderStatus';
 import { resetRoot } from '@/navigators/navigationRef';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { useDriversSearch } from '@/services/drivers';

@@ -5,7 +5,7 @@ import { ReceiptTemplate } from '@/components/receipt';
 import { showAlert } from '@/components/shipments/showAlert';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
-import { statusText } from '@/models/shipmentsCard';
+import { statusText } from '@/models/orderStatus';
 import type { ReceiptAddressInfo } from '@/models/receiptData';
 import { printRefusal } from '@/models/shipmentsPrint';
 import { buildShipmentReceiptData } from '@/models/shipmentsReceipt';
