@@ -17,6 +17,7 @@ export interface CustomerContextValue {
 
 const CustomerContext = createContext<CustomerContextValue | null>(null);
 
+/** The selected customer. Offered to every screen, read by none: its only effect today is the clean-up at logout. */
 export function CustomerProvider({ children }: { children: ReactNode }) {
   const { registerLogoutCleanup } = useAuth();
   const [selectedCustomer, setSelectedCustomer] = useState<Customer | null>(null);
@@ -53,6 +54,7 @@ export function CustomerProvider({ children }: { children: ReactNode }) {
   return <CustomerContext.Provider value={value}>{children}</CustomerContext.Provider>;
 }
 
+/** No screen calls this yet; it is part of the provider stack's offer to the screens. */
 export function useCustomer(): CustomerContextValue {
   const context = useContext(CustomerContext);
   if (!context) throw new Error('useCustomer must be used within a CustomerProvider');

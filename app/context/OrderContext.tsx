@@ -45,7 +45,10 @@ function saveDrafts(drafts: DraftOrders): void {
   }
 }
 
-/** Draft orders per customer, kept in the device store for a day. */
+/**
+ * Draft orders per customer, kept in the device store for a day. Offered to every screen, read by none:
+ * its only effects today are the upkeep of the stored drafts at start-up and the clean-up at logout.
+ */
 export function OrderProvider({ children }: { children: ReactNode }) {
   const { registerLogoutCleanup } = useAuth();
   const [drafts, setDrafts] = useState<DraftOrders>(loadDrafts);
@@ -90,6 +93,7 @@ export function OrderProvider({ children }: { children: ReactNode }) {
   return <OrderContext.Provider value={value}>{children}</OrderContext.Provider>;
 }
 
+/** No screen calls this yet; it is part of the provider stack's offer to the screens. */
 export function useOrder(): OrderContextValue {
   const context = useContext(OrderContext);
   if (!context) throw new Error('useOrder must be used within an OrderProvider');

@@ -1,7 +1,7 @@
 // Camera and photo-library access for slips and order photos: permission first, then one or several pictures.
 import * as ImagePicker from 'expo-image-picker';
 
-import type { DevicePicture } from '@/models/shipmentEditPictures';
+import type { DevicePicture } from '@/models/shipmentEdit';
 
 export type PictureOutcome =
   | { status: 'denied' }

@@ -6,7 +6,7 @@ import { layoutCommands } from '@/services/thermalPrinter/printLayout';
 import { ThermalPrinterServiceImpl } from '@/services/thermalPrinter/ThermalPrinterService';
 import { VirtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 
-import { PRINTED_AT, receiptData } from '../../../test/fixtures/receipt';
+import { PRINTED_AT, receiptData } from '@test/fixtures/receipt';
 import { warmUpPreview } from './previewWarmUp';
 import { buildShipmentReceiptCommands } from './receiptCommands';
 import { ReceiptPaperStrip } from './ReceiptPaperStrip';

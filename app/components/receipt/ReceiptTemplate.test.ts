@@ -4,7 +4,7 @@ import { PrinterRefusedError } from '@/services/thermalPrinter/printerErrors';
 import { describePrinterState } from '@/services/thermalPrinter/printerTables';
 import { virtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 
-import { receiptData, PRINTED_AT } from '../../../test/fixtures/receipt';
+import { receiptData, PRINTED_AT } from '@test/fixtures/receipt';
 import { layoutReceipt } from './layoutReceipt';
 import { ReceiptTemplate } from './ReceiptTemplate';
 

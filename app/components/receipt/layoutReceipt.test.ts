@@ -1,6 +1,6 @@
 import { displayCells } from '@/services/thermalPrinter/paperGeometry';
 
-import { PRINTED_AT, receiptData } from '../../../test/fixtures/receipt';
+import { PRINTED_AT, receiptData } from '@test/fixtures/receipt';
 import { layoutReceipt } from './layoutReceipt';
 import { buildShipmentReceiptCommands } from './receiptCommands';
 

@@ -1,5 +1,5 @@
 /** Whether an order's receipt can be printed, and if not, why: the card and the screen say the same. */
-import { canPrintStatus } from '@/models/shipmentsCard';
+import { canPrintStatus } from '@/models/orderStatus';
 
 export type PrintRefusal = 'noItems' | 'waiting' | 'status';
 

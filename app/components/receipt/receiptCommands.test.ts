@@ -1,6 +1,6 @@
 import { PrinterCommandList } from '@/services/thermalPrinter/printerCommand';
 
-import { describeCommands, PRINTED_AT, receiptData } from '../../../test/fixtures/receipt';
+import { describeCommands, PRINTED_AT, receiptData } from '@test/fixtures/receipt';
 import { buildShipmentReceiptCommands, printHorizontalLine } from './receiptCommands';
 import type { ShipmentReceiptData } from './receiptData';
 

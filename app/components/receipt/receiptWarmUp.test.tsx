@@ -5,8 +5,8 @@ import { i18n, initI18n } from '@/i18n';
 import type { PrintedLine } from '@/services/thermalPrinter/printLayout';
 import { virtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 
-import { expectConsoleOutput } from '../../../test/consoleGuard';
-import { PRINTED_AT, receiptData } from '../../../test/fixtures/receipt';
+import { expectConsoleOutput } from '@test/consoleGuard';
+import { PRINTED_AT, receiptData } from '@test/fixtures/receipt';
 import { layoutReceipt } from './layoutReceipt';
 import { onPreviewWarmUp } from './previewWarmUp';
 import { ReceiptPreviewHost } from './ReceiptPreviewHost';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View, type TextStyle, ty
 import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import type { AddressKind, DeliveryOrder } from '@/models/order';
-import { addressLines, driverLabel, type EditAddressGroup } from '@/models/shipmentEditHeader';
+import { addressLines, driverLabel, type EditAddressGroup } from '@/models/shipmentEdit';
 import type { Driver } from '@/services/api';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 

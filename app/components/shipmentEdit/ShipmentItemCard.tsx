@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import { formatTHB } from '@/models/formats';
 import type { DeliveryOrderItem } from '@/models/order';
-import { quantityFromInput, type ItemField, type ItemFieldValues } from '@/models/shipmentEditItems';
+import { quantityFromInput, type ItemField, type ItemFieldValues } from '@/models/shipmentEdit';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
 import { ProductSizeModal, type SizeOption } from './ProductSizeModal';

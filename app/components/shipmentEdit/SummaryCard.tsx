@@ -3,7 +3,7 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTranslate } from '@/i18n';
 import { formatTHB } from '@/models/formats';
-import { ITEM_UNIT, SUMMARY_SIZE_NAMES, type ItemsSummary } from '@/models/shipmentEditItems';
+import { ITEM_UNIT, SUMMARY_SIZE_NAMES, type ItemsSummary } from '@/models/shipmentEdit';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
 export interface SummaryCardProps {

@@ -6,7 +6,8 @@ import { Icon, type IconTypes } from '@/components/Icon';
 import { printRefusal } from '@/components/receipt/printRefusal';
 import { formatPaymentStatus, formatPhoneNumber } from '@/models/formats';
 import type { DeliveryOrder } from '@/models/order';
-import { isClosedStatus, shipmentItemLine, statusText, type NamedBoxSize } from '@/models/shipmentsCard';
+import { isClosedStatus, statusText } from '@/models/orderStatus';
+import { shipmentItemLine, type NamedBoxSize } from '@/models/shipmentsCard';
 import { colors, palette, spacing, typography } from '@/theme';
 
 import { CARD_BOX, CARD_LINES, shipmentCardHeight } from './shipmentCardLayout';

@@ -1,6 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -12,61 +11,29 @@ import { OriginConfirmationModal } from '@/components/customers/OriginConfirmati
 import { OriginCustomerCard } from '@/components/customers/OriginCustomerCard';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
-import { useError, type ErrorRecord } from '@/context/ErrorContext';
-import { useShipment } from '@/context/ShipmentContext';
-import { useToast } from '@/context/ToastContext';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
 import { isExpiredSessionListFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useDestinationPagesQuery } from '@/services/destinations';
-import { useCreateSelectedOrdersMutation } from '@/services/orders';
 import { useOriginPagesQuery } from '@/services/origins';
 import { colors, palette, spacing, typography } from '@/theme';
 
-import { creationFailureOf, type CreationFailure } from './creationFailure';
-import { removeDestination, toggleDestination } from './customerSelection';
+import { customersStepsReducer, initialCustomersSteps, isReviewing, modeOf } from './customerSteps';
+import { useCreateOrdersRun } from './useCreateOrdersRun';
 import { useExpiredSessionDialog } from './useExpiredSessionDialog';
 import { MIN_SEARCH_CHARS, useSearchTerm } from './useSearchTerm';
 
-type Mode = 'origin' | 'destination';
-
 const keyOf = (entry: CustomerEntry) => String(entry.id);
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
-/** The dialog over the still-open confirmation: the truth about the orders, and what to do next. */
-function creationFailureDialog(failure: CreationFailure, t: TFunction): ErrorRecord {
-  if (failure.kind === 'unknown') {
-    return {
-      title: t('failures:createOrdersUnknownTitle'),
-      message: t('failures:createOrdersUnknown'),
-      type: 'warning',
-      buttonText: t('common:ok'),
-    };
-  }
-  return {
-    title: t('failures:createOrdersTitle'),
-    message: failure.message ?? t('failures:createOrdersFailed'),
-    buttonText: t('common:ok'),
-  };
-}
 
 /** Choose an origin, confirm it, choose its destinations, review them and create one order each. */
 export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const { t } = useTranslation();
-  const { showSuccess } = useToast();
-  const { showError } = useError();
-  const { setSelectedOrigin } = useShipment();
   const { input: searchInput, term: searchTerm, setInput: setSearchInput, submit: submitSearch, reset: resetSearch } = useSearchTerm();
 
-  const [mode, setMode] = useState<Mode>('origin');
-  const [chosenOrigin, setChosenOrigin] = useState<CustomerEntry | null>(null);
-  const [chosenDestinations, setChosenDestinations] = useState<CustomerEntry[]>([]);
-  const [reviewing, setReviewing] = useState(false);
-  const [originConfirmShown, setOriginConfirmShown] = useState(false);
-  const [creationConfirmShown, setCreationConfirmShown] = useState(false);
+  const [steps, dispatch] = useReducer(customersStepsReducer, initialCustomersSteps);
+  const { step, origin: chosenOrigin, destinations: chosenDestinations } = steps;
+  const mode = modeOf(step);
+  const reviewing = isReviewing(step);
   const [pulling, setPulling] = useState(false);
 
   const originsQuery = useOriginPagesQuery({ search: searchTerm }, { minChars: MIN_SEARCH_CHARS });
@@ -74,9 +41,15 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     { originId: chosenOrigin?.id ?? 0, search: searchTerm },
     { minChars: MIN_SEARCH_CHARS },
   );
-  const createOrders = useCreateSelectedOrdersMutation();
 
-  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? createOrders.error, isExpiredSessionListFailure);
+  const afterCreation = useCallback(() => {
+    dispatch({ type: 'created' });
+    resetSearch();
+    navigation.navigate('Shipments');
+  }, [resetSearch, navigation]);
+  const creation = useCreateOrdersRun(afterCreation);
+
+  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? creation.failure, isExpiredSessionListFailure);
 
   const origins = useMemo(() => (originsQuery.data ?? []).map(originToCustomerEntry), [originsQuery.data]);
   const destinations = useMemo(() => (destinationsQuery.data ?? []).map(destinationToCustomerEntry), [destinationsQuery.data]);
@@ -84,70 +57,29 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
 
   const currentQuery = mode === 'origin' ? originsQuery : destinationsQuery;
   const firstLoad = currentQuery.isLoading;
-  const creating = createOrders.isPending;
+  const creating = creation.status === 'running';
 
-  const selectOrigin = useCallback((entry: CustomerEntry) => setChosenOrigin(entry), []);
-  const toggle = useCallback((entry: CustomerEntry) => setChosenDestinations((list) => toggleDestination(list, entry)), []);
-  // Removing the last destination ends the review.
-  const removeFromReview = useCallback(
-    (entry: CustomerEntry) => {
-      const rest = removeDestination(chosenDestinations, entry.id);
-      setChosenDestinations(rest);
-      if (rest.length === 0) setReviewing(false);
-    },
-    [chosenDestinations],
-  );
-
-  const pressModeButton = useCallback(() => {
-    if (mode === 'origin') {
-      if (chosenOrigin) setOriginConfirmShown(true);
-    } else {
-      setMode('origin');
-    }
-  }, [mode, chosenOrigin]);
-
-  const cancelOrigin = useCallback(() => setOriginConfirmShown(false), []);
+  const selectOrigin = useCallback((entry: CustomerEntry) => dispatch({ type: 'chooseOrigin', entry }), []);
+  const toggle = useCallback((entry: CustomerEntry) => dispatch({ type: 'toggleDestination', entry }), []);
+  const removeFromReview = useCallback((entry: CustomerEntry) => dispatch({ type: 'removeDestination', id: entry.id }), []);
+  const pressModeButton = useCallback(() => dispatch({ type: 'pressMode' }), []);
+  const cancelOrigin = useCallback(() => dispatch({ type: 'cancelOrigin' }), []);
   const confirmOrigin = useCallback(() => {
-    setOriginConfirmShown(false);
-    setMode('destination');
+    dispatch({ type: 'confirmOrigin' });
     // Input and term together: a term left over from the origin search would list none of its destinations.
     resetSearch();
-    setChosenDestinations([]);
   }, [resetSearch]);
 
-  const startReview = useCallback(() => setReviewing(true), []);
-  const endReview = useCallback(() => setReviewing(false), []);
-  const openCreationConfirm = useCallback(() => setCreationConfirmShown(true), []);
-  const cancelCreation = useCallback(() => setCreationConfirmShown(false), []);
+  const startReview = useCallback(() => dispatch({ type: 'startReview' }), []);
+  const endReview = useCallback(() => dispatch({ type: 'endReview' }), []);
+  const openCreationConfirm = useCallback(() => dispatch({ type: 'openCreationConfirm' }), []);
+  const cancelCreation = useCallback(() => dispatch({ type: 'cancelCreation' }), []);
 
-  const createOrdersNow = useCallback(async () => {
-    if (!chosenOrigin || chosenDestinations.length === 0) return;
-    const count = chosenDestinations.length;
-    try {
-      await createOrders.mutateAsync({
-        originId: chosenOrigin.id,
-        destinationIds: chosenDestinations.map((entry) => entry.id),
-      });
-    } catch (failure) {
-      console.error('Failed to create orders:', describeFailure(failure));
-      // An expired session has its own dialog, which leads to the login.
-      if (!isExpiredSessionListFailure(failure)) showError(creationFailureDialog(creationFailureOf(failure), t));
-      return;
-    }
-    showSuccess(t('customersScreen:ordersCreatedSuccess', { count }));
-    setSelectedOrigin(chosenOrigin);
-    setChosenOrigin(null);
-    setChosenDestinations([]);
-    setMode('origin');
-    setReviewing(false);
-    resetSearch();
-    setCreationConfirmShown(false);
-    navigation.navigate('Shipments');
-  }, [chosenOrigin, chosenDestinations, createOrders, showSuccess, showError, setSelectedOrigin, resetSearch, navigation, t]);
+  const startCreation = creation.start;
   // The press only starts the creation; the window follows its progress through `creating`.
   const confirmCreation = useCallback(() => {
-    void createOrdersNow();
-  }, [createOrdersNow]);
+    void startCreation(chosenOrigin, chosenDestinations);
+  }, [startCreation, chosenOrigin, chosenDestinations]);
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = currentQuery;
   // One next page at a time, and none after a failed one until the list is refreshed.
@@ -338,13 +270,13 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       ) : null}
 
       <OriginConfirmationModal
-        visible={originConfirmShown}
+        visible={step === 'confirmOrigin'}
         originName={chosenOrigin?.name ?? ''}
         onCancel={cancelOrigin}
         onConfirm={confirmOrigin}
       />
       <ShipmentsConfirmationModal
-        visible={creationConfirmShown}
+        visible={step === 'confirmCreation'}
         destinationCount={chosenDestinations.length}
         originName={chosenOrigin?.name ?? ''}
         loading={creating}

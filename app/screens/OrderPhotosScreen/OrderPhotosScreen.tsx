@@ -19,7 +19,7 @@ import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
 import { Text } from '@/components/Text';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
-import { addPendingPhotos, MAX_ORDER_PHOTOS, photoFromPicture } from '@/models/shipmentEditPictures';
+import { addPendingPhotos, MAX_ORDER_PHOTOS, photoFromPicture } from '@/models/shipmentEdit';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import type { PickedImage } from '@/services/api';
 import { useOrderQuery, useUploadPhotosMutation } from '@/services/orders';

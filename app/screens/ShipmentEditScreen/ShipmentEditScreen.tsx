@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ErrorModal } from '@/components/ErrorModal';
@@ -15,27 +15,23 @@ import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
 import { Text } from '@/components/Text';
 import { useTranslate } from '@/i18n';
 import { formatGroupedNumber } from '@/models/formats';
-import type { Order } from '@/models/order';
+import { statusText } from '@/models/orderStatus';
 import {
-  buildOrderUpdateRequest,
+  addressGroupsOf,
+  buildBoxSizeLookups,
   hasUnsavedChanges,
-  isUnauthenticatedMessage,
-  orderChangedSince,
+  headerRecordOf,
   PAYMENT_SIDES,
-  removalsSaved,
   type PaymentSide,
-} from '@/models/shipmentEditForm';
-import { statusText } from '@/models/shipmentsCard';
-import { addressGroupsOf, headerRecordOf } from '@/models/shipmentEditHeader';
-import { buildBoxSizeLookups } from '@/models/shipmentEditSizes';
+} from '@/models/shipmentEdit';
 import { resetRoot } from '@/navigators/navigationRef';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { useDriversSearch } from '@/services/drivers';
-import { errorMessageOf } from '@/services/api';
-import { useFreshOrderRead, useOrderQuery, useUpdateOrderMutation } from '@/services/orders';
+import { useOrderQuery } from '@/services/orders';
 import { useConfigQuery } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
+import { useSaveShipmentRun } from './useSaveShipmentRun';
 import { useShipmentEditForm } from './useShipmentEditForm';
 import { useSlipPicker } from './useSlipPicker';
 
@@ -51,8 +47,6 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   const orderId = Number(route.params.shipmentId);
   const orderQuery = useOrderQuery(orderId, { enabled: orderId > 0 });
   const configQuery = useConfigQuery();
-  const updateOrder = useUpdateOrderMutation();
-  const readFreshOrder = useFreshOrderRead();
 
   const config = configQuery.data?.config;
   const boxSizes = config?.boxSizes;
@@ -67,11 +61,6 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     { enabled: form.driverSearch !== '' && form.driverSheetShown },
   );
 
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  // The server's current order when it changed after the form was filled.
-  const [changedOrder, setChangedOrder] = useState<Order | null>(null);
-  const [checking, setChecking] = useState(false);
-  const saving = useRef(false);
   const pickSlip = useSlipPicker();
   const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form));
 
@@ -97,54 +86,26 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     resetRoot({ index: 0, routes: [{ name: 'Login' }] });
   }, [leaveGuard]);
 
-  /** The server's order as it is now; undefined (and the staff told) when it cannot be read. */
-  const currentOrder = useCallback(async (): Promise<Order | undefined> => {
-    setChecking(true);
-    try {
-      return (await readFreshOrder(orderId)).order;
-    } catch (failure) {
-      if (isUnauthenticatedMessage(errorMessageOf(failure))) toLogin();
-      else setErrorMessage(t('orderEditing:checkFailed'));
-      return undefined;
-    } finally {
-      setChecking(false);
-    }
-  }, [orderId, readFreshOrder, t, toLogin]);
-
-  const save = useCallback(async () => {
-    if (!order || checks.exceeds || form.items.length === 0 || saving.current) return;
-    saving.current = true;
-    try {
-      // A change made meanwhile on another handheld is shown, never overwritten.
-      const current = await currentOrder();
-      if (!current) return;
-      if (orderChangedSince(form.loaded ?? order, current)) {
-        setChangedOrder(current);
-        return;
-      }
-      const request = buildOrderUpdateRequest(order, form, lookups);
-      const result = await updateOrder.mutateAsync({ id: orderId, request });
-      if (!removalsSaved(request, result.order)) {
-        setErrorMessage(t('orderEditing:removalNotSaved'));
-        return;
-      }
-      leaveGuard.allowLeave();
-      goBack();
-    } catch (failure) {
-      const message = (failure instanceof Error && failure.message) || t('shipmentEdit:saveFailed');
-      // An expired session goes to the login screen; everything else is told here, the form untouched.
-      if (isUnauthenticatedMessage(message)) toLogin();
-      else setErrorMessage(message);
-    } finally {
-      saving.current = false;
-    }
-  }, [order, checks.exceeds, form, lookups, orderId, updateOrder, goBack, t, currentOrder, leaveGuard, toLogin]);
+  const leave = useCallback(() => {
+    leaveGuard.allowLeave();
+    goBack();
+  }, [leaveGuard, goBack]);
+  const saveRun = useSaveShipmentRun({
+    orderId,
+    order,
+    form,
+    lookups,
+    exceeds: checks.exceeds,
+    onSaved: leave,
+    onExpired: toLogin,
+  });
+  const { changedOrder, dismissChanged } = saveRun;
+  const save = saveRun.start;
 
   const reloadChanged = useCallback(() => {
     if (changedOrder) edit.reload(changedOrder);
-    setChangedOrder(null);
-  }, [changedOrder, edit]);
-  const keepForm = useCallback(() => setChangedOrder(null), []);
+    dismissChanged();
+  }, [changedOrder, dismissChanged, edit]);
 
   const titleRow = (
     <Header
@@ -188,7 +149,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
-  const busy = updateOrder.isPending || checking;
+  const busy = saveRun.status !== 'idle';
   const saveDisabled = !checks.canSave || busy;
   const refreshFailed = orderQuery.isRefetchError;
 
@@ -315,11 +276,11 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         onClose={edit.closeDriverSheet}
       />
       <ErrorModal
-        visible={errorMessage !== null}
+        visible={saveRun.errorMessage !== null}
         title={t('shipmentEdit:errorTitle')}
-        message={errorMessage ?? ''}
+        message={saveRun.errorMessage ?? ''}
         buttonText={t('common:ok')}
-        onDismiss={() => setErrorMessage(null)}
+        onDismiss={saveRun.dismissError}
       />
       <ChoiceDialog
         visible={changedOrder !== null}
@@ -327,7 +288,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         message={t('orderEditing:staleMessage', { status: statusText(changedOrder?.status, (key) => t(key)) })}
         cancelText={t('orderEditing:keepEditing')}
         confirmText={t('orderEditing:reload')}
-        onCancel={keepForm}
+        onCancel={dismissChanged}
         onConfirm={reloadChanged}
       />
       <ChoiceDialog

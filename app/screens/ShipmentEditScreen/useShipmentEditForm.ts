@@ -7,11 +7,14 @@ import {
   initialShipmentEditForm,
   paymentWarning,
   shipmentEditReducer,
+  summarizeItems,
+  type BoxSizeLookups,
+  type ItemField,
+  type ItemFieldValues,
+  type ItemUpdate,
   type PaymentSide,
   type ShipmentEditAction,
-} from '@/models/shipmentEditForm';
-import { summarizeItems, type ItemField, type ItemFieldValues, type ItemUpdate } from '@/models/shipmentEditItems';
-import type { BoxSizeLookups } from '@/models/shipmentEditSizes';
+} from '@/models/shipmentEdit';
 import type { Driver, PickedImage } from '@/services/api';
 
 export interface PaymentHandlers {

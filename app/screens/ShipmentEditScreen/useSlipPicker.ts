@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 
 import { useTranslate } from '@/i18n';
-import { slipFromPicture } from '@/models/shipmentEditPictures';
+import { slipFromPicture } from '@/models/shipmentEdit';
 import type { PickedImage } from '@/services/api';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
 import { chooseImageSource, showPickerAlert } from '@/utils/imagePickerDialog';

@@ -5,7 +5,7 @@ import { buildShipmentReceiptData, printRefusal, ReceiptTemplate, type ReceiptAd
 import { showAlert } from '@/components/shipments/showAlert';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
-import { statusText } from '@/models/shipmentsCard';
+import { statusText } from '@/models/orderStatus';
 
 function describeFailure(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);

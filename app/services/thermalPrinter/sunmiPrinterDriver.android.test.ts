@@ -7,7 +7,7 @@
 import { buildShipmentReceiptCommands } from '@/components/receipt/receiptCommands';
 import { checkPrinter } from '@/screens/SettingsScreen/settingsRows';
 
-import { PRINTED_AT, receiptData } from '../../../test/fixtures/receipt';
+import { PRINTED_AT, receiptData } from '@test/fixtures/receipt';
 
 import type { PrinterCommand } from './printerCommand';
 import type { ThermalPrinterDriver } from './printerTypes';

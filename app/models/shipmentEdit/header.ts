@@ -1,5 +1,5 @@
 // The head of the order form: the order as a header record and its two address groups.
-import { type DeliveryOrder, type DeliveryOrderItem, mapOrderToDeliveryOrder, type Order } from './order';
+import { type DeliveryOrder, type DeliveryOrderItem, mapOrderToDeliveryOrder, type Order } from '../order';
 
 /** One of an order's two addresses, in the parts the form shows. */
 export interface EditAddressGroup {

@@ -1,4 +1,4 @@
-import { buildBoxSizeLookups, priceOfSize } from './shipmentEditSizes';
+import { buildBoxSizeLookups, priceOfSize } from './sizes';
 
 const configured = buildBoxSizeLookups([
   { id: 11, name: 'S', priceValue: 220 },

@@ -1,5 +1,5 @@
-import type { Order } from './order';
-import { addressGroupsOf, addressLines, headerRecordOf } from './shipmentEditHeader';
+import type { Order } from '../order';
+import { addressGroupsOf, addressLines, headerRecordOf } from './header';
 
 const order: Order = {
   id: 9,

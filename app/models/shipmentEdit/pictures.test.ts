@@ -1,4 +1,4 @@
-import { addPendingPhotos, photoFromPicture, slipFromPicture } from './shipmentEditPictures';
+import { addPendingPhotos, photoFromPicture, slipFromPicture } from './pictures';
 
 const NOW = 1_700_000_000_000;
 

@@ -8,8 +8,8 @@ import {
   toProductLines,
   updateItem,
   withSizeNames,
-} from './shipmentEditItems';
-import { buildBoxSizeLookups } from './shipmentEditSizes';
+} from './items';
+import { buildBoxSizeLookups } from './sizes';
 
 const lookups = buildBoxSizeLookups([
   { id: 1, name: 'S', priceValue: 200 },

@@ -1,9 +1,9 @@
 // Item operations of the order editor: add, remove, update with repricing, summary, and product lines for saving.
 import type { OrderProductLine } from '@/services/api';
 
-import type { DeliveryOrderItem } from './order';
+import type { DeliveryOrderItem } from '../order';
 
-import { type BoxSizeLookups, DEFAULT_SIZE_NAME, priceOfSize } from './shipmentEditSizes';
+import { type BoxSizeLookups, DEFAULT_SIZE_NAME, priceOfSize } from './sizes';
 
 export const ITEM_UNIT = 'กล่อง';
 

@@ -1,0 +1,119 @@
+/**
+ * The editor's save run: read the order afresh, stop if it changed meanwhile, send the one
+ * update, check the removals were kept, then leave.
+ */
+import { useCallback, useRef, useState } from 'react';
+
+import { useTranslate } from '@/i18n';
+import type { Order } from '@/models/order';
+import {
+  buildOrderUpdateRequest,
+  isUnauthenticatedMessage,
+  orderChangedSince,
+  removalsSaved,
+  type BoxSizeLookups,
+  type ShipmentEditForm,
+} from '@/models/shipmentEdit';
+import { errorMessageOf } from '@/services/api';
+import { useFreshOrderRead, useUpdateOrderMutation } from '@/services/orders';
+
+export type SaveShipmentStatus = 'idle' | 'checking' | 'saving';
+
+export interface SaveShipmentInput {
+  orderId: number;
+  /** The order as the screen has it; nothing is saved without one. */
+  order: Order | undefined;
+  form: ShipmentEditForm;
+  lookups: BoxSizeLookups;
+  /** Whether the payments exceed the total: such a form is never sent. */
+  exceeds: boolean;
+  /** The save went through: leave the editor. */
+  onSaved: () => void;
+  /** The session is over: leave for the login screen. */
+  onExpired: () => void;
+}
+
+export interface SaveShipmentRun {
+  start: () => Promise<void>;
+  /** Stops acting on the running save: what it finds later is neither shown nor followed. */
+  cancel: () => void;
+  status: SaveShipmentStatus;
+  /** The words of the last failure, until dismissed. */
+  errorMessage: string | null;
+  dismissError: () => void;
+  /** The server's current order when it changed after the form was filled, until the staff decide. */
+  changedOrder: Order | null;
+  dismissChanged: () => void;
+}
+
+export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onSaved, onExpired }: SaveShipmentInput): SaveShipmentRun {
+  const t = useTranslate();
+  const updateOrder = useUpdateOrderMutation();
+  const readFreshOrder = useFreshOrderRead();
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [changedOrder, setChangedOrder] = useState<Order | null>(null);
+  const [checking, setChecking] = useState(false);
+  const saving = useRef(false);
+  // Each save's number; a cancelled save's number is no longer the current one.
+  const attempt = useRef(0);
+
+  /** The server's order as it is now; undefined (and the staff told) when it cannot be read. */
+  const currentOrder = useCallback(
+    async (isCurrent: () => boolean): Promise<Order | undefined> => {
+      setChecking(true);
+      try {
+        return (await readFreshOrder(orderId)).order;
+      } catch (failure) {
+        if (!isCurrent()) return undefined;
+        if (isUnauthenticatedMessage(errorMessageOf(failure))) onExpired();
+        else setErrorMessage(t('orderEditing:checkFailed'));
+        return undefined;
+      } finally {
+        setChecking(false);
+      }
+    },
+    [orderId, readFreshOrder, t, onExpired],
+  );
+
+  const { mutateAsync } = updateOrder;
+  const start = useCallback(async () => {
+    if (!order || exceeds || form.items.length === 0 || saving.current) return;
+    saving.current = true;
+    const mine = ++attempt.current;
+    const isCurrent = () => mine === attempt.current;
+    try {
+      // A change made meanwhile on another handheld is shown, never overwritten.
+      const current = await currentOrder(isCurrent);
+      if (!current || !isCurrent()) return;
+      if (orderChangedSince(form.loaded ?? order, current)) {
+        setChangedOrder(current);
+        return;
+      }
+      const request = buildOrderUpdateRequest(order, form, lookups);
+      const result = await mutateAsync({ id: orderId, request });
+      if (!isCurrent()) return;
+      if (!removalsSaved(request, result.order)) {
+        setErrorMessage(t('orderEditing:removalNotSaved'));
+        return;
+      }
+      onSaved();
+    } catch (failure) {
+      if (!isCurrent()) return;
+      const message = (failure instanceof Error && failure.message) || t('shipmentEdit:saveFailed');
+      // An expired session goes to the login screen; everything else is told here, the form untouched.
+      if (isUnauthenticatedMessage(message)) onExpired();
+      else setErrorMessage(message);
+    } finally {
+      saving.current = false;
+    }
+  }, [order, exceeds, form, lookups, orderId, mutateAsync, t, currentOrder, onSaved, onExpired]);
+
+  const cancel = useCallback(() => {
+    attempt.current += 1;
+  }, []);
+  const dismissError = useCallback(() => setErrorMessage(null), []);
+  const dismissChanged = useCallback(() => setChangedOrder(null), []);
+
+  const status: SaveShipmentStatus = checking ? 'checking' : updateOrder.isPending ? 'saving' : 'idle';
+  return { start, cancel, status, errorMessage, dismissError, changedOrder, dismissChanged };
+}
