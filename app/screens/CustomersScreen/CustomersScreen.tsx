@@ -13,28 +13,23 @@ import { OriginCustomerCard } from '@/components/customers/OriginCustomerCard';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
 import { useError, type ErrorRecord } from '@/context/ErrorContext';
+import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
 import { useShipment } from '@/context/ShipmentContext';
 import { useToast } from '@/context/ToastContext';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
-import { isExpiredSessionListFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useDestinationPagesQuery } from '@/services/destinations';
+import { creationFailureOf, failureMessage, isExpiredSession, type CreationFailure } from '@/services/failures';
 import { useCreateSelectedOrdersMutation } from '@/services/orders';
 import { useOriginPagesQuery } from '@/services/origins';
 import { colors, palette, spacing, typography } from '@/theme';
 
-import { creationFailureOf, type CreationFailure } from './creationFailure';
 import { removeDestination, toggleDestination } from './customerSelection';
-import { useExpiredSessionDialog } from './useExpiredSessionDialog';
 import { MIN_SEARCH_CHARS, useSearchTerm } from './useSearchTerm';
 
 type Mode = 'origin' | 'destination';
 
 const keyOf = (entry: CustomerEntry) => String(entry.id);
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** The dialog over the still-open confirmation: the truth about the orders, and what to do next. */
 function creationFailureDialog(failure: CreationFailure, t: TFunction): ErrorRecord {
@@ -76,7 +71,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   );
   const createOrders = useCreateSelectedOrdersMutation();
 
-  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? createOrders.error, isExpiredSessionListFailure);
+  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? createOrders.error);
 
   const origins = useMemo(() => (originsQuery.data ?? []).map(originToCustomerEntry), [originsQuery.data]);
   const destinations = useMemo(() => (destinationsQuery.data ?? []).map(destinationToCustomerEntry), [destinationsQuery.data]);
@@ -129,9 +124,9 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
         destinationIds: chosenDestinations.map((entry) => entry.id),
       });
     } catch (failure) {
-      console.error('Failed to create orders:', describeFailure(failure));
+      console.error('Failed to create orders:', failureMessage(failure));
       // An expired session has its own dialog, which leads to the login.
-      if (!isExpiredSessionListFailure(failure)) showError(creationFailureDialog(creationFailureOf(failure), t));
+      if (!isExpiredSession(failure)) showError(creationFailureDialog(creationFailureOf(failure), t));
       return;
     }
     showSuccess(t('customersScreen:ordersCreatedSuccess', { count }));

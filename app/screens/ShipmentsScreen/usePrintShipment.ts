@@ -9,10 +9,7 @@ import { statusText } from '@/models/shipmentsCard';
 import type { ReceiptAddressInfo } from '@/models/receiptData';
 import { printRefusal } from '@/models/shipmentsPrint';
 import { buildShipmentReceiptData } from '@/models/shipmentsReceipt';
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
+import { failureMessage } from '@/services/failures';
 
 /**
  * Prints one order's receipt in Thai. An order that cannot be printed (no items, still waiting,
@@ -45,7 +42,7 @@ export function usePrintShipment(
       try {
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
-        console.error('Failed to print delivery order receipt:', describeFailure(failure));
+        console.error('Failed to print delivery order receipt:', failureMessage(failure));
         showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printError'), t('common:ok'), true);
       }
     },

@@ -3,6 +3,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteD
 import { useCallback, useRef } from 'react';
 
 import { errorMessageOf, type CreateSelectedOrdersRequest, type UpdateOrderRequest, type UpdateOrderStatusRequest, type UploadPhotosRequest } from '../api';
+import { isRefusedCreation } from '../failures/creationFailure';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
 import { DEFAULT_MIN_SEARCH_CHARS, isSearchReady, normalizeListParams, type ListQueryOptions } from '../listParams';
@@ -10,7 +11,7 @@ import { nextPageOf } from '../listPaging';
 import { FIVE_MINUTES, TEN_MINUTES, TWO_MINUTES } from '../queryTimes';
 import { defaultQueryRetry, shouldRetry } from '../retryRules';
 
-import { creationKeyFor, isRefusedCreation, newCreationKey, type HeldCreationKey } from './creationKey';
+import { creationKeyFor, newCreationKey, type HeldCreationKey } from './creationKey';
 import { OrdersService, type OrderListParams, type OrderListResult } from './ordersService';
 
 /** List parameters as they stand in a key: defaults applied, `originId` only when non-zero, `search` only when long enough. */
