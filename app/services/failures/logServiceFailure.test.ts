@@ -2,14 +2,6 @@ import { CustomerError, OrderError } from '../api';
 
 import { logServiceFailure, type FailureLogScheme } from './logServiceFailure';
 
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
 const orders: FailureLogScheme = { errorClass: OrderError, prefix: 'Order service error: ' };
 
 function customers(refreshing: boolean): FailureLogScheme {
@@ -30,7 +22,11 @@ test.each([
   ['an access refusal, no refresh running', customers(false), new CustomerError('No', 'UNAUTHORIZED'), 'warn', ['Access error during operation: ctx - No']],
   ['an access refusal while a refresh runs', customers(true), new CustomerError('No', 'UNAUTHORIZED'), 'none', []],
 ])('%s', (_label, scheme, failure, level, line) => {
+  const lines: unknown[] = [];
+  const spies = (['warn', 'error'] as const).map((name) =>
+    jest.spyOn(console, name).mockImplementation((...args: unknown[]) => lines.push([name, args])),
+  );
   logServiceFailure(scheme, 'ctx', failure);
-  const calls = [...warn.mock.calls.map((call) => ['warn', call]), ...error.mock.calls.map((call) => ['error', call])];
-  expect(calls).toEqual(level === 'none' ? [] : [[level, line]]);
+  spies.forEach((spy) => spy.mockRestore());
+  expect(lines).toEqual(level === 'none' ? [] : [[level, line]]);
 });

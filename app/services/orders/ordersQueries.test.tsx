@@ -256,17 +256,17 @@ describe('retry by call site', () => {
   };
 
   test.each([
-    ['the list', '/orders', () => settled(() => useOrdersQuery({})), 3],
-    ['the refresh of a list', '/orders', async () => {
+    ['the list', 3, '/orders', () => settled(() => useOrdersQuery({}))],
+    ['the refresh of a list', 4, '/orders', async () => {
       const { result } = await render(() => useRefreshOrders());
       await inAct(() => result.current.refreshAsync({})).catch(() => undefined);
-    }, 4],
-    ['one order', '/orders/5', () => settled(() => useOrderQuery(5)), 3],
-    ['the fresh read before a save', '/orders/5', async () => {
+    }],
+    ['one order', 3, '/orders/5', () => settled(() => useOrderQuery(5))],
+    ['the fresh read before a save', 1, '/orders/5', async () => {
       const { result } = await render(() => useFreshOrderRead());
       await inAct(() => result.current(5)).catch(() => undefined);
-    }, 1],
-  ])('without a line, %s is asked %p time(s)', async (_label, path, run, attempts) => {
+    }],
+  ])('without a line, %s is asked %p time(s)', async (_label, attempts, path, run) => {
     server.use(http.get(apiUrl('/orders'), noLine), http.get(apiUrl('/orders/5'), noLine));
     await run();
     expect(count(path)).toBe(attempts);
