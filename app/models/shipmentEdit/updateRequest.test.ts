@@ -2,7 +2,7 @@ import { checksOf, filled, lookups, order, run, slip } from '@test/fixtures/ship
 
 import type { Order } from '../order';
 import { initialShipmentEditForm, type ShipmentEditAction } from './formReducer';
-import { buildOrderUpdateRequest, isUnauthenticatedMessage, removalsSaved } from './updateRequest';
+import { buildOrderUpdateRequest, removalsSaved } from './updateRequest';
 
 describe('the update request', () => {
   test('carries the status, the items, both payments with new slips, the driver and the place type', () => {
@@ -107,13 +107,3 @@ describe('removals are sent, not only shown', () => {
   });
 });
 
-describe('an expired session', () => {
-  test.each([
-    ['Unauthenticated.', true],
-    ['Request failed: Unauthenticated', true],
-    ['Order not found', false],
-    ['unauthenticated', false],
-  ])('%p is unauthenticated: %p', (message, expected) => {
-    expect(isUnauthenticatedMessage(message)).toBe(expected);
-  });
-});

@@ -48,8 +48,3 @@ export function removalsSaved(request: UpdateOrderRequest, answer: Order | null 
   if (request.removeCodSlip && answer.codSlip) return false;
   return true;
 }
-
-/** A save refused for an expired session sends staff to the login screen instead of the error window. */
-export function isUnauthenticatedMessage(message: string): boolean {
-  return message.includes('Unauthenticated');
-}

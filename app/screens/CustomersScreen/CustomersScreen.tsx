@@ -11,8 +11,8 @@ import { OriginConfirmationModal } from '@/components/customers/OriginConfirmati
 import { OriginCustomerCard } from '@/components/customers/OriginCustomerCard';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
+import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
-import { isExpiredSessionListFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useDestinationPagesQuery } from '@/services/destinations';
 import { useOriginPagesQuery } from '@/services/origins';
@@ -20,7 +20,6 @@ import { colors, palette, spacing, typography } from '@/theme';
 
 import { customersStepsReducer, initialCustomersSteps, isReviewing, modeOf } from './customerSteps';
 import { useCreateOrdersRun } from './useCreateOrdersRun';
-import { useExpiredSessionDialog } from './useExpiredSessionDialog';
 import { MIN_SEARCH_CHARS, useSearchTerm } from './useSearchTerm';
 
 const keyOf = (entry: CustomerEntry) => String(entry.id);
@@ -49,7 +48,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   }, [resetSearch, navigation]);
   const creation = useCreateOrdersRun(afterCreation);
 
-  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? creation.failure, isExpiredSessionListFailure);
+  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? creation.failure);
 
   const origins = useMemo(() => (originsQuery.data ?? []).map(originToCustomerEntry), [originsQuery.data]);
   const destinations = useMemo(() => (destinationsQuery.data ?? []).map(destinationToCustomerEntry), [destinationsQuery.data]);

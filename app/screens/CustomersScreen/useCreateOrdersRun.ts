@@ -7,10 +7,8 @@ import { useError, type ErrorRecord } from '@/context/ErrorContext';
 import { useShipment } from '@/context/ShipmentContext';
 import { useToast } from '@/context/ToastContext';
 import type { CustomerEntry } from '@/models/customerEntry';
-import { isExpiredSessionListFailure } from '@/models/shipmentsSession';
+import { creationFailureOf, failureMessage, isExpiredSession, type CreationFailure } from '@/services/failures';
 import { useCreateSelectedOrdersMutation } from '@/services/orders';
-
-import { creationFailureOf, type CreationFailure } from './creationFailure';
 
 export type CreateOrdersStatus = 'idle' | 'running';
 
@@ -22,10 +20,6 @@ export interface CreateOrdersRun {
   status: CreateOrdersStatus;
   /** The last attempt's failure, for the expired-session dialog. */
   failure: unknown;
-}
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /** The dialog over the still-open confirmation: the truth about the orders, and what to do next. */
@@ -63,10 +57,10 @@ export function useCreateOrdersRun(onCreated: (count: number) => void): CreateOr
       try {
         await mutateAsync({ originId: origin.id, destinationIds: destinations.map((entry) => entry.id) });
       } catch (failure) {
-        console.error('Failed to create orders:', describeFailure(failure));
+        console.error('Failed to create orders:', failureMessage(failure));
         if (mine !== attempt.current) return;
         // An expired session has its own dialog, which leads to the login.
-        if (!isExpiredSessionListFailure(failure)) showError(creationFailureDialog(creationFailureOf(failure), t));
+        if (!isExpiredSession(failure)) showError(creationFailureDialog(creationFailureOf(failure), t));
         return;
       }
       if (mine !== attempt.current) return;

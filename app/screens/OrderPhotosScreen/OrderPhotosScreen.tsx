@@ -22,6 +22,7 @@ import { useTranslate } from '@/i18n';
 import { addPendingPhotos, MAX_ORDER_PHOTOS, photoFromPicture } from '@/models/shipmentEdit';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import type { PickedImage } from '@/services/api';
+import { failureMessage } from '@/services/failures';
 import { useOrderQuery, useUploadPhotosMutation } from '@/services/orders';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
@@ -74,7 +75,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         setPending((current) => addPendingPhotos(current, [photo], stored.length));
       }
     } catch (failure) {
-      console.error('Failed to take photo:', failure instanceof Error ? failure.message : String(failure));
+      console.error('Failed to take photo:', failureMessage(failure));
     }
   }, [refuseWhenFull, stored.length, t]);
 
@@ -90,7 +91,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         setPending((current) => addPendingPhotos(current, photos, stored.length));
       }
     } catch (failure) {
-      console.error('Failed to pick photos:', failure instanceof Error ? failure.message : String(failure));
+      console.error('Failed to pick photos:', failureMessage(failure));
     }
   }, [refuseWhenFull, stored.length, t, total]);
 
@@ -108,7 +109,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
       showSuccess(t('orderPhotos:uploadSuccessMessage'));
     } catch (failure) {
       // The pending photos stay for another try.
-      showPickerAlert(t('orderPhotos:uploadError'), failure instanceof Error ? failure.message : String(failure));
+      showPickerAlert(t('orderPhotos:uploadError'), failureMessage(failure));
     }
   }, [orderId, pending, t, upload, showSuccess]);
 

@@ -12,6 +12,7 @@ import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTranslate } from '@/i18n';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
+import { failureMessage } from '@/services/failures';
 import { thermalPrinterService } from '@/services/thermalPrinter';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { readDeviceInfo, type DeviceInfo } from '@/utils/deviceInfo';
@@ -21,8 +22,6 @@ import { LanguageButton } from './LanguageButton';
 import { checkPrinter, deviceRows, printerRows, UNKNOWN_PRINTER, type PrinterStatusView } from './settingsRows';
 import { SettingsSection } from './SettingsSection';
 import { showUpdateError } from './showUpdateError';
-
-const describe = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   const { themed, theme } = useAppTheme();
@@ -45,7 +44,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
       .then((info) => {
         if (active) setDevice(info);
       })
-      .catch((failure: unknown) => console.warn('Failed to read device information:', describe(failure)));
+      .catch((failure: unknown) => console.warn('Failed to read device information:', failureMessage(failure)));
     return () => {
       active = false;
     };
@@ -61,7 +60,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   }, [logout]);
   const openSoftwareUpdate = useCallback(() => {
     openLinkInBrowser(Config.SOFTWARE_UPDATE_URL).catch((failure: unknown) => {
-      console.error('Error opening update URL:', describe(failure));
+      console.error('Error opening update URL:', failureMessage(failure));
       showUpdateError();
     });
   }, []);

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { useTranslate } from '@/i18n';
 import { slipFromPicture } from '@/models/shipmentEdit';
 import type { PickedImage } from '@/services/api';
+import { failureMessage } from '@/services/failures';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
 import { chooseImageSource, showPickerAlert } from '@/utils/imagePickerDialog';
 
@@ -30,7 +31,7 @@ export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promis
         }
         if (outcome.status === 'picked') onSlip(slipFromPicture(outcome.pictures[0], Date.now()));
       } catch (failure) {
-        console.error('Failed to pick slip image:', failure instanceof Error ? failure.message : String(failure));
+        console.error('Failed to pick slip image:', failureMessage(failure));
       }
     },
     [t],

@@ -6,10 +6,7 @@ import { showAlert } from '@/components/shipments/showAlert';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/orderStatus';
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
+import { failureMessage } from '@/services/failures';
 
 /**
  * Prints one order's receipt in Thai. An order that cannot be printed (no items, still waiting,
@@ -42,7 +39,7 @@ export function usePrintShipment(
       try {
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
-        console.error('Failed to print delivery order receipt:', describeFailure(failure));
+        console.error('Failed to print delivery order receipt:', failureMessage(failure));
         showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printError'), t('common:ok'), true);
       }
     },

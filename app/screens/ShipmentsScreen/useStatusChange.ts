@@ -3,12 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/components/shipments/showAlert';
 import type { DeliveryOrder, OrderStatus } from '@/models/order';
-import { refusalMessageOf } from '@/services/failures';
+import { failureMessage, refusalMessageOf } from '@/services/failures';
 import { useUpdateOrderStatusMutation } from '@/services/orders';
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export interface StatusChange {
   /** The order whose status window is open, if any. */
@@ -45,7 +41,7 @@ export function useStatusChange(): StatusChange {
       try {
         await sendUpdate({ id: Number(order.id), request: { status, remark } });
       } catch (failure) {
-        console.error('Failed to update order status:', describeFailure(failure));
+        console.error('Failed to update order status:', failureMessage(failure));
         // A refusal (a closed order, say) is told in the server's words; anything else in the general text.
         showAlert(t('common:error'), refusalMessageOf(failure) ?? t('common:errorOccurred'), t('common:ok'));
       }

@@ -10,12 +10,11 @@ import { useHeader } from '@/components/useHeader';
 import { ZamLogo } from '@/components/ZamLogo';
 import { useAuth } from '@/context/AuthContext';
 import { useToast } from '@/context/ToastContext';
-import { isExpiredSessionFailure } from '@/models/shipmentsSession';
+import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { prepareTabs } from '@/navigators/prepareTabs';
-import { useExpiredSessionDialog } from '@/screens/CustomersScreen/useExpiredSessionDialog';
 import { UNEXPECTED_ERROR_MESSAGE, errorMessageOf } from '@/services/api';
-import { isNetworkError, isServerError } from '@/services/failures';
+import { isExpiredSession, isNetworkError, isServerError } from '@/services/failures';
 import { usePrefetchConfig } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { whenIdle } from '@/utils/whenIdle';
@@ -28,7 +27,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   const { t } = useTranslation();
   const { showError: showNotice } = useToast();
   const { prefetchAsync, isPrefetching, error: prefetchError } = usePrefetchConfig();
-  useExpiredSessionDialog(prefetchError, isExpiredSessionFailure);
+  useExpiredSessionDialog(prefetchError);
   // Two quick presses start one prefetch, even before the button redraws disabled.
   const continuing = useRef(false);
 
@@ -46,7 +45,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
     } catch (failure) {
       // The screen stays. The prefetch's attachment shows the network and server notices, and an
       // expired session has its dialog; anything else is said here.
-      if (!isNetworkError(failure) && !isServerError(failure) && !isExpiredSessionFailure(failure)) {
+      if (!isNetworkError(failure) && !isServerError(failure) && !isExpiredSession(failure)) {
         showNotice(t('failures:configFailed', { message: errorMessageOf(failure) || UNEXPECTED_ERROR_MESSAGE }));
       }
     } finally {

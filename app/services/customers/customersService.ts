@@ -4,11 +4,11 @@ import {
   CUSTOMER_ERROR_CODES,
   CustomerError,
   api,
-  describeFailure,
   type Customer,
   type CustomerStatusRequest,
   type CustomersRequest,
 } from '../api';
+import { logServiceFailure, type FailureLogScheme } from '../failures/logServiceFailure';
 
 export interface CustomerFailure {
   success: false;
@@ -35,22 +35,20 @@ export interface CustomerResult {
 
 export type CustomerSearchOptions = Omit<CustomersRequest, 'q'>;
 
+const CUSTOMER_FAILURE_LOG: FailureLogScheme = {
+  errorClass: CustomerError,
+  prefix: 'Customer service error: ',
+  ordinary: { code: CUSTOMER_ERROR_CODES.CUSTOMER_NOT_FOUND, prefix: 'Customer operation failed: ' },
+  // A refresh under way will retry the call; its refusals are not worth a line.
+  isAccessQuiet: () => api.isTokenRefreshing(),
+};
+
 function failureResult(context: string, failure: unknown): CustomerFailure {
+  logServiceFailure(CUSTOMER_FAILURE_LOG, context, failure);
   if (!(failure instanceof CustomerError)) {
-    console.error(`Unexpected error during ${context}:`, describeFailure(failure));
     return { success: false, code: COMMON_ERROR_CODES.SERVER_ERROR, message: 'An unexpected error occurred' };
   }
   const { code, message } = failure;
-  if (code === CUSTOMER_ERROR_CODES.CUSTOMER_NOT_FOUND) {
-    console.warn(`Customer operation failed: ${context} - ${message}`);
-  } else if (code === COMMON_ERROR_CODES.NETWORK_ERROR) {
-    console.warn(`Network error during operation: ${context} - ${message}`);
-  } else if (code === COMMON_ERROR_CODES.UNAUTHORIZED || code === COMMON_ERROR_CODES.ACCESS_DENIED) {
-    // A refresh under way will retry the call; its refusals are not worth a line.
-    if (!api.isTokenRefreshing()) console.warn(`Access error during operation: ${context} - ${message}`);
-  } else {
-    console.error(`Customer service error: ${context}`, describeFailure(failure));
-  }
   const result: CustomerFailure = { success: false, code, message };
   if (failure.details !== undefined) result.details = failure.details;
   return result;

@@ -16,6 +16,7 @@ import {
   useUpdateOrderStatusMutation,
   useUploadPhotosMutation,
   useCreateSelectedOrdersMutation,
+  useFreshOrderRead,
   useOrderQuery,
 } from './ordersQueries';
 
@@ -243,6 +244,33 @@ test('a refresh fetches a fresh list again and stores it under its key', async (
   await expect(inAct(() => result.current.refreshAsync({ originId: 4, search: 'Z' }))).resolves.toBe(true);
   expect(count('/orders')).toBe(1);
   expect(client.getQueryData(orderQueryKeys.list({ limit: 50, page: 1, originId: 4 }))).toMatchObject({ orders: [order(1), order(2)] });
+});
+
+describe('retry by call site', () => {
+  // The list and the detail retry only network failures, twice; a pull to refresh runs under the
+  // default rule; the editor's fresh read before saving is not retried.
+  const noLine = () => HttpResponse.error();
+  const settled = async (hook: () => { isError: boolean }) => {
+    const { result } = await render(hook);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+  };
+
+  test.each([
+    ['the list', 3, '/orders', () => settled(() => useOrdersQuery({}))],
+    ['the refresh of a list', 4, '/orders', async () => {
+      const { result } = await render(() => useRefreshOrders());
+      await inAct(() => result.current.refreshAsync({})).catch(() => undefined);
+    }],
+    ['one order', 3, '/orders/5', () => settled(() => useOrderQuery(5))],
+    ['the fresh read before a save', 1, '/orders/5', async () => {
+      const { result } = await render(() => useFreshOrderRead());
+      await inAct(() => result.current(5)).catch(() => undefined);
+    }],
+  ])('without a line, %s is asked %p time(s)', async (_label, attempts, path, run) => {
+    server.use(http.get(apiUrl('/orders'), noLine), http.get(apiUrl('/orders/5'), noLine));
+    await run();
+    expect(count(path)).toBe(attempts);
+  });
 });
 
 describe('useOrderPagesQuery', () => {

@@ -65,6 +65,13 @@ describe('origins', () => {
   });
 });
 
+test('a refresh runs under the default retry rule: a server failure is asked four times in all', async () => {
+  server.use(http.get(apiUrl('/origins'), () => HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'down' } }, { status: 500 })));
+  const { result } = await render(() => useRefreshOrigins());
+  await inAct(() => result.current.refreshAsync({})).catch(() => undefined);
+  expect(count('/origins')).toBe(4);
+});
+
 describe('origin pages', () => {
   const many = rowsOf(70, (id) => ({ id, fullName: `Origin ${id}` }));
 

@@ -8,6 +8,8 @@
 import * as SunmiPrinter from '@mitsuharu/react-native-sunmi-printer-library';
 import { NativeModules } from 'react-native';
 
+import { failureMessage } from '../failures/failureText';
+
 import {
   asError,
   PrinterCommandError,
@@ -95,10 +97,6 @@ export function toDriverPrinterInfo(answer: Partial<SunmiPrinter.PrinterInfo> | 
   return info;
 }
 
-function describeFailure(failure: unknown): string {
-  return asError(failure).message;
-}
-
 export function createSunmiPrinterDriver(
   library: SunmiPrinterLibrary,
   options: SunmiPrinterDriverOptions = {},
@@ -124,7 +122,7 @@ export function createSunmiPrinterDriver(
   }
 
   function noteFailure(run: string[] | undefined, name: string, failure: unknown): void {
-    const line = `${name}: ${describeFailure(failure)}`;
+    const line = `${name}: ${failureMessage(failure)}`;
     console.warn('Printer command failed:', line);
     run?.push(line);
   }
