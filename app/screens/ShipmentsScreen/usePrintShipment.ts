@@ -9,6 +9,7 @@ import { statusText } from '@/models/shipmentsCard';
 import type { ReceiptAddressInfo } from '@/models/receiptData';
 import { printRefusal } from '@/models/shipmentsPrint';
 import { buildShipmentReceiptData } from '@/models/shipmentsReceipt';
+import { printFailureTextKey } from '@/services/thermalPrinter/printerErrors';
 
 function describeFailure(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
@@ -17,7 +18,7 @@ function describeFailure(failure: unknown): string {
 /**
  * Prints one order's receipt in Thai. An order that cannot be printed (no items, still waiting,
  * a status that allows no print) is refused with an alert that says why; a failed print gets its
- * own alert after the printer's.
+ * own alert after the printer's, naming the cause when the printer told it.
  */
 export function usePrintShipment(
   selectedOrigin: CustomerEntry | null,
@@ -46,7 +47,7 @@ export function usePrintShipment(
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
         console.error('Failed to print delivery order receipt:', describeFailure(failure));
-        showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printError'), t('common:ok'), true);
+        showAlert(t('shipmentsScreen:title'), t(printFailureTextKey(failure) ?? 'shipmentsScreen:printError'), t('common:ok'), true);
       }
     },
     [selectedOrigin, addressInfo, t],
