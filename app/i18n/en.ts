@@ -255,6 +255,12 @@ const en: Translations = {
     mapLinkTitle: 'Cannot open the map',
     mapLinkFailed: 'This device could not open the map link.',
   },
+  // Shared by the screens that take or pick pictures.
+  pictures: {
+    storagePermissionMessage: 'On this Android version the camera also needs the storage permission to keep the photo.',
+    blockedMessage: 'The permission is turned off for this app. Open the app settings, allow it under Permissions, then try again.',
+    openSettings: 'Open Settings',
+  },
   orderPhotos: {
     title: 'Order Photos',
     existingPhotos: 'Uploaded Photos',

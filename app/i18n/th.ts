@@ -255,6 +255,12 @@ const th = {
     mapLinkTitle: 'เปิดแผนที่ไม่ได้',
     mapLinkFailed: 'อุปกรณ์นี้เปิดลิงก์แผนที่ไม่ได้',
   },
+  // Shared by the screens that take or pick pictures.
+  pictures: {
+    storagePermissionMessage: 'Android รุ่นนี้ต้องอนุญาตให้เข้าถึงพื้นที่จัดเก็บด้วย กล้องจึงจะบันทึกรูปได้',
+    blockedMessage: 'สิทธิ์นี้ถูกปิดไว้สำหรับแอปนี้ เปิดการตั้งค่าแอป อนุญาตในหัวข้อสิทธิ์ แล้วลองอีกครั้ง',
+    openSettings: 'เปิดการตั้งค่า',
+  },
   orderPhotos: {
     title: 'รูปภาพประกอบ',
     existingPhotos: 'รูปภาพที่อัปโหลด',

@@ -26,6 +26,7 @@ import { useOrderQuery, useUploadPhotosMutation } from '@/services/orders';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
 import { showPickerAlert } from '@/utils/imagePickerDialog';
+import { usePictureRefusalAlert } from '@/utils/pictureRefusal';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -57,6 +58,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     else navigation.navigate('Tabs', { screen: 'Shipments' });
   }, [navigation]);
 
+  const tellRefused = usePictureRefusalAlert('orderPhotos');
+
   const refuseWhenFull = useCallback(() => {
     if (canAdd) return false;
     showPickerAlert(t('orderPhotos:maxPhotosTitle'), t('orderPhotos:maxPhotosMessage'));
@@ -68,7 +71,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     try {
       const outcome = await takePicture();
       if (outcome.status === 'denied') {
-        showPickerAlert(t('orderPhotos:permissionRequired'), t('orderPhotos:cameraPermissionMessage'));
+        tellRefused(outcome);
       } else if (outcome.status === 'picked') {
         const photo = photoFromPicture(outcome.pictures[0], Date.now());
         setPending((current) => addPendingPhotos(current, [photo], stored.length));
@@ -76,14 +79,14 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     } catch (failure) {
       console.error('Failed to take photo:', failure instanceof Error ? failure.message : String(failure));
     }
-  }, [refuseWhenFull, stored.length, t]);
+  }, [refuseWhenFull, stored.length, tellRefused]);
 
   const pick = useCallback(async () => {
     if (refuseWhenFull()) return;
     try {
       const outcome = await pickFromLibrary(MAX_ORDER_PHOTOS - total);
       if (outcome.status === 'denied') {
-        showPickerAlert(t('orderPhotos:permissionRequired'), t('orderPhotos:libraryPermissionMessage'));
+        tellRefused(outcome);
       } else if (outcome.status === 'picked') {
         const now = Date.now();
         const photos = outcome.pictures.map((picture) => photoFromPicture(picture, now));
@@ -92,7 +95,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     } catch (failure) {
       console.error('Failed to pick photos:', failure instanceof Error ? failure.message : String(failure));
     }
-  }, [refuseWhenFull, stored.length, t, total]);
+  }, [refuseWhenFull, stored.length, tellRefused, total]);
 
   const removePending = useCallback((position: number) => {
     setPending((current) => current.filter((_photo, at) => at !== position));
