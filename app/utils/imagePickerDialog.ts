@@ -1,5 +1,5 @@
 // System dialogs around picking a picture: where it comes from, and short messages (refused permission, limits).
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 export type ImageSource = 'camera' | 'library';
 
@@ -26,6 +26,26 @@ export function chooseImageSource(texts: ImageSourceTexts): Promise<ImageSource 
   });
 }
 
-export function showPickerAlert(title: string, message: string): void {
-  Alert.alert(title, message);
+/** The button texts of an alert that offers the app's settings (after "don't ask again"). */
+export interface OpenSettingsTexts {
+  openSettings: string;
+  cancel: string;
+}
+
+export function showPickerAlert(title: string, message: string, settings?: OpenSettingsTexts): void {
+  if (!settings) {
+    Alert.alert(title, message);
+    return;
+  }
+  Alert.alert(title, message, [
+    { text: settings.cancel, style: 'cancel' },
+    {
+      text: settings.openSettings,
+      onPress: () => {
+        Linking.openSettings().catch((failure: unknown) => {
+          console.warn('Failed to open the app settings:', failure instanceof Error ? failure.message : String(failure));
+        });
+      },
+    },
+  ]);
 }

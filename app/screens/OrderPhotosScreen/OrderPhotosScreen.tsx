@@ -27,6 +27,7 @@ import { useOrderQuery, useUploadPhotosMutation } from '@/services/orders';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
 import { showPickerAlert } from '@/utils/imagePickerDialog';
+import { usePictureRefusalAlert } from '@/utils/pictureRefusal';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -58,6 +59,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     else navigation.navigate('Tabs', { screen: 'Shipments' });
   }, [navigation]);
 
+  const tellRefused = usePictureRefusalAlert('orderPhotos');
+
   const refuseWhenFull = useCallback(() => {
     if (canAdd) return false;
     showPickerAlert(t('orderPhotos:maxPhotosTitle'), t('orderPhotos:maxPhotosMessage'));
@@ -69,7 +72,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     try {
       const outcome = await takePicture();
       if (outcome.status === 'denied') {
-        showPickerAlert(t('orderPhotos:permissionRequired'), t('orderPhotos:cameraPermissionMessage'));
+        tellRefused(outcome);
       } else if (outcome.status === 'picked') {
         const photo = photoFromPicture(outcome.pictures[0], Date.now());
         setPending((current) => addPendingPhotos(current, [photo], stored.length));
@@ -77,14 +80,14 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     } catch (failure) {
       console.error('Failed to take photo:', failureMessage(failure));
     }
-  }, [refuseWhenFull, stored.length, t]);
+  }, [refuseWhenFull, stored.length, tellRefused]);
 
   const pick = useCallback(async () => {
     if (refuseWhenFull()) return;
     try {
       const outcome = await pickFromLibrary(MAX_ORDER_PHOTOS - total);
       if (outcome.status === 'denied') {
-        showPickerAlert(t('orderPhotos:permissionRequired'), t('orderPhotos:libraryPermissionMessage'));
+        tellRefused(outcome);
       } else if (outcome.status === 'picked') {
         const now = Date.now();
         const photos = outcome.pictures.map((picture) => photoFromPicture(picture, now));
@@ -93,7 +96,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     } catch (failure) {
       console.error('Failed to pick photos:', failureMessage(failure));
     }
-  }, [refuseWhenFull, stored.length, t, total]);
+  }, [refuseWhenFull, stored.length, tellRefused, total]);
 
   const removePending = useCallback((position: number) => {
     setPending((current) => current.filter((_photo, at) => at !== position));

@@ -6,11 +6,13 @@ import { slipFromPicture } from '@/models/shipmentEdit';
 import type { PickedImage } from '@/services/api';
 import { failureMessage } from '@/services/failures';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
-import { chooseImageSource, showPickerAlert } from '@/utils/imagePickerDialog';
+import { chooseImageSource } from '@/utils/imagePickerDialog';
+import { usePictureRefusalAlert } from '@/utils/pictureRefusal';
 
 /** Gives a function that asks for a slip and hands it to `onSlip`; nothing happens when the user cancels. */
 export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promise<void> {
   const t = useTranslate();
+  const tellRefused = usePictureRefusalAlert('shipmentEdit');
   return useCallback(
     async (onSlip: (slip: PickedImage) => void) => {
       const source = await chooseImageSource({
@@ -23,10 +25,7 @@ export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promis
       try {
         const outcome = source === 'camera' ? await takePicture() : await pickFromLibrary();
         if (outcome.status === 'denied') {
-          showPickerAlert(
-            t('shipmentEdit:permissionRequired'),
-            t(source === 'camera' ? 'shipmentEdit:cameraPermissionMessage' : 'shipmentEdit:libraryPermissionMessage'),
-          );
+          tellRefused(outcome);
           return;
         }
         if (outcome.status === 'picked') onSlip(slipFromPicture(outcome.pictures[0], Date.now()));
@@ -34,6 +33,6 @@ export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promis
         console.error('Failed to pick slip image:', failureMessage(failure));
       }
     },
-    [t],
+    [t, tellRefused],
   );
 }

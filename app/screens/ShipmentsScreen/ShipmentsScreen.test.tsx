@@ -6,7 +6,8 @@ import { Alert } from 'react-native';
 import { i18n, initI18n } from '@/i18n';
 import type { Order } from '@/models/order';
 import * as cardLines from '@/models/shipmentsCard';
-import { virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
+import { PrinterNoAnswerError, PrinterRefusedError, virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
+import { describePrinterState } from '@/services/thermalPrinter/printerTables';
 import { orderQueryKeys } from '@/services/orders';
 import { AuthStorage } from '@/utils/storage';
 
@@ -380,6 +381,18 @@ describe('printing', () => {
     expect(alert.mock.calls.map((call) => call[0])).toEqual(['มีข้อผิดพลาดเกี่ยวกับเครื่องพิมพ์', 'รายการขนส่ง']);
     expect(alert.mock.calls[1][1]).toBe('พิมพ์ใบไม่สำเร็จ');
     expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', 'Printer not available: printer:notReady');
+  });
+
+  test.each([
+    ['no answer to the commit', new PrinterNoAnswerError(20000), 'เครื่องพิมพ์ไม่ตอบสนอง ใบเสร็จอาจไม่ได้พิมพ์ ตรวจดูกระดาษและฝาเครื่อง หากไม่มีใบเสร็จออกมาให้พิมพ์อีกครั้ง'],
+    ['a refusal with the paper out', new PrinterRefusedError(describePrinterState(4), '1 print failed'), 'ไม่ได้พิมพ์ใบเสร็จ: กระดาษหมด ใส่ม้วนกระดาษใหม่แล้วพิมพ์อีกครั้ง'],
+  ])('a print that failed with %s says why in the chosen language', async (_case, failure, message) => {
+    virtualPrinter.setFaults({ exitPrinterBuffer: failure });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen();
+    await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('รายการขนส่ง', message, [{ text: 'ตกลง' }], { cancelable: true }));
   });
 });
 

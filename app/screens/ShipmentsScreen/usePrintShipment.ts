@@ -7,11 +7,12 @@ import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/orderStatus';
 import { failureMessage } from '@/services/failures';
+import { printFailureTextKey } from '@/services/thermalPrinter/printerErrors';
 
 /**
  * Prints one order's receipt in Thai. An order that cannot be printed (no items, still waiting,
  * a status that allows no print) is refused with an alert that says why; a failed print gets its
- * own alert after the printer's.
+ * own alert after the printer's, naming the cause when the printer told it.
  */
 export function usePrintShipment(
   selectedOrigin: CustomerEntry | null,
@@ -40,7 +41,7 @@ export function usePrintShipment(
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
         console.error('Failed to print delivery order receipt:', failureMessage(failure));
-        showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printError'), t('common:ok'), true);
+        showAlert(t('shipmentsScreen:title'), t(printFailureTextKey(failure) ?? 'shipmentsScreen:printError'), t('common:ok'), true);
       }
     },
     [selectedOrigin, addressInfo, t],
