@@ -11,7 +11,7 @@ import {
   type PaymentMethod,
   placeTypeFromAddressKind,
 } from './order';
-import { amountValue } from './paymentAmount';
+import { amountsReadable, amountValue } from './paymentAmount';
 import {
   addItem,
   allItemsNamed,
@@ -200,6 +200,8 @@ export interface ShipmentEditChecks {
   readOnly: Record<PaymentSide, boolean>;
   slipShown: Record<PaymentSide, string | undefined>;
   allNamed: boolean;
+  /** Both amounts are amounts as typed ("-50" or "1o00" is not). */
+  amountsReadable: boolean;
   canSave: boolean;
 }
 
@@ -231,6 +233,7 @@ export function deriveShipmentEditChecks(form: ShipmentEditForm, summary: ItemsS
   const changed = amountChanged(origin) || amountChanged(destination) || form.items.length !== form.loadedItemCount;
   const readOnlyOf = (payment: PaymentForm) => payment.storedSlip !== undefined && payment.newSlip === undefined && !changed;
   const allNamed = allItemsNamed(form.items);
+  const readable = amountsReadable(origin.amount, destination.amount);
   return {
     paid,
     exceeds,
@@ -242,7 +245,8 @@ export function deriveShipmentEditChecks(form: ShipmentEditForm, summary: ItemsS
       destination: destination.newSlip?.uri ?? destination.storedSlip,
     },
     allNamed,
-    canSave: balanced && form.items.length > 0 && summary.totalAmount > 0 && allNamed,
+    amountsReadable: readable,
+    canSave: balanced && form.items.length > 0 && summary.totalAmount > 0 && allNamed && readable,
   };
 }
 

@@ -112,7 +112,7 @@ export async function walkRound(page: Page, language: Language, stop: Stop, phot
   await stop('editor: size picker');
   await dialogNamed(page, e.selectSize).getByRole('button', { name: t.common.close, exact: true }).click();
   await page.getByLabel(e.driverNamePlaceholder, { exact: true }).fill('a');
-  await page.getByRole('button', { name: e.confirmDriver, exact: true }).click();
+  await page.getByRole('button', { name: e.searchDriver, exact: true }).click();
   await dialogNamed(page, e.selectDriver).waitFor();
   await stop('editor: driver sheet');
   await dialogNamed(page, e.selectDriver).getByRole('button', { name: t.common.close, exact: true }).click();

@@ -71,6 +71,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   // The server's current order when it changed after the form was filled.
   const [changedOrder, setChangedOrder] = useState<Order | null>(null);
   const [checking, setChecking] = useState(false);
+  // Once save was pressed, every field says what is wrong with it.
+  const [savePressed, setSavePressed] = useState(false);
   const saving = useRef(false);
   const pickSlip = useSlipPicker();
   const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form));
@@ -112,7 +114,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   }, [orderId, readFreshOrder, t, toLogin]);
 
   const save = useCallback(async () => {
-    if (!order || checks.exceeds || form.items.length === 0 || saving.current) return;
+    setSavePressed(true);
+    if (!order || !checks.canSave || saving.current) return;
     saving.current = true;
     try {
       // A change made meanwhile on another handheld is shown, never overwritten.
@@ -138,7 +141,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     } finally {
       saving.current = false;
     }
-  }, [order, checks.exceeds, form, lookups, orderId, updateOrder, goBack, t, currentOrder, leaveGuard, toLogin]);
+  }, [order, checks.canSave, form, lookups, orderId, updateOrder, goBack, t, currentOrder, leaveGuard, toLogin]);
 
   const reloadChanged = useCallback(() => {
     if (changedOrder) edit.reload(changedOrder);
@@ -189,7 +192,9 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   }
 
   const busy = updateOrder.isPending || checking;
-  const saveDisabled = !checks.canSave || busy;
+  // A mistake in a field leaves save pressable: pressing it shows every field's mistake.
+  const fieldsWrong = !checks.allNamed || !checks.amountsReadable;
+  const saveDisabled = (!checks.canSave && !fieldsWrong) || busy;
   const refreshFailed = orderQuery.isRefetchError;
 
   return (
@@ -234,10 +239,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
                 onUpdate={edit.updateItem}
                 onRemove={edit.removeItem}
                 boxSizes={boxSizes ?? []}
+                showErrors={savePressed}
               />
-              {item.name.trim() === '' ? (
-                <Text tx="shipmentEdit:itemNameRequired" size="xs" style={themed($inlineWarning)} />
-              ) : null}
             </View>
           ))
         )}
@@ -267,6 +270,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
               onAttachSlip={attach[side]}
               onRemoveSlip={edit.payments[side].removeSlip}
               bankInfo={config?.bankInfo}
+              showErrors={savePressed}
             />
           );
         })}
@@ -393,8 +397,6 @@ const $noItems: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
 });
 
 const $itemBlock: ThemedStyle<ViewStyle> = ({ spacing }) => ({ gap: spacing.xxs });
-
-const $inlineWarning: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({ color: colors.error, paddingHorizontal: spacing.xs });
 
 const $addButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   flexDirection: 'row',
