@@ -232,6 +232,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         confirmText={t('orderEditing:discardPhotos')}
         onCancel={leaveGuard.stay}
         onConfirm={leaveGuard.discard}
+        destructive
       />
     </Screen>
   );

@@ -16,6 +16,7 @@ import { thermalPrinterService } from '@/services/thermalPrinter';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { readDeviceInfo, type DeviceInfo } from '@/utils/deviceInfo';
 import { openLinkInBrowser } from '@/utils/openLinkInBrowser';
+import { userTypeText } from '@/models/userType';
 
 import { LanguageButton } from './LanguageButton';
 import { checkPrinter, deviceRows, printerRows, UNKNOWN_PRINTER, type PrinterStatusView } from './settingsRows';
@@ -75,7 +76,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
         <LabelValueRow labelTx="welcomeScreen:loggedInAs" value={authUsername} />
         <LabelValueRow labelTx="welcomeScreen:staffName" value={authFullname} />
         <LabelValueRow labelTx="welcomeScreen:staffId" value={authStaffId} />
-        <LabelValueRow labelTx="welcomeScreen:userType" value={authUserType} />
+        <LabelValueRow labelTx="welcomeScreen:userType" value={userTypeText(authUserType, t)} />
       </SettingsSection>
 
       <SettingsSection titleTx="settingsScreen:language" divider>

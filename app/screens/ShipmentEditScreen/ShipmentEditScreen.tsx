@@ -342,6 +342,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         confirmText={t('orderEditing:discard')}
         onCancel={leaveGuard.stay}
         onConfirm={leaveGuard.discard}
+        destructive
       />
     </Screen>
   );
