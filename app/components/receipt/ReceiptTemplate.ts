@@ -1,4 +1,5 @@
 /** Prints the shipment receipt on the terminal's printer in one buffered run. */
+import { showSystemAlert } from '@/components/systemAlert';
 import type { ShipmentReceiptData } from '@/models/receiptData';
 import {
   formatPaymentText,
@@ -23,7 +24,6 @@ import {
   printShipmentSenderInfo,
   printShipmentSummary,
 } from './receiptCommands';
-import { showPrinterAlert } from './showPrinterAlert';
 
 /** The translation keys the printer alert uses. */
 export type ReceiptTextKey =
@@ -35,6 +35,11 @@ export type ReceiptTextKey =
 
 /** Turns a translation key into the current language's text; the app's `translate` fits. */
 export type ReceiptTranslate = (key: ReceiptTextKey) => string;
+
+/** The printer's trouble as a system alert with one dismissing button; tapping outside closes it too. */
+function showPrinterAlert(t: ReceiptTranslate, message: string): void {
+  showSystemAlert({ title: t('printer:errorTitle'), message, buttons: [{ text: t('common:ok') }], cancelable: true });
+}
 
 export class ReceiptTemplate {
   static readonly LINE_WIDTH = LINE_WIDTH;
@@ -70,7 +75,7 @@ export class ReceiptTemplate {
   ): Promise<void> {
     const availability = await thermalPrinterService.isPrinterAvailable();
     if (!availability.available) {
-      showPrinterAlert(t('printer:errorTitle'), t(availability.error ?? 'printer:genericError'), t('common:ok'));
+      showPrinterAlert(t, t(availability.error ?? 'printer:genericError'));
       throw new Error(`Printer not available: ${availability.error ?? 'unknown error'}`);
     }
     try {
@@ -79,7 +84,7 @@ export class ReceiptTemplate {
       console.error('Failed to print shipment receipt:', error);
       // Paper out or lid open after the check: the staff see why nothing came out.
       if (error instanceof PrinterRefusedError) {
-        showPrinterAlert(t('printer:errorTitle'), t('printer:notReady'), t('common:ok'));
+        showPrinterAlert(t, t('printer:notReady'));
       }
       throw error;
     }

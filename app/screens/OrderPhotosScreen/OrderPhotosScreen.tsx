@@ -16,6 +16,7 @@ import { Icon } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
+import { showSystemAlert } from '@/components/systemAlert';
 import { Text } from '@/components/Text';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
@@ -25,7 +26,6 @@ import type { PickedImage } from '@/services/api';
 import { useOrderQuery, useUploadPhotosMutation } from '@/services/orders';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
-import { showPickerAlert } from '@/utils/imagePickerDialog';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -59,7 +59,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
 
   const refuseWhenFull = useCallback(() => {
     if (canAdd) return false;
-    showPickerAlert(t('orderPhotos:maxPhotosTitle'), t('orderPhotos:maxPhotosMessage'));
+    showSystemAlert({ title: t('orderPhotos:maxPhotosTitle'), message: t('orderPhotos:maxPhotosMessage') });
     return true;
   }, [canAdd, t]);
 
@@ -68,7 +68,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     try {
       const outcome = await takePicture();
       if (outcome.status === 'denied') {
-        showPickerAlert(t('orderPhotos:permissionRequired'), t('orderPhotos:cameraPermissionMessage'));
+        showSystemAlert({ title: t('orderPhotos:permissionRequired'), message: t('orderPhotos:cameraPermissionMessage') });
       } else if (outcome.status === 'picked') {
         const photo = photoFromPicture(outcome.pictures[0], Date.now());
         setPending((current) => addPendingPhotos(current, [photo], stored.length));
@@ -83,7 +83,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     try {
       const outcome = await pickFromLibrary(MAX_ORDER_PHOTOS - total);
       if (outcome.status === 'denied') {
-        showPickerAlert(t('orderPhotos:permissionRequired'), t('orderPhotos:libraryPermissionMessage'));
+        showSystemAlert({ title: t('orderPhotos:permissionRequired'), message: t('orderPhotos:libraryPermissionMessage') });
       } else if (outcome.status === 'picked') {
         const now = Date.now();
         const photos = outcome.pictures.map((picture) => photoFromPicture(picture, now));
@@ -108,7 +108,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
       showSuccess(t('orderPhotos:uploadSuccessMessage'));
     } catch (failure) {
       // The pending photos stay for another try.
-      showPickerAlert(t('orderPhotos:uploadError'), failure instanceof Error ? failure.message : String(failure));
+      showSystemAlert({ title: t('orderPhotos:uploadError'), message: failure instanceof Error ? failure.message : String(failure) });
     }
   }, [orderId, pending, t, upload, showSuccess]);
 

@@ -6,24 +6,28 @@ import { ConfirmationDialog } from '@/components/customers/ConfirmationDialog';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { showSystemAlert } from '@/components/systemAlert';
 import { useHeader } from '@/components/useHeader';
 import { Config } from '@/config';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTranslate } from '@/i18n';
+import { userTypeText } from '@/models/userType';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { thermalPrinterService } from '@/services/thermalPrinter';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { readDeviceInfo, type DeviceInfo } from '@/utils/deviceInfo';
 import { openLinkInBrowser } from '@/utils/openLinkInBrowser';
-import { userTypeText } from '@/models/userType';
 
 import { LanguageButton } from './LanguageButton';
 import { checkPrinter, deviceRows, printerRows, UNKNOWN_PRINTER, type PrinterStatusView } from './settingsRows';
 import { SettingsSection } from './SettingsSection';
-import { showUpdateError } from './showUpdateError';
 
 const describe = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+// Fixed in English, with the platform's own default button.
+const UPDATE_ERROR_TITLE = 'Error';
+const UPDATE_ERROR_MESSAGE = 'Failed to open software update page. Please try again.';
 
 export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   const { themed, theme } = useAppTheme();
@@ -63,7 +67,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   const openSoftwareUpdate = useCallback(() => {
     openLinkInBrowser(Config.SOFTWARE_UPDATE_URL).catch((failure: unknown) => {
       console.error('Error opening update URL:', describe(failure));
-      showUpdateError();
+      showSystemAlert({ title: UPDATE_ERROR_TITLE, message: UPDATE_ERROR_MESSAGE });
     });
   }, []);
 

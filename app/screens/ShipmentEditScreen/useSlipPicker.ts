@@ -1,11 +1,12 @@
 // Attaching a transfer slip: camera or library, with the permission messages, as a file part.
 import { useCallback } from 'react';
 
+import { showSystemAlert } from '@/components/systemAlert';
 import { useTranslate } from '@/i18n';
 import { slipFromPicture } from '@/models/shipmentEditPictures';
 import type { PickedImage } from '@/services/api';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
-import { chooseImageSource, showPickerAlert } from '@/utils/imagePickerDialog';
+import { chooseImageSource } from '@/utils/imagePickerDialog';
 
 /** Gives a function that asks for a slip and hands it to `onSlip`; nothing happens when the user cancels. */
 export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promise<void> {
@@ -22,10 +23,7 @@ export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promis
       try {
         const outcome = source === 'camera' ? await takePicture() : await pickFromLibrary();
         if (outcome.status === 'denied') {
-          showPickerAlert(
-            t('shipmentEdit:permissionRequired'),
-            t(source === 'camera' ? 'shipmentEdit:cameraPermissionMessage' : 'shipmentEdit:libraryPermissionMessage'),
-          );
+          showSystemAlert({ title: t('shipmentEdit:permissionRequired'), message: t(source === 'camera' ? 'shipmentEdit:cameraPermissionMessage' : 'shipmentEdit:libraryPermissionMessage') });
           return;
         }
         if (outcome.status === 'picked') onSlip(slipFromPicture(outcome.pictures[0], Date.now()));

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { ReceiptTemplate } from '@/components/receipt';
-import { showAlert } from '@/components/shipments/showAlert';
+import { showSystemAlert } from '@/components/systemAlert';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/shipmentsCard';
@@ -38,7 +38,7 @@ export function usePrintShipment(
                 t('shipmentsScreen:printErrorStatus', {
                   status: statusText(shipment.status, (key) => t(key)),
                 });
-        showAlert(t('shipmentsScreen:title'), message, t('common:ok'), true);
+        showSystemAlert({ title: t('shipmentsScreen:title'), message: message, buttons: [{ text: t('common:ok') }], cancelable: true });
         return;
       }
       const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo);
@@ -46,7 +46,7 @@ export function usePrintShipment(
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
         console.error('Failed to print delivery order receipt:', describeFailure(failure));
-        showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printError'), t('common:ok'), true);
+        showSystemAlert({ title: t('shipmentsScreen:title'), message: t('shipmentsScreen:printError'), buttons: [{ text: t('common:ok') }], cancelable: true });
       }
     },
     [selectedOrigin, addressInfo, t],
