@@ -1,4 +1,5 @@
 /** Prints the shipment receipt on the terminal's printer in one buffered run. */
+import { showSystemAlert } from '@/components/systemAlert';
 import { PrinterRefusedError } from '@/services/thermalPrinter/printerErrors';
 import { thermalPrinterService } from '@/services/thermalPrinter/ThermalPrinterService';
 
@@ -18,7 +19,6 @@ import {
 } from './receiptCommands';
 import type { ShipmentReceiptData } from './receiptData';
 import { formatPaymentText, formatReceiptDateTime, formatReceiptPhoneNumber, truncateText } from './receiptText';
-import { showPrinterAlert } from './showPrinterAlert';
 
 /** The translation keys the printer alert uses. */
 export type ReceiptTextKey =
@@ -30,6 +30,11 @@ export type ReceiptTextKey =
 
 /** Turns a translation key into the current language's text; the app's `translate` fits. */
 export type ReceiptTranslate = (key: ReceiptTextKey) => string;
+
+/** The printer's trouble as a system alert with one dismissing button; tapping outside closes it too. */
+function showPrinterAlert(t: ReceiptTranslate, message: string): void {
+  showSystemAlert({ title: t('printer:errorTitle'), message, buttons: [{ text: t('common:ok') }], cancelable: true });
+}
 
 export class ReceiptTemplate {
   static readonly LINE_WIDTH = LINE_WIDTH;
@@ -65,7 +70,7 @@ export class ReceiptTemplate {
   ): Promise<void> {
     const availability = await thermalPrinterService.isPrinterAvailable();
     if (!availability.available) {
-      showPrinterAlert(t('printer:errorTitle'), t(availability.error ?? 'printer:genericError'), t('common:ok'));
+      showPrinterAlert(t, t(availability.error ?? 'printer:genericError'));
       throw new Error(`Printer not available: ${availability.error ?? 'unknown error'}`);
     }
     try {
@@ -74,7 +79,7 @@ export class ReceiptTemplate {
       console.error('Failed to print shipment receipt:', error);
       // Paper out or lid open after the check: the staff see why nothing came out.
       if (error instanceof PrinterRefusedError) {
-        showPrinterAlert(t('printer:errorTitle'), t('printer:notReady'), t('common:ok'));
+        showPrinterAlert(t, t('printer:notReady'));
       }
       throw error;
     }

@@ -16,6 +16,7 @@ import { Icon } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
+import { showSystemAlert } from '@/components/systemAlert';
 import { Text } from '@/components/Text';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
@@ -26,8 +27,7 @@ import { failureMessage } from '@/services/failures';
 import { useOrderQuery, useUploadPhotosMutation } from '@/services/orders';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
-import { showPickerAlert } from '@/utils/imagePickerDialog';
-import { usePictureRefusalAlert } from '@/utils/pictureRefusal';
+import { usePictureRefusalAlert } from '@/components/pictureRefusal';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -63,7 +63,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
 
   const refuseWhenFull = useCallback(() => {
     if (canAdd) return false;
-    showPickerAlert(t('orderPhotos:maxPhotosTitle'), t('orderPhotos:maxPhotosMessage'));
+    showSystemAlert({ title: t('orderPhotos:maxPhotosTitle'), message: t('orderPhotos:maxPhotosMessage') });
     return true;
   }, [canAdd, t]);
 
@@ -112,7 +112,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
       showSuccess(t('orderPhotos:uploadSuccessMessage'));
     } catch (failure) {
       // The pending photos stay for another try.
-      showPickerAlert(t('orderPhotos:uploadError'), failureMessage(failure));
+      showSystemAlert({ title: t('orderPhotos:uploadError'), message: failureMessage(failure) });
     }
   }, [orderId, pending, t, upload, showSuccess]);
 
@@ -236,6 +236,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         confirmText={t('orderEditing:discardPhotos')}
         onCancel={leaveGuard.stay}
         onConfirm={leaveGuard.discard}
+        destructive
       />
     </Screen>
   );

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { buildShipmentReceiptData, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
-import { showAlert } from '@/components/shipments/showAlert';
+import { showSystemAlert } from '@/components/systemAlert';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/orderStatus';
@@ -33,7 +33,7 @@ export function usePrintShipment(
                 t('shipmentsScreen:printErrorStatus', {
                   status: statusText(shipment.status, (key) => t(key)),
                 });
-        showAlert(t('shipmentsScreen:title'), message, t('common:ok'), true);
+        showSystemAlert({ title: t('shipmentsScreen:title'), message: message, buttons: [{ text: t('common:ok') }], cancelable: true });
         return;
       }
       const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo);
@@ -41,7 +41,12 @@ export function usePrintShipment(
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
         console.error('Failed to print delivery order receipt:', failureMessage(failure));
-        showAlert(t('shipmentsScreen:title'), t(printFailureTextKey(failure) ?? 'shipmentsScreen:printError'), t('common:ok'), true);
+        showSystemAlert({
+          title: t('shipmentsScreen:title'),
+          message: t(printFailureTextKey(failure) ?? 'shipmentsScreen:printError'),
+          buttons: [{ text: t('common:ok') }],
+          cancelable: true,
+        });
       }
     },
     [selectedOrigin, addressInfo, t],

@@ -11,6 +11,7 @@ import { ZamLogo } from '@/components/ZamLogo';
 import { useAuth } from '@/context/AuthContext';
 import { useToast } from '@/context/ToastContext';
 import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
+import { userTypeText } from '@/models/userType';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { prepareTabs } from '@/navigators/prepareTabs';
 import { UNEXPECTED_ERROR_MESSAGE, errorMessageOf } from '@/services/api';
@@ -66,7 +67,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
           <LabelValueRow labelTx="welcomeScreen:loggedInAs" value={authUsername} />
           <LabelValueRow labelTx="welcomeScreen:staffName" value={authFullname} />
           <LabelValueRow labelTx="welcomeScreen:staffId" value={authStaffId} />
-          <LabelValueRow labelTx="welcomeScreen:userType" value={authUserType} />
+          <LabelValueRow labelTx="welcomeScreen:userType" value={userTypeText(authUserType, (key) => t(key))} />
         </View>
 
         <Text tx="welcomeScreen:verificationInstructions" size="xs" style={themed($instructions)} />
