@@ -12,6 +12,7 @@ import { createTokenStore } from './auth/tokenStore.js';
 import { lockDataDir } from './db/dataDirLock.js';
 import { openDatabase } from './db/database.js';
 import { ApiError, failure, UNAUTHENTICATED_BODY } from './http/envelope.js';
+import { nestsDeeperThan } from './http/jsonDepth.js';
 import { languageOf, translate } from './http/messages.js';
 import { createUploadSigner, loadSigningKey } from './http/publicUrl.js';
 import { createCatalogRepository } from './repositories/catalogRepository.js';
@@ -163,10 +164,11 @@ async function buildApp(settings, db, uploads, listening) {
   app.decorateRequest('arrivedAt', 0);
   app.decorateRequest('dropAnswer', false);
 
-  // An empty JSON body (a bare POST /logout) reads as no body instead of a parse error.
+  // An empty JSON body (a bare POST /logout) reads as no body instead of a parse error; a deep one is refused unread.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(/** @type {string} */ (body))) return done(new ApiError(400, 'INVALID_REQUEST', 'jsonTooDeep'), undefined);
     return parseJson(request, /** @type {string} */ (body), done);
   });
 
@@ -175,7 +177,7 @@ async function buildApp(settings, db, uploads, listening) {
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin)),
+    origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,

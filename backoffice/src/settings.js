@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
-import { normalisePublicUrl } from './http/publicUrl.js';
+import { normaliseOrigin, normalisePublicUrl } from './http/publicUrl.js';
 
 const packageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,7 +49,9 @@ export const DEFAULTS = Object.freeze({
  * @property {number} [refreshTtlSeconds]
  * @property {number} [maxUploadBytes]
  * @property {string} [publicUrl] base of upload addresses, e.g. https://zam.example.com (default: the listening address)
- * @property {boolean} [trustProxy] behind a TLS proxy: take the client address from X-Forwarded-For
+ * @property {string[]} [trustProxy] addresses and ranges of trusted proxies: only their X-Forwarded-For names the client
+ * @property {boolean} [contractOnly] speak only the original contract (no extensions), for the app's tests
+ * @property {string[]} [corsOrigins] browser origins allowed besides the loopback, e.g. http://192.168.1.20:8081
  * @property {number} [uploadUrlTtlSeconds]
  * @property {'FULL' | 'NORMAL'} [synchronous] SQLite sync mode; NORMAL only for the load script's comparison
  * @property {number} [loginFreeFailures]
@@ -75,7 +77,9 @@ export function resolveSettings(options = {}) {
     sessionMaxSeconds: DEFAULTS.sessionMaxSeconds,
     maxUploadBytes: positiveOr(options.maxUploadBytes, DEFAULTS.maxUploadBytes),
     publicUrl: options.publicUrl ? normalisePublicUrl(options.publicUrl) : null,
-    trustProxy: options.trustProxy === true,
+    trustProxy: options.trustProxy?.length ? [...options.trustProxy] : false,
+    contractOnly: options.contractOnly === true,
+    corsOrigins: (options.corsOrigins ?? []).map(normaliseOrigin),
     synchronous: options.synchronous === 'NORMAL' ? /** @type {const} */ ('NORMAL') : /** @type {const} */ ('FULL'),
     uploadUrlTtlSeconds: positiveOr(options.uploadUrlTtlSeconds, DEFAULTS.uploadUrlTtlSeconds),
     uploadUrlStepSeconds: DEFAULTS.uploadUrlStepSeconds,

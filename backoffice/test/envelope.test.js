@@ -129,9 +129,10 @@ describe('other resources', () => {
     assert.deepEqual([found.customers.length, found.totalResults, found.hasMore], [1, 1, false]);
     const id = found.customers[0].id;
     assert.equal((await server.api('GET', `/customers/${id}`, { token })).body.data.customer.fullName, 'บ้านขนมไทยป้าแดง');
-    const changed = await server.api('POST', `/customers/${id}/status`, { token, json: { status: 'inactive' } });
+    const admin = (await server.login('admin', 'zam-admin-1234')).accessToken;
+    const changed = await server.api('POST', `/customers/${id}/status`, { token: admin, json: { status: 'inactive' } });
     assert.equal(changed.body.data.customer.status, 'inactive');
-    assert.equal((await server.api('POST', `/customers/${id}/status`, { token, json: { status: 'gone' } })).body.error.code, 'INVALID_CUSTOMER_STATUS');
+    assert.equal((await server.api('POST', `/customers/${id}/status`, { token: admin, json: { status: 'gone' } })).body.error.code, 'INVALID_CUSTOMER_STATUS');
     assert.equal((await server.api('GET', '/customers/9999', { token })).body.error.code, 'CUSTOMER_NOT_FOUND');
   });
 

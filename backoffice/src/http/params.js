@@ -103,3 +103,15 @@ export function jsonBody(request) {
   if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'INVALID_REQUEST', 'invalidJson');
   return /** @type {Record<string, unknown>} */ (body);
 }
+
+/**
+ * A date as YYYY-MM-DD that exists in the calendar (no 31 February; 29 February only in leap years).
+ * @param {string} text
+ */
+export function isCalendarDate(text) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
