@@ -15,6 +15,7 @@ import { ApiError, failure, UNAUTHENTICATED_BODY } from './http/envelope.js';
 import { nestsDeeperThan } from './http/jsonDepth.js';
 import { languageOf, translate } from './http/messages.js';
 import { createUploadSigner, loadSigningKey } from './http/publicUrl.js';
+import { clientErrorHandler, guardIdle } from './http/timeouts.js';
 import { createCatalogRepository } from './repositories/catalogRepository.js';
 import { createIdempotencyRepository } from './repositories/idempotencyRepository.js';
 import { createOrdersRepository } from './repositories/ordersRepository.js';
@@ -120,7 +121,20 @@ export async function startServer(options = {}) {
  * @param {{ origin: string }} listening the public base URL, or where the server listens: the start of upload addresses
  */
 async function buildApp(settings, db, uploads, listening) {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: settings.trustProxy });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: settings.trustProxy,
+    // Fastify leaves both off by default: a client sending ten bytes a second would hold its upload slot for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(settings.requestTimeoutMs, 20000),
+      // How often Node looks for requests past their time-out.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.round(settings.requestTimeoutMs / 10))),
+    },
+    clientErrorHandler,
+  });
   const signer = createUploadSigner({
     key: loadSigningKey(settings.dataDir),
     ttlSeconds: settings.uploadUrlTtlSeconds,
@@ -163,6 +177,7 @@ async function buildApp(settings, db, uploads, listening) {
   app.decorateRequest('multipartFields', null);
   app.decorateRequest('arrivedAt', 0);
   app.decorateRequest('dropAnswer', false);
+  app.decorateRequest('releaseIdle', null);
 
   // An empty JSON body (a bare POST /logout) reads as no body instead of a parse error; a deep one is refused unread.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -189,6 +204,16 @@ async function buildApp(settings, db, uploads, listening) {
     if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('cache-control', 'no-store');
   });
   if (settings.testHooks) installTestHookPlumbing(app, ctx);
+  // The body, JSON or the start of a multipart one, must keep coming; multipart routes guard their own reading again.
+  app.addHook('onRequest', async (request, reply) => {
+    request.releaseIdle = guardIdle(request.raw, reply.raw, settings.idleTimeoutMs);
+  });
+  app.addHook('preValidation', async (request) => {
+    request.releaseIdle?.();
+  });
+  app.addHook('onResponse', async (request) => {
+    request.releaseIdle?.();
+  });
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send(failure('NOT_FOUND', translate(languageOf(request.headers['accept-language']), 'routeNotFound')));

@@ -34,6 +34,10 @@ export const DEFAULTS = Object.freeze({
   /** Signed upload addresses live this long, their expiry rounded up to a whole step (so they repeat for a while). */
   uploadUrlTtlSeconds: 3600,
   uploadUrlStepSeconds: 900,
+  /** A request must arrive whole within this (headers and body; waiting for an upload slot counts). */
+  requestTimeoutMs: 60 * 1000,
+  /** Longest gap between the bytes of a body while the server reads it. */
+  idleTimeoutMs: 15 * 1000,
   /** Request log entries kept for the test hooks. */
   requestLogLimit: 2000,
 });
@@ -60,6 +64,8 @@ export const DEFAULTS = Object.freeze({
  * @property {number} [hashQueueLimit]
  * @property {number} [uploadConcurrency]
  * @property {number} [uploadQueueLimit]
+ * @property {number} [requestTimeoutMs]
+ * @property {number} [idleTimeoutMs]
  */
 
 /**
@@ -93,6 +99,8 @@ export function resolveSettings(options = {}) {
     hashQueueLimit: positiveOr(options.hashQueueLimit, DEFAULTS.hashQueueLimit),
     uploadConcurrency: positiveOr(options.uploadConcurrency, DEFAULTS.uploadConcurrency),
     uploadQueueLimit: positiveOr(options.uploadQueueLimit, DEFAULTS.uploadQueueLimit),
+    requestTimeoutMs: positiveOr(options.requestTimeoutMs, DEFAULTS.requestTimeoutMs),
+    idleTimeoutMs: positiveOr(options.idleTimeoutMs, DEFAULTS.idleTimeoutMs),
     requestLogLimit: DEFAULTS.requestLogLimit,
   };
 }

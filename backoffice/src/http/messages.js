@@ -22,6 +22,10 @@ const MESSAGES = {
     en: 'This picture link is invalid or has expired. Open the order again for a fresh one.',
   },
   routeNotFound: { th: 'ไม่พบเส้นทางที่เรียก', en: 'Route not found.' },
+  requestTimeout: {
+    th: 'ส่งข้อมูลช้าเกินไปหรือขาดหาย กรุณาลองใหม่อีกครั้ง',
+    en: 'The request arrived too slowly or stopped arriving. Please try again.',
+  },
   jsonTooDeep: { th: 'ข้อมูล JSON ที่ส่งมาซ้อนกันลึกเกินไป', en: 'The JSON body nests too deeply.' },
   accessDenied: { th: 'บัญชีนี้ไม่มีสิทธิ์ทำรายการนี้', en: 'This account may not do this.' },
   invalidJson: { th: 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง', en: 'The request body is not valid JSON.' },

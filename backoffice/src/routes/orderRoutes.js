@@ -128,11 +128,12 @@ export function registerOrderRoutes(app, ctx) {
     return success(orders.get(id, ctx.urlFor(request)));
   });
 
-  app.post('/orders/:id', async (request) => {
+  app.post('/orders/:id', async (request, reply) => {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
     orders.assertOpen(id);
     await uploadSlot(async () => {
-      const { fields, files, discard } = await readMultipart(request, {
+      const { fields, files, discard } = await readMultipart(request, reply, {
+        idleMs: ctx.settings.idleTimeoutMs,
         tempDir: ctx.uploads.tempDir,
         maxFileBytes: ctx.settings.maxUploadBytes,
         maxFiles: 2,
@@ -166,7 +167,7 @@ export function registerOrderRoutes(app, ctx) {
     return success(orders.get(id, ctx.urlFor(request)));
   });
 
-  app.post('/orders/:id/upload-photos', async (request) => {
+  app.post('/orders/:id/upload-photos', async (request, reply) => {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
     orders.assertOpen(id);
     const max = ctx.settings.maxPhotosPerOrder;
@@ -175,7 +176,8 @@ export function registerOrderRoutes(app, ctx) {
     const room = max - orders.photoCount(id);
     if (room <= 0) throw tooMany();
     await uploadSlot(async () => {
-      const { files, discard } = await readMultipart(request, {
+      const { files, discard } = await readMultipart(request, reply, {
+        idleMs: ctx.settings.idleTimeoutMs,
         tempDir: ctx.uploads.tempDir,
         maxFileBytes: ctx.settings.maxUploadBytes,
         maxFiles: room,

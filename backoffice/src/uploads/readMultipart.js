@@ -11,6 +11,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import { ApiError } from '../http/envelope.js';
+import { guardIdle } from '../http/timeouts.js';
 import { sniffImage } from './imageTypes.js';
 
 /** Enough leading bytes to tell every accepted kind apart. */
@@ -33,12 +34,16 @@ const SNIFF_BYTES = 12;
 
 /**
  * @param {import('fastify').FastifyRequest} request
+ * @param {import('fastify').FastifyReply} reply
  * @param {{ tempDir: string, maxFileBytes: number, maxFiles: number, acceptsFile: (field: string) => boolean,
- *   tooManyFiles?: () => ApiError }} rules
+ *   tooManyFiles?: () => ApiError, idleMs: number }} rules
  * @returns {Promise<ReceivedBody>}
  */
-export async function readMultipart(request, rules) {
+export async function readMultipart(request, reply, rules) {
   if (!request.isMultipart()) throw new ApiError(415, 'INVALID_REQUEST', 'multipartRequired');
+  // Closed while it waited for its slot (timed out, or the client went away): nothing will ever arrive.
+  if (request.raw.destroyed || request.raw.socket?.destroyed) throw new ApiError(400, 'INVALID_REQUEST', 'malformedMultipart');
+  const releaseIdle = guardIdle(request.raw, reply.raw, rules.idleMs);
   /** @type {string[]} */
   const names = [];
   // The request log shows the field names in the order they arrived.
@@ -78,6 +83,8 @@ export async function readMultipart(request, rules) {
   } catch (error) {
     await discard();
     throw refusalOf(error, rules, tooLarge);
+  } finally {
+    releaseIdle();
   }
   return { fields, files, discard };
 }

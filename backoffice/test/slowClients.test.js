@@ -1,0 +1,136 @@
+// @ts-check
+// Clients that send slowly, or stop sending, lose their request and free their upload slot.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import { after, before, describe, test } from 'node:test';
+
+import { IMAGE_BYTES, fileBlob, startTestServer } from './helpers.js';
+
+const IDLE_MS = 300;
+const REQUEST_MS = 1200;
+
+/** @type {import('./helpers.js').TestServer} */
+let server;
+/** @type {string} */
+let token;
+/** @type {number} */
+let orderId;
+before(async () => {
+  server = await startTestServer({ idleTimeoutMs: IDLE_MS, requestTimeoutMs: REQUEST_MS, uploadConcurrency: 1, uploadQueueLimit: 1 });
+  token = (await server.login()).accessToken;
+  orderId = (await server.api('POST', '/orders/selected', { token, json: { originId: 1, destinationIds: [4] } })).body.data[0].id;
+});
+after(() => server.close());
+
+const BOUNDARY = 'zamslowclient';
+const multipartBody = Buffer.concat([
+  Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="nowSlip"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+  IMAGE_BYTES.png,
+  Buffer.alloc(4000, 7),
+  Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+]);
+
+/**
+ * A request whose body goes out as `send` decides; resolves with the answer's status, or 0 when the server closed
+ * the connection without one, and how long that took.
+ * @param {{ path: string, contentType: string, body: Buffer, send: (write: (bytes: Buffer) => boolean, stop: () => boolean) => Promise<void> | void }} plan
+ * @returns {{ outcome: Promise<{ status: number, ms: number }>, abort: () => void }}
+ */
+function slowRequest(plan) {
+  const started = Date.now();
+  let over = false;
+  const request = http.request(`${server.url}${plan.path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': plan.contentType, 'content-length': String(plan.body.length) },
+  });
+  const outcome = new Promise((resolve) => {
+    const done = (/** @type {number} */ status) => {
+      if (over) return;
+      over = true;
+      resolve({ status, ms: Date.now() - started });
+    };
+    request.on('response', (response) => {
+      response.resume();
+      done(response.statusCode ?? 0);
+    });
+    request.on('error', () => done(0));
+    request.on('close', () => done(0));
+  });
+  const write = (/** @type {Buffer} */ bytes) => {
+    if (over || request.destroyed) return false;
+    request.write(bytes);
+    return true;
+  };
+  void plan.send(write, () => over);
+  return { outcome: /** @type {Promise<{ status: number, ms: number }>} */ (outcome), abort: () => request.destroy() };
+}
+
+const pause = (/** @type {number} */ ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sends the start of the body, then nothing more. */
+const stalls = (/** @type {Buffer} */ body) => (/** @type {(bytes: Buffer) => boolean} */ write) => {
+  write(body.subarray(0, 150));
+};
+
+/** Sends ten bytes every 100 ms: never idle, never finished in time. */
+const trickles = (/** @type {Buffer} */ body) => async (/** @type {(bytes: Buffer) => boolean} */ write, /** @type {() => boolean} */ over) => {
+  for (let at = 0; at < body.length - 1 && !over(); at += 10) {
+    write(body.subarray(at, Math.min(at + 10, body.length - 1)));
+    await pause(100);
+  }
+};
+
+/** A normal slip upload by another clerk, bounded in time. */
+async function quickUpload() {
+  const form = new FormData();
+  form.append('nowSlip', fileBlob(IMAGE_BYTES.png, 'image/png'), 'slip.png');
+  const response = await fetch(`${server.url}/api/v1/orders/${orderId}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+    signal: AbortSignal.timeout(3000),
+  });
+  return response.status;
+}
+
+describe('slow clients', { timeout: 20000 }, () => {
+  for (const [name, send, limitMs] of /** @type {const} */ ([
+    ['an upload that stops sending is closed after the idle time-out', stalls, IDLE_MS],
+    ['an upload trickling bytes is closed at the request time-out', trickles, REQUEST_MS],
+  ])) {
+    test(`${name}, and its slot serves the next clerk`, async () => {
+      const slow = slowRequest({ path: `/api/v1/orders/${orderId}`, contentType: `multipart/form-data; boundary=${BOUNDARY}`, body: multipartBody, send: send(multipartBody) });
+      const { status, ms } = await slow.outcome;
+      assert.ok(status === 408 || status === 0, `status ${status}`);
+      assert.ok(ms >= limitMs - 50 && ms < limitMs + 1500, `closed after ${ms} ms`);
+      assert.equal(await quickUpload(), 200);
+    });
+  }
+
+  test('a JSON body that stops arriving is closed after the idle time-out', async () => {
+    const body = Buffer.from(JSON.stringify({ originId: 1, destinationIds: [4] }));
+    const slow = slowRequest({ path: '/api/v1/orders/selected', contentType: 'application/json', body, send: (write) => void write(body.subarray(0, 5)) });
+    const { status, ms } = await slow.outcome;
+    assert.ok(status === 408 || status === 0, `status ${status}`);
+    assert.ok(ms < IDLE_MS + 1500, `closed after ${ms} ms`);
+  });
+
+  test('a closed-down request waiting for a slot does not keep the slot when its turn comes', async () => {
+    const holder = slowRequest({ path: `/api/v1/orders/${orderId}`, contentType: `multipart/form-data; boundary=${BOUNDARY}`, body: multipartBody, send: stalls(multipartBody) });
+    await pause(50);
+    const waiter = slowRequest({ path: `/api/v1/orders/${orderId}`, contentType: `multipart/form-data; boundary=${BOUNDARY}`, body: multipartBody, send: stalls(multipartBody) });
+    await pause(50);
+    waiter.abort();
+    await holder.outcome;
+    // The holder's reading fails, then the waiter's turn comes and fails at once: both slots go back.
+    await pause(200);
+    assert.equal(await quickUpload(), 200);
+    assert.equal(await quickUpload(), 200);
+  });
+
+  test('a quick client is not troubled by the time-outs', async () => {
+    for (let i = 0; i < 3; i += 1) assert.equal(await quickUpload(), 200);
+    assert.equal((await server.api('GET', `/orders/${orderId}`, { token })).status, 200);
+  });
+});
