@@ -78,6 +78,10 @@ const MESSAGES = {
     th: 'ข้อมูล multipart ที่ส่งมาไม่สมบูรณ์หรือผิดรูปแบบ',
     en: 'The multipart body is malformed or incomplete.',
   },
+  unreadablePart: {
+    th: 'ข้อมูล multipart ว่างเปล่า หรือมีส่วนที่ไม่มีชื่อช่อง (Content-Disposition)',
+    en: 'The multipart body is empty or has a part without a field name (Content-Disposition).',
+  },
   uploadsBusy: {
     th: 'มีการอัปโหลดพร้อมกันจำนวนมาก กรุณาลองใหม่อีกครั้งในอีกสักครู่',
     en: 'Too many uploads at once. Please try again in a moment.',

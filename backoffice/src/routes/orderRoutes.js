@@ -5,7 +5,7 @@ import { ApiError, success } from '../http/envelope.js';
 import { jsonBody, paginationOf, paging, queryText, requireId, searchText, toPositiveInt } from '../http/params.js';
 import { IDEMPOTENCY_KEY, requestHashOf } from '../repositories/idempotencyRepository.js';
 import { ORDER_STATUSES } from '../repositories/ordersRepository.js';
-import { readMultipart } from '../uploads/readMultipart.js';
+import { readMultipart, TEXT_LIMITS } from '../uploads/readMultipart.js';
 import { BusyError } from '../workLimiter.js';
 import { parseOrderUpdate } from './orderUpdateForm.js';
 
@@ -13,6 +13,8 @@ import { parseOrderUpdate } from './orderUpdateForm.js';
 
 const MAX_DESTINATIONS = 100;
 const PHOTO_FIELD = /^photos\[\d{1,2}\]$/;
+/** Delimiters and part headers around the files and text of a multipart body. */
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 
 /**
  * @param {import('fastify').FastifyInstance} app
@@ -32,6 +34,22 @@ export function registerOrderRoutes(app, ctx) {
       if (error instanceof BusyError) throw new ApiError(503, 'SERVER_BUSY', 'uploadsBusy', { retryAfterSeconds: 2 });
       throw error;
     }
+  }
+
+  /**
+   * A body announced bigger than its files and text could be is refused before any of it is read or waits for a slot;
+   * the connection closes after the answer, so the rest is never received.
+   * @param {import('fastify').FastifyRequest} request
+   * @param {import('fastify').FastifyReply} reply
+   * @param {number} files at most this many files may come
+   */
+  function refuseAnnouncedTooLarge(request, reply, files) {
+    const length = Number(request.headers['content-length']);
+    const limit = files * ctx.settings.maxUploadBytes + TEXT_LIMITS.totalBytes + MULTIPART_OVERHEAD_BYTES;
+    if (!Number.isFinite(length) || length <= limit) return;
+    reply.header('connection', 'close');
+    const megabytes = Math.round(ctx.settings.maxUploadBytes / (1024 * 1024));
+    throw new ApiError(413, 'FILE_TOO_LARGE', 'fileTooLarge', { params: { megabytes } });
   }
 
   /** @param {unknown} value */
@@ -131,6 +149,7 @@ export function registerOrderRoutes(app, ctx) {
   app.post('/orders/:id', async (request, reply) => {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
     orders.assertOpen(id);
+    refuseAnnouncedTooLarge(request, reply, 2);
     await uploadSlot(async () => {
       const { fields, files, discard } = await readMultipart(request, reply, {
         idleMs: ctx.settings.idleTimeoutMs,
@@ -142,6 +161,8 @@ export function registerOrderRoutes(app, ctx) {
       /** @type {string[]} */
       const saved = [];
       try {
+        // An empty body is no update: a client sending one has lost what it meant to send.
+        if (fields.size === 0 && files.length === 0) throw new ApiError(400, 'INVALID_REQUEST', 'unreadablePart');
         const slipFields = files.map((file) => file.field);
         if (new Set(slipFields).size !== slipFields.length) {
           throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'slip' }, details: { fields: slipFields } });
@@ -175,6 +196,7 @@ export function registerOrderRoutes(app, ctx) {
       new ApiError(422, 'INVALID_ORDER', 'tooManyPhotos', { params: { max, stored: orders.photoCount(id) }, details: { max } });
     const room = max - orders.photoCount(id);
     if (room <= 0) throw tooMany();
+    refuseAnnouncedTooLarge(request, reply, room);
     await uploadSlot(async () => {
       const { files, discard } = await readMultipart(request, reply, {
         idleMs: ctx.settings.idleTimeoutMs,
