@@ -32,7 +32,7 @@ import { createFaultInjector } from './testHooks/faults.js';
 import { createRequestLog, logEntryOf } from './testHooks/requestLog.js';
 import { registerTestHookRoutes } from './testHooks/testHookRoutes.js';
 import { createUploadStore } from './uploads/uploadStore.js';
-import { createWorkLimiter } from './workLimiter.js';
+import { createFairLimiter, createWorkLimiter } from './workLimiter.js';
 
 export const API_PREFIX = '/api/v1';
 const TEST_HOOK_PREFIX = '/__test__';
@@ -49,7 +49,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
  * @property {import('./repositories/catalogRepository.js').CatalogRepository} catalog
  * @property {import('./auth/tokenStore.js').TokenStore} tokens
  * @property {import('./auth/loginThrottle.js').LoginThrottle} throttle
- * @property {import('./workLimiter.js').WorkLimiter} hashing password checks running and waiting
+ * @property {import('./workLimiter.js').FairLimiter} hashing password checks running and waiting
  * @property {import('./workLimiter.js').WorkLimiter} uploading multipart bodies being read and waiting
  * @property {import('./uploads/uploadStore.js').UploadStore} uploads
  * @property {ReturnType<typeof createRequestLog>} requestLog
@@ -162,8 +162,13 @@ async function buildApp(settings, db, uploads, listening) {
       maxDelayMs: settings.loginMaxDelayMs,
       windowMs: settings.loginWindowMs,
       clientMaxFailures: settings.loginClientMaxFailures,
+      userMaxFailures: settings.loginUserMaxFailures,
     }),
-    hashing: createWorkLimiter({ concurrency: settings.hashConcurrency, queueLimit: settings.hashQueueLimit }),
+    hashing: createFairLimiter({
+      concurrency: settings.hashConcurrency,
+      queueLimit: settings.hashQueueLimit,
+      priorityQueueLimit: settings.hashPriorityQueueLimit,
+    }),
     uploading: createWorkLimiter({ concurrency: settings.uploadConcurrency, queueLimit: settings.uploadQueueLimit }),
     uploads,
     requestLog: createRequestLog(settings.requestLogLimit),

@@ -23,11 +23,15 @@ export const DEFAULTS = Object.freeze({
   loginBaseDelayMs: 1000,
   loginMaxDelayMs: 5 * 60 * 1000,
   loginWindowMs: 10 * 60 * 1000,
-  /** Failed logins from one client address (all usernames together) within the window. */
+  /** Failed logins from one address (all usernames together) within the window before it loses its free failures. */
   loginClientMaxFailures: 30,
+  /** Wrong passwords checked for one username (all addresses together) within the window. */
+  loginUserMaxFailures: 30,
   /** Password hashes computed at once and waiting; libuv has four worker threads shared with file reads. */
   hashConcurrency: 2,
   hashQueueLimit: 32,
+  /** Sign-ins of accounts with no recent failures wait in a lane of their own. */
+  hashPriorityQueueLimit: 32,
   /** Multipart bodies read at once and waiting; beyond that 503 with Retry-After. */
   uploadConcurrency: 8,
   uploadQueueLimit: 64,
@@ -60,8 +64,10 @@ export const DEFAULTS = Object.freeze({
  * @property {'FULL' | 'NORMAL'} [synchronous] SQLite sync mode; NORMAL only for the load script's comparison
  * @property {number} [loginFreeFailures]
  * @property {number} [loginClientMaxFailures]
+ * @property {number} [loginUserMaxFailures]
  * @property {number} [hashConcurrency]
  * @property {number} [hashQueueLimit]
+ * @property {number} [hashPriorityQueueLimit]
  * @property {number} [uploadConcurrency]
  * @property {number} [uploadQueueLimit]
  * @property {number} [requestTimeoutMs]
@@ -95,8 +101,11 @@ export function resolveSettings(options = {}) {
     loginMaxDelayMs: DEFAULTS.loginMaxDelayMs,
     loginWindowMs: DEFAULTS.loginWindowMs,
     loginClientMaxFailures: positiveOr(options.loginClientMaxFailures, DEFAULTS.loginClientMaxFailures),
+    loginUserMaxFailures: positiveOr(options.loginUserMaxFailures, DEFAULTS.loginUserMaxFailures),
     hashConcurrency: positiveOr(options.hashConcurrency, DEFAULTS.hashConcurrency),
     hashQueueLimit: positiveOr(options.hashQueueLimit, DEFAULTS.hashQueueLimit),
+    // As long as the other lane unless set.
+    hashPriorityQueueLimit: positiveOr(options.hashPriorityQueueLimit ?? options.hashQueueLimit, DEFAULTS.hashPriorityQueueLimit),
     uploadConcurrency: positiveOr(options.uploadConcurrency, DEFAULTS.uploadConcurrency),
     uploadQueueLimit: positiveOr(options.uploadQueueLimit, DEFAULTS.uploadQueueLimit),
     requestTimeoutMs: positiveOr(options.requestTimeoutMs, DEFAULTS.requestTimeoutMs),
