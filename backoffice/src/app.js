@@ -41,7 +41,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
 /**
  * @typedef {object} ServerContext
  * @property {import('./settings.js').Settings} settings
- * @property {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number }} lifetimes changed at run time by a test hook
+ * @property {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number, refreshGraceMs: number }} lifetimes
+ *   changed at run time by a test hook
  * @property {import('./repositories/usersRepository.js').UsersRepository} users
  * @property {import('./repositories/placesRepository.js').PlacesRepository} places
  * @property {import('./repositories/ordersRepository.js').OrdersRepository} orders
@@ -144,6 +145,7 @@ async function buildApp(settings, db, uploads, listening) {
     accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: settings.refreshTtlSeconds,
     sessionMaxSeconds: settings.sessionMaxSeconds,
+    refreshGraceMs: settings.refreshGraceMs,
   };
 
   /** @type {ServerContext} */

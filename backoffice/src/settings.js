@@ -13,6 +13,8 @@ export const DEFAULTS = Object.freeze({
   dataDir: path.join(packageDir, 'data'),
   accessTtlSeconds: 3600,
   refreshTtlSeconds: 30 * 24 * 3600,
+  /** A used refresh token asked for again within this gets the same new pair (its answer was lost), not a sign-out. */
+  refreshGraceMs: 30 * 1000,
   /** A session ends this long after its sign-in however often it is refreshed. */
   sessionMaxSeconds: 90 * 24 * 3600,
   /** Largest accepted image, per file. */
@@ -55,6 +57,7 @@ export const DEFAULTS = Object.freeze({
  * @property {boolean} [testHooks] register the /__test__ routes
  * @property {number} [accessTtlSeconds]
  * @property {number} [refreshTtlSeconds]
+ * @property {number} [refreshGraceMs]
  * @property {number} [maxUploadBytes]
  * @property {string} [publicUrl] base of upload addresses, e.g. https://zam.example.com (default: the listening address)
  * @property {string[]} [trustProxy] addresses and ranges of trusted proxies: only their X-Forwarded-For names the client
@@ -87,6 +90,7 @@ export function resolveSettings(options = {}) {
     accessTtlSeconds: positiveOr(options.accessTtlSeconds, DEFAULTS.accessTtlSeconds),
     refreshTtlSeconds: positiveOr(options.refreshTtlSeconds, DEFAULTS.refreshTtlSeconds),
     sessionMaxSeconds: DEFAULTS.sessionMaxSeconds,
+    refreshGraceMs: positiveOr(options.refreshGraceMs, DEFAULTS.refreshGraceMs),
     maxUploadBytes: positiveOr(options.maxUploadBytes, DEFAULTS.maxUploadBytes),
     publicUrl: options.publicUrl ? normalisePublicUrl(options.publicUrl) : null,
     trustProxy: options.trustProxy?.length ? [...options.trustProxy] : false,
