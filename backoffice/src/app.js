@@ -10,7 +10,7 @@ import Fastify from 'fastify';
 import { createLoginThrottle } from './auth/loginThrottle.js';
 import { createTokenStore } from './auth/tokenStore.js';
 import { lockDataDir } from './db/dataDirLock.js';
-import { openDatabase } from './db/database.js';
+import { isDatabaseBusy, openDatabase } from './db/database.js';
 import { ApiError, failure, UNAUTHENTICATED_BODY } from './http/envelope.js';
 import { nestsDeeperThan } from './http/jsonDepth.js';
 import { languageOf, translate } from './http/messages.js';
@@ -77,7 +77,7 @@ export async function startServer(options = {}) {
   const unlock = lockDataDir(settings.dataDir);
   let db;
   try {
-    db = openDatabase(settings.dataDir, { synchronous: settings.synchronous });
+    db = openDatabase(settings.dataDir, { synchronous: settings.synchronous, busyTimeoutMs: settings.dbBusyTimeoutMs });
   } catch (error) {
     unlock();
     throw error;
@@ -227,8 +227,8 @@ async function buildApp(settings, db, uploads, listening) {
   });
   app.setErrorHandler((error, request, reply) => {
     const language = languageOf(request.headers['accept-language']);
-    const { statusCode, body } = errorAnswer(error, language);
-    if (error instanceof ApiError && error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
+    const { statusCode, body, retryAfterSeconds } = errorAnswer(error, language);
+    if (retryAfterSeconds) reply.header('retry-after', String(retryAfterSeconds));
     if (statusCode >= 500 && !(error instanceof ApiError)) console.error(`Request ${request.method} ${request.url.split('?')[0]} failed:`, error);
     reply.code(statusCode).send(body);
   });
@@ -333,14 +333,19 @@ function installTestHookPlumbing(app, ctx) {
 /**
  * @param {unknown} error
  * @param {import('./http/messages.js').Language} language
- * @returns {{ statusCode: number, body: object }}
+ * @returns {{ statusCode: number, body: object, retryAfterSeconds?: number }}
  */
 function errorAnswer(error, language) {
   if (error instanceof ApiError) {
     return {
       statusCode: error.statusCode,
       body: failure(error.code, translate(language, error.messageKey, error.params), error.details),
+      retryAfterSeconds: error.retryAfterSeconds,
     };
+  }
+  // Another process holds the write lock (a backup, a maintenance script): nothing was written, come back soon.
+  if (isDatabaseBusy(error)) {
+    return { statusCode: 503, body: failure('SERVER_BUSY', translate(language, 'databaseBusy')), retryAfterSeconds: 1 };
   }
   const { statusCode = 500, code = '' } = /** @type {{ statusCode?: number, code?: string }} */ (error ?? {});
   if (statusCode === 413 || code === 'FST_REQ_FILE_TOO_LARGE') {

@@ -44,6 +44,8 @@ export const DEFAULTS = Object.freeze({
   requestTimeoutMs: 60 * 1000,
   /** Longest gap between the bytes of a body while the server reads it. */
   idleTimeoutMs: 15 * 1000,
+  /** How long a write waits, blocking the server, for another process's database lock before answering 503. */
+  dbBusyTimeoutMs: 50,
   /** Request log entries kept for the test hooks. */
   requestLogLimit: 2000,
 });
@@ -75,6 +77,7 @@ export const DEFAULTS = Object.freeze({
  * @property {number} [uploadQueueLimit]
  * @property {number} [requestTimeoutMs]
  * @property {number} [idleTimeoutMs]
+ * @property {number} [dbBusyTimeoutMs]
  */
 
 /**
@@ -114,6 +117,7 @@ export function resolveSettings(options = {}) {
     uploadQueueLimit: positiveOr(options.uploadQueueLimit, DEFAULTS.uploadQueueLimit),
     requestTimeoutMs: positiveOr(options.requestTimeoutMs, DEFAULTS.requestTimeoutMs),
     idleTimeoutMs: positiveOr(options.idleTimeoutMs, DEFAULTS.idleTimeoutMs),
+    dbBusyTimeoutMs: positiveOr(options.dbBusyTimeoutMs, DEFAULTS.dbBusyTimeoutMs),
     requestLogLimit: DEFAULTS.requestLogLimit,
   };
 }

@@ -82,6 +82,10 @@ const MESSAGES = {
     th: 'ข้อมูล multipart ว่างเปล่า หรือมีส่วนที่ไม่มีชื่อช่อง (Content-Disposition)',
     en: 'The multipart body is empty or has a part without a field name (Content-Disposition).',
   },
+  databaseBusy: {
+    th: 'ระบบกำลังบันทึกข้อมูลอื่นอยู่ กรุณาลองใหม่อีกครั้งในอีกสักครู่',
+    en: 'The server is busy saving other work. Please try again in a moment.',
+  },
   uploadsBusy: {
     th: 'มีการอัปโหลดพร้อมกันจำนวนมาก กรุณาลองใหม่อีกครั้งในอีกสักครู่',
     en: 'Too many uploads at once. Please try again in a moment.',
