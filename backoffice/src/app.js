@@ -41,6 +41,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
 /**
  * @typedef {object} ServerContext
  * @property {import('./settings.js').Settings} settings
+ * @property {{ contractOnly: boolean }} mode speaking only the original contract; a test hook may switch it
  * @property {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number, refreshGraceMs: number }} lifetimes
  *   changed at run time by a test hook
  * @property {import('./repositories/usersRepository.js').UsersRepository} users
@@ -151,6 +152,7 @@ async function buildApp(settings, db, uploads, listening) {
   /** @type {ServerContext} */
   const ctx = {
     settings,
+    mode: { contractOnly: settings.contractOnly },
     lifetimes,
     users: createUsersRepository(db),
     places: createPlacesRepository(db),

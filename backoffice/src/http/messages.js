@@ -74,6 +74,10 @@ const MESSAGES = {
     th: 'รายการนี้ปิดแล้ว (สถานะ {{status}}) จึงแก้ไข เปลี่ยนสถานะ หรือเพิ่มรูปภาพไม่ได้',
     en: 'This order is closed ({{status}}): it can no longer be edited, photographed or change status.',
   },
+  orderChanged: {
+    th: 'รายการนี้ถูกแก้ไขจากเครื่องอื่นหลังจากที่เปิดไว้ จึงยังไม่ได้บันทึก กรุณาตรวจสอบข้อมูลล่าสุดแล้วบันทึกอีกครั้ง',
+    en: 'This order was changed elsewhere after it was opened, so nothing was saved. Check the latest details and save again.',
+  },
   malformedMultipart: {
     th: 'ข้อมูล multipart ที่ส่งมาไม่สมบูรณ์หรือผิดรูปแบบ',
     en: 'The multipart body is malformed or incomplete.',

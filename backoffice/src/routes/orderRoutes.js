@@ -167,10 +167,14 @@ export function registerOrderRoutes(app, ctx) {
         if (new Set(slipFields).size !== slipFields.length) {
           throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'slip' }, details: { fields: slipFields } });
         }
-        const changes = parseOrderUpdate(fields, {
-          getBoxSize: (boxSizeId) => ctx.catalog.getBoxSize(boxSizeId),
-          driverExists: (driverId) => ctx.catalog.getDriver(driverId) != null,
-        });
+        const changes = parseOrderUpdate(
+          fields,
+          {
+            getBoxSize: (boxSizeId) => ctx.catalog.getBoxSize(boxSizeId),
+            driverExists: (driverId) => ctx.catalog.getDriver(driverId) != null,
+          },
+          { contractOnly: ctx.mode.contractOnly },
+        );
         for (const file of files) {
           const name = ctx.uploads.adopt(file.tempPath, file.kind);
           saved.push(name);
@@ -180,6 +184,8 @@ export function registerOrderRoutes(app, ctx) {
         await ctx.uploads.remove(replaced);
       } catch (error) {
         await ctx.uploads.remove(saved);
+        // Made from an older version: the clerk gets what is stored now, to compare and save again.
+        if (error instanceof ApiError && error.code === 'ORDER_CHANGED') error.details = { order: orders.get(id, ctx.urlFor(request)) };
         throw error;
       } finally {
         await discard();
