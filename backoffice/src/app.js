@@ -200,11 +200,18 @@ async function buildApp(settings, db, uploads, listening) {
     // Slips and photos are shown by the web app from another origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
-  await app.register(cors, {
+  /** @type {import('@fastify/cors').FastifyCorsOptions} */
+  const corsGrant = {
     origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    // The key stays allowed in the bare contract too: a server that ignores it still lets the browser send it.
     allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
+  };
+  const exposing = { ...corsGrant, exposedHeaders: ['Retry-After', 'Idempotency-Key', 'Idempotent-Replayed'] };
+  const contractOnly = { ...corsGrant, exposedHeaders: ['Retry-After'] };
+  await app.register(cors, {
+    delegator: (_request, callback) => callback(null, ctx.mode.contractOnly ? contractOnly : exposing),
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
 
@@ -261,6 +268,7 @@ async function buildApp(settings, db, uploads, listening) {
       ctx.faults.clear();
       ctx.throttle.clear();
       lifetimes.accessTtlSeconds = settings.accessTtlSeconds;
+      ctx.mode.contractOnly = settings.contractOnly;
     });
   }
   return app;

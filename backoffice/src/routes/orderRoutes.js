@@ -115,11 +115,17 @@ export function registerOrderRoutes(app, ctx) {
   }
 
   app.post('/orders/selected', async (request, reply) => {
+    const body = jsonBody(request);
+    if (ctx.mode.contractOnly) {
+      const answer = createOrders(body, request);
+      return reply.code(answer.statusCode).send(answer.body);
+    }
     const header = request.headers['idempotency-key'];
     if (header !== undefined && (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header))) {
       throw new ApiError(400, 'VALIDATION_ERROR', 'invalidIdempotencyKey', { details: { header: 'Idempotency-Key' } });
     }
-    const body = jsonBody(request);
+    // Echoed on every answer, refusals too: how a client tells a server that honours the key from one that ignores it.
+    if (header !== undefined) reply.header('idempotency-key', header);
     const answer =
       header === undefined
         ? createOrders(body, request)
