@@ -2,7 +2,7 @@
 // Orders with their product lines, photos and status history. Every statement is fixed text with bound values.
 import { ApiError } from '../http/envelope.js';
 import { STATUS_LABELS } from '../http/messages.js';
-import { containsPattern } from '../http/params.js';
+import { containsPattern, phoneDigitsPattern, phoneDigitsSql } from '../http/params.js';
 import { bangkokDateKey } from '../time.js';
 import { orderRecord } from './orderRecord.js';
 
@@ -29,7 +29,7 @@ const ORDER_SELECT = `
 const LIST_FILTER = `(@originId IS NULL OR r.origin_id = @originId)
   AND (@pattern IS NULL OR r.order_no LIKE @pattern ESCAPE '\\' OR r.receiver_name LIKE @pattern ESCAPE '\\'
        OR r.receiver_phone LIKE @pattern ESCAPE '\\'
-       OR (@digits IS NOT NULL AND REPLACE(REPLACE(r.receiver_phone, '-', ''), ' ', '') LIKE @digits ESCAPE '\\'))`;
+       OR (@digits IS NOT NULL AND ${phoneDigitsSql('r.receiver_phone')} LIKE @digits ESCAPE '\\'))`;
 
 /**
  * @typedef {object} ProductLine
@@ -186,11 +186,10 @@ export function createOrdersRepository(db, now = Date.now) {
      * @param {(fileName: string | null) => string | null} urlFor
      */
     list({ originId, search, limit, offset }, urlFor) {
-      const digits = search ? search.replace(/[\s-]/g, '') : '';
       const params = {
         originId: originId ?? null,
         pattern: search ? containsPattern(search) : null,
-        digits: /^\d{3,}$/.test(digits) ? containsPattern(digits) : null,
+        digits: phoneDigitsPattern(search),
       };
       const rows = /** @type {OrderRow[]} */ (list.all({ ...params, limit, offset }));
       const { total } = /** @type {{ total: number }} */ (count.get(params));
