@@ -37,13 +37,15 @@ export const DEFAULTS = Object.freeze({
   /** Multipart bodies read at once and waiting; beyond that 503 with Retry-After. */
   uploadConcurrency: 8,
   uploadQueueLimit: 64,
+  /** Multipart bodies one account may have read or waiting at once. */
+  uploadsPerAccount: 2,
   /** Signed upload addresses live this long, their expiry rounded up to a whole step (so they repeat for a while). */
   uploadUrlTtlSeconds: 3600,
   uploadUrlStepSeconds: 900,
   /** A request must arrive whole within this (headers and body; waiting for an upload slot counts). */
-  requestTimeoutMs: 60 * 1000,
+  requestTimeoutMs: 30 * 1000,
   /** Longest gap between the bytes of a body while the server reads it. */
-  idleTimeoutMs: 15 * 1000,
+  idleTimeoutMs: 10 * 1000,
   /** How long a write waits, blocking the server, for another process's database lock before answering 503. */
   dbBusyTimeoutMs: 50,
   /** Request log entries kept for the test hooks. */
@@ -75,6 +77,7 @@ export const DEFAULTS = Object.freeze({
  * @property {number} [hashPriorityQueueLimit]
  * @property {number} [uploadConcurrency]
  * @property {number} [uploadQueueLimit]
+ * @property {number} [uploadsPerAccount]
  * @property {number} [requestTimeoutMs]
  * @property {number} [idleTimeoutMs]
  * @property {number} [dbBusyTimeoutMs]
@@ -115,6 +118,7 @@ export function resolveSettings(options = {}) {
     hashPriorityQueueLimit: positiveOr(options.hashPriorityQueueLimit ?? options.hashQueueLimit, DEFAULTS.hashPriorityQueueLimit),
     uploadConcurrency: positiveOr(options.uploadConcurrency, DEFAULTS.uploadConcurrency),
     uploadQueueLimit: positiveOr(options.uploadQueueLimit, DEFAULTS.uploadQueueLimit),
+    uploadsPerAccount: positiveOr(options.uploadsPerAccount, DEFAULTS.uploadsPerAccount),
     requestTimeoutMs: positiveOr(options.requestTimeoutMs, DEFAULTS.requestTimeoutMs),
     idleTimeoutMs: positiveOr(options.idleTimeoutMs, DEFAULTS.idleTimeoutMs),
     dbBusyTimeoutMs: positiveOr(options.dbBusyTimeoutMs, DEFAULTS.dbBusyTimeoutMs),

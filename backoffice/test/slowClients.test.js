@@ -134,3 +134,45 @@ describe('slow clients', { timeout: 20000 }, () => {
     assert.equal((await server.api('GET', `/orders/${orderId}`, { token })).status, 200);
   });
 });
+
+describe("one account's share of the upload slots", { timeout: 20000 }, () => {
+  /** @type {import('./helpers.js').TestServer} */
+  let shared;
+  before(async () => {
+    shared = await startTestServer({ idleTimeoutMs: 5000, requestTimeoutMs: 8000, uploadConcurrency: 3, uploadQueueLimit: 4 });
+  });
+  after(() => shared.close());
+
+  test("an account's stalled uploads hold at most two slots; another clerk's slip is answered at once", async () => {
+    const stalled = (await shared.login()).accessToken;
+    const clerk = (await shared.login('counter_test', 'zam-demo-1234')).accessToken;
+    const id = (await shared.api('POST', '/orders/selected', { token: clerk, json: { originId: 1, destinationIds: [4] } })).body.data[0].id;
+    /** @type {http.ClientRequest[]} */
+    const open = [];
+    const statuses = Array.from({ length: 3 }, () =>
+      new Promise((resolve) => {
+        const request = http.request(`${shared.url}/api/v1/orders/${id}`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${stalled}`, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': String(multipartBody.length) },
+        });
+        request.on('response', (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        });
+        request.on('error', () => resolve(0));
+        request.write(multipartBody.subarray(0, 150));
+        open.push(request);
+      }),
+    );
+    const third = await Promise.race([statuses[2], pause(1000).then(() => 'still waiting')]);
+    const form = new FormData();
+    form.append('nowSlip', fileBlob(IMAGE_BYTES.png, 'image/png'), 'slip.png');
+    const started = Date.now();
+    const answer = await shared.api('POST', `/orders/${id}`, { token: clerk, form });
+    const ms = Date.now() - started;
+    for (const request of open) request.destroy();
+    assert.equal(third, 503);
+    assert.equal(answer.status, 200);
+    assert.ok(ms < 1000, `${ms} ms`);
+  });
+});

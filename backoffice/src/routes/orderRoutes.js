@@ -23,16 +23,30 @@ const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 export function registerOrderRoutes(app, ctx) {
   const { orders } = ctx;
 
+  /** Upload slots held or waited for, per account: one account's slow or stalled uploads cannot take them all. */
+  /** @type {Map<number, number>} */
+  const uploadsByUser = new Map();
+
   /**
-   * Bodies with files are read a few at a time; past the queue the caller is told to come back.
+   * Bodies with files are read a few at a time; past the queue, or past the account's share, the caller is told to
+   * come back.
+   * @param {import('fastify').FastifyRequest} request
    * @param {() => Promise<void>} job
    */
-  async function uploadSlot(job) {
+  async function uploadSlot(request, job) {
+    const userId = request.auth.user.id;
+    const held = uploadsByUser.get(userId) ?? 0;
+    if (held >= ctx.settings.uploadsPerAccount) throw new ApiError(503, 'SERVER_BUSY', 'uploadsBusy', { retryAfterSeconds: 2 });
+    uploadsByUser.set(userId, held + 1);
     try {
       await ctx.uploading.run(job);
     } catch (error) {
       if (error instanceof BusyError) throw new ApiError(503, 'SERVER_BUSY', 'uploadsBusy', { retryAfterSeconds: 2 });
       throw error;
+    } finally {
+      const left = (uploadsByUser.get(userId) ?? 1) - 1;
+      if (left > 0) uploadsByUser.set(userId, left);
+      else uploadsByUser.delete(userId);
     }
   }
 
@@ -156,7 +170,7 @@ export function registerOrderRoutes(app, ctx) {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
     orders.assertOpen(id);
     refuseAnnouncedTooLarge(request, reply, 2);
-    await uploadSlot(async () => {
+    await uploadSlot(request, async () => {
       const { fields, files, discard } = await readMultipart(request, reply, {
         idleMs: ctx.settings.idleTimeoutMs,
         tempDir: ctx.uploads.tempDir,
@@ -209,7 +223,7 @@ export function registerOrderRoutes(app, ctx) {
     const room = max - orders.photoCount(id);
     if (room <= 0) throw tooMany();
     refuseAnnouncedTooLarge(request, reply, room);
-    await uploadSlot(async () => {
+    await uploadSlot(request, async () => {
       const { files, discard } = await readMultipart(request, reply, {
         idleMs: ctx.settings.idleTimeoutMs,
         tempDir: ctx.uploads.tempDir,
