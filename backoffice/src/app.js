@@ -32,7 +32,7 @@ import { createFaultInjector } from './testHooks/faults.js';
 import { createRequestLog, logEntryOf } from './testHooks/requestLog.js';
 import { registerTestHookRoutes } from './testHooks/testHookRoutes.js';
 import { createUploadStore } from './uploads/uploadStore.js';
-import { createFairLimiter, createWorkLimiter } from './workLimiter.js';
+import { createFairLimiter } from './workLimiter.js';
 
 export const API_PREFIX = '/api/v1';
 const TEST_HOOK_PREFIX = '/__test__';
@@ -52,7 +52,7 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
  * @property {import('./auth/tokenStore.js').TokenStore} tokens
  * @property {import('./auth/loginThrottle.js').LoginThrottle} throttle
  * @property {import('./workLimiter.js').FairLimiter} hashing password checks running and waiting
- * @property {import('./workLimiter.js').WorkLimiter} uploading multipart bodies being read and waiting
+ * @property {import('./workLimiter.js').FairLimiter} uploading multipart bodies being read and waiting, a share per account
  * @property {import('./uploads/uploadStore.js').UploadStore} uploads
  * @property {ReturnType<typeof createRequestLog>} requestLog
  * @property {import('./testHooks/faults.js').FaultInjector} faults
@@ -173,7 +173,12 @@ async function buildApp(settings, db, uploads, listening) {
       queueLimit: settings.hashQueueLimit,
       priorityQueueLimit: settings.hashPriorityQueueLimit,
     }),
-    uploading: createWorkLimiter({ concurrency: settings.uploadConcurrency, queueLimit: settings.uploadQueueLimit }),
+    uploading: createFairLimiter({
+      concurrency: settings.uploadConcurrency,
+      queueLimit: settings.uploadQueueLimit,
+      priorityQueueLimit: 0,
+      perKeyLimit: settings.uploadsPerAccount,
+    }),
     uploads,
     requestLog: createRequestLog(settings.requestLogLimit),
     faults: createFaultInjector(),

@@ -37,8 +37,8 @@ export const DEFAULTS = Object.freeze({
   /** Multipart bodies read at once and waiting; beyond that 503 with Retry-After. */
   uploadConcurrency: 8,
   uploadQueueLimit: 64,
-  /** Multipart bodies one account may have read or waiting at once. */
-  uploadsPerAccount: 2,
+  /** Multipart bodies of one account read at once; its further ones wait while others use the free slots. */
+  uploadsPerAccount: 4,
   /** Signed upload addresses live this long, their expiry rounded up to a whole step (so they repeat for a while). */
   uploadUrlTtlSeconds: 3600,
   uploadUrlStepSeconds: 900,

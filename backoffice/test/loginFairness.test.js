@@ -95,10 +95,11 @@ describe('the hashing queue under a login flood', () => {
   });
 });
 
-describe('fair hashing queue', () => {
-  /** Runs jobs one at a time; each job finishes when the test lets it. */
-  function setUp() {
-    const limiter = createFairLimiter({ concurrency: 1, queueLimit: 6, priorityQueueLimit: 2 });
+describe('fair queue', () => {
+  /** Runs jobs one at a time (unless told otherwise); each job finishes when the test lets it. */
+  /** @param {Parameters<typeof createFairLimiter>[0]} [limits] */
+  function setUp(limits = { concurrency: 1, queueLimit: 6, priorityQueueLimit: 2 }) {
+    const limiter = createFairLimiter(limits);
     /** @type {string[]} */
     const order = [];
     /** @type {(() => void)[]} */
@@ -139,5 +140,14 @@ describe('fair hashing queue', () => {
     await drain();
     await Promise.all([...flood, clerk]);
     assert.equal(order.indexOf('clerk'), 1);
+  });
+
+  test("a key at its share waits while other keys' jobs take the free slots", async () => {
+    const { order, submit, drain } = setUp({ concurrency: 3, queueLimit: 6, priorityQueueLimit: 0, perKeyLimit: 2 });
+    const jobs = ['a1', 'a2', 'a3', 'b1'].map((label) => submit(label, label[0], false));
+    assert.deepEqual(order, ['a1', 'a2', 'b1'], 'a3 waits although a slot was free');
+    await drain();
+    await Promise.all(jobs);
+    assert.deepEqual(order, ['a1', 'a2', 'b1', 'a3']);
   });
 });

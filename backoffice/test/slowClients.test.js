@@ -139,11 +139,11 @@ describe("one account's share of the upload slots", { timeout: 20000 }, () => {
   /** @type {import('./helpers.js').TestServer} */
   let shared;
   before(async () => {
-    shared = await startTestServer({ idleTimeoutMs: 5000, requestTimeoutMs: 8000, uploadConcurrency: 3, uploadQueueLimit: 4 });
+    shared = await startTestServer({ idleTimeoutMs: 5000, requestTimeoutMs: 8000, uploadConcurrency: 3, uploadQueueLimit: 4, uploadsPerAccount: 2 });
   });
   after(() => shared.close());
 
-  test("an account's stalled uploads hold at most two slots; another clerk's slip is answered at once", async () => {
+  test("an account's stalled uploads hold at most its two slots, its third waits; another clerk's slip is answered at once", async () => {
     const stalled = (await shared.login()).accessToken;
     const clerk = (await shared.login('counter_test', 'zam-demo-1234')).accessToken;
     const id = (await shared.api('POST', '/orders/selected', { token: clerk, json: { originId: 1, destinationIds: [4] } })).body.data[0].id;
@@ -171,7 +171,7 @@ describe("one account's share of the upload slots", { timeout: 20000 }, () => {
     const answer = await shared.api('POST', `/orders/${id}`, { token: clerk, form });
     const ms = Date.now() - started;
     for (const request of open) request.destroy();
-    assert.equal(third, 503);
+    assert.equal(third, 'still waiting');
     assert.equal(answer.status, 200);
     assert.ok(ms < 1000, `${ms} ms`);
   });

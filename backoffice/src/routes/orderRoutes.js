@@ -23,30 +23,18 @@ const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 export function registerOrderRoutes(app, ctx) {
   const { orders } = ctx;
 
-  /** Upload slots held or waited for, per account: one account's slow or stalled uploads cannot take them all. */
-  /** @type {Map<number, number>} */
-  const uploadsByUser = new Map();
-
   /**
-   * Bodies with files are read a few at a time; past the queue, or past the account's share, the caller is told to
-   * come back.
+   * Bodies with files are read a few at a time, at most a share of them per account (so one account's stalled uploads
+   * cannot take every slot); past the queue the caller is told to come back.
    * @param {import('fastify').FastifyRequest} request
    * @param {() => Promise<void>} job
    */
   async function uploadSlot(request, job) {
-    const userId = request.auth.user.id;
-    const held = uploadsByUser.get(userId) ?? 0;
-    if (held >= ctx.settings.uploadsPerAccount) throw new ApiError(503, 'SERVER_BUSY', 'uploadsBusy', { retryAfterSeconds: 2 });
-    uploadsByUser.set(userId, held + 1);
     try {
-      await ctx.uploading.run(job);
+      await ctx.uploading.run(job, { key: String(request.auth.user.id), priority: false });
     } catch (error) {
       if (error instanceof BusyError) throw new ApiError(503, 'SERVER_BUSY', 'uploadsBusy', { retryAfterSeconds: 2 });
       throw error;
-    } finally {
-      const left = (uploadsByUser.get(userId) ?? 1) - 1;
-      if (left > 0) uploadsByUser.set(userId, left);
-      else uploadsByUser.delete(userId);
     }
   }
 
