@@ -355,9 +355,9 @@ async function floodScenario(label, options) {
 }
 
 /**
- * Slow clients: uploads that send ten bytes a second from two accounts (as many as they may start), while a clerk on
- * a third account saves 100 KB slips one after another. The slow ones are held to the request time-out; the clerk's
- * figures show whether they took her turn.
+ * Slow clients: eight uploads of one account sending ten bytes a second, while a clerk on another account saves
+ * 100 KB slips. The slow ones hold at most the account's share of the slots and are closed at the request time-out;
+ * the clerk's figures show whether they took her turn.
  */
 async function slowClientScenario() {
   // The quick run shortens the time-outs so the phase ends soon; the full run uses the server's own.
@@ -365,14 +365,14 @@ async function slowClientScenario() {
   const server = await startBenchServer(timeouts);
   try {
     const clerk = await server.login();
-    const attackers = [await server.login({ username: 'counter_test', password: DEMO.password }), await server.login({ username: 'admin', password: 'zam-admin-1234' })];
+    const attacker = await server.login({ username: 'counter_test', password: DEMO.password });
     const ids = await openOrders(server, clerk, 10);
     const slip = png(100 * 1024);
     const form = multipart([['nowSlip', slip]]);
     const started = performance.now();
     let trickling = true;
     const slow = Array.from({ length: 8 }, (_, i) => {
-      const token = attackers[i % 2];
+      const token = attacker;
       return new Promise((resolve) => {
         const at = performance.now();
         const request = http.request({
@@ -416,12 +416,12 @@ async function slowClientScenario() {
     });
     const outcomes = /** @type {{ status: number, seconds: number }[]} */ (await Promise.all(slow));
     trickling = false;
-    const held = outcomes.filter((outcome) => outcome.status !== 503);
-    const longest = Math.max(0, ...held.map((outcome) => outcome.seconds));
+    const statuses = [...new Set(outcomes.map((outcome) => outcome.status))].join('/');
+    const longest = Math.max(0, ...outcomes.map((outcome) => outcome.seconds));
     report(
       "clerk's 100 KB slips beside 8 uploads sending 10 bytes/s",
       clerkRun,
-      `slow uploads: ${outcomes.length - held.length} refused 503 (two per account), ${held.length} closed ${[...new Set(held.map((o) => o.status))].join('/')} after at most ${longest.toFixed(1)} s; phase ${((performance.now() - started) / 1000).toFixed(0)} s`,
+      `slow uploads (one account, 4 slots at most): closed ${statuses} after at most ${longest.toFixed(1)} s; phase ${((performance.now() - started) / 1000).toFixed(0)} s`,
     );
   } finally {
     await server.stop();
@@ -497,7 +497,7 @@ await requestScenarios();
 console.log('\n# Uploads under a login flood (48 clients spraying logins without pause)');
 await floodScenario('hashing bounded: 2 at once, 32 waiting', {});
 await floodScenario('hashing unbounded, as before', { hashConcurrency: 100000, hashQueueLimit: 100000 });
-console.log('\n# Slow clients (request time-out and idle time-out as configured; two upload slots per account)');
+console.log('\n# Slow clients (request and idle time-outs as configured; an account runs at most 4 of the 8 upload slots)');
 await slowClientScenario();
 console.log('\n# Login flood with the throttles as configured (the clerk has no recent failures)');
 await loginFloodScenario();
