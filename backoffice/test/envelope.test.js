@@ -121,6 +121,11 @@ describe('other resources', () => {
   });
 
   test("customers: today's list, search, details and status change", async () => {
+    // Orders of two origins made now: the seeded ones may all be from yesterday just after Bangkok midnight.
+    for (const originId of [1, 2]) {
+      const destination = (await server.api('GET', `/destinations?originId=${originId}&limit=1`, { token })).body.data[0];
+      await server.api('POST', '/orders/selected', { token, json: { originId, destinationIds: [destination.id] } });
+    }
     const today = (await server.api('GET', '/customers?limit=2', { token })).body.data;
     assert.equal(today.customers.length, 2);
     assert.ok(today.totalResults >= 2);
