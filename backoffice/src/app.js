@@ -243,7 +243,9 @@ async function buildApp(settings, db, uploads, listening) {
     const language = languageOf(request.headers['accept-language']);
     const { statusCode, body, retryAfterSeconds } = errorAnswer(error, language);
     if (retryAfterSeconds) reply.header('retry-after', String(retryAfterSeconds));
-    if (statusCode >= 500 && !(error instanceof ApiError)) console.error(`Request ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    if (statusCode >= 500 && !(error instanceof ApiError) && !isDatabaseBusy(error)) {
+      console.error(`Request ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    }
     reply.code(statusCode).send(body);
   });
 
