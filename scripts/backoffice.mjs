@@ -8,11 +8,14 @@ export function backofficeAvailable() {
   return existsSync(BACKOFFICE_ENTRY);
 }
 
-export function startBackoffice({ port = 0, dataDir, reset = true, testHooks = false, extraArgs = [], stdio = 'pipe' } = {}) {
+// contractOnly: the server speaks only the original contract (no Idempotency-Key, removals, stale-edit check or
+// extension headers); with testHooks it can also be switched per test through POST /__test__/settings.
+export function startBackoffice({ port = 0, dataDir, reset = true, testHooks = false, contractOnly = false, extraArgs = [], stdio = 'pipe' } = {}) {
   const args = [BACKOFFICE_ENTRY, '--port', String(port)];
   if (dataDir) args.push('--data-dir', dataDir);
   if (reset) args.push('--reset');
   if (testHooks) args.push('--test-hooks');
+  if (contractOnly) args.push('--contract-only');
   args.push(...extraArgs);
   const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
