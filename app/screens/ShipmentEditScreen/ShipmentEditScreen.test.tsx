@@ -230,6 +230,47 @@ describe('filling and saving', () => {
   });
 });
 
+describe('payment methods read as the list card reads them', () => {
+  const newOrder = () => approvedOrder({ status: 'waiting', nowPaymentMethod: null, codPaymentMethod: null });
+  const method = (title: string, label: string) => screen.getByRole('radio', { name: `${title}: ${label}` });
+
+  test('an order with no method stored shows cash for both payments and saves without a method', async () => {
+    serve(newOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: newOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+
+    for (const title of ['Origin Payment', 'Destination Payment']) {
+      expect(method(title, 'Cash')).toBeChecked();
+      expect(method(title, 'Transfer')).not.toBeChecked();
+    }
+    // Cash offers no QR code, whatever the amount.
+    expect(screen.queryByRole('button', { name: 'Origin Payment: PromptPay QR' })).not.toBeOnTheScreen();
+
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: undefined, codPaymentTotal: 400 });
+  });
+
+  test('a method chosen is shown and sent; the untouched payment still sends none', async () => {
+    serve(newOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: newOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+
+    await fireEvent.press(method('Destination Payment', 'Transfer'));
+    expect(method('Destination Payment', 'Transfer')).toBeChecked();
+    expect(method('Destination Payment', 'Cash')).not.toBeChecked();
+    await typeAmount('Destination Payment: Amount', '400');
+    expect(screen.getByRole('button', { name: 'Destination Payment: PromptPay QR' })).toBeOnTheScreen();
+
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: 'transfer' });
+  });
+});
+
 describe('items', () => {
   test('a new item costs the configured M, needs a name, and is repriced by its size', async () => {
     serve(approvedOrder());

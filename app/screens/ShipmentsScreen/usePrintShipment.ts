@@ -1,18 +1,17 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { buildShipmentReceiptData, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
+import { buildShipmentReceiptData, PrinterAlertShownError, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
 import { showSystemAlert } from '@/components/systemAlert';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/orderStatus';
 import { failureMessage } from '@/services/failures';
-import { printFailureTextKey } from '@/services/thermalPrinter/printerErrors';
 
 /**
  * Prints one order's receipt in Thai. An order that cannot be printed (no items, still waiting,
- * a status that allows no print) is refused with an alert that says why; a failed print gets its
- * own alert after the printer's, naming the cause when the printer told it.
+ * a status that allows no print) is refused with an alert that says why; a failed print is told
+ * once: by the printer's alert when the printer named the cause, else by this screen's.
  */
 export function usePrintShipment(
   selectedOrigin: CustomerEntry | null,
@@ -41,9 +40,11 @@ export function usePrintShipment(
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
         console.error('Failed to print delivery order receipt:', failureMessage(failure));
+        // The printer's alert already said why: one alert per failure.
+        if (failure instanceof PrinterAlertShownError) return;
         showSystemAlert({
           title: t('shipmentsScreen:title'),
-          message: t(printFailureTextKey(failure) ?? 'shipmentsScreen:printError'),
+          message: t('shipmentsScreen:printError'),
           buttons: [{ text: t('common:ok') }],
           cancelable: true,
         });
