@@ -56,6 +56,10 @@ class FakeSunmiModule {
   printColumnsText = (texts: string[], widths: number[], alignments: string[]) =>
     this.answer('printColumnsText', undefined, [texts, widths, alignments]);
   lineWrap = (count: number) => this.answer('lineWrap', undefined, [count]);
+  printBarcode = (text: string, symbology: string, height: number, width: number, textPosition: string) =>
+    this.answer('printBarcode', undefined, [text, symbology, height, width, textPosition]);
+  printQRCode = (text: string, moduleSize: number, errorLevel: string) =>
+    this.answer('printQRCode', undefined, [text, moduleSize, errorLevel]);
 }
 
 /** Loads the package and the driver files with the given module (or none) linked on Android. */
@@ -98,6 +102,10 @@ function asNativeCall(command: PrinterCommand): Call {
       return ['printColumnsText', command.texts, command.widths, command.alignments];
     case 'lineWrap':
       return ['lineWrap', command.count];
+    case 'printBarcode':
+      return ['printBarcode', command.content, command.symbology, command.height, command.moduleWidth, command.textPosition];
+    case 'printQRCode':
+      return ['printQRCode', command.content, command.moduleSize, command.errorLevel];
   }
 }
 
