@@ -62,7 +62,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const cardTexts = useShipmentCardTexts();
 
   const statusChange = useStatusChange();
-  const print = usePrintShipment(selectedOrigin, config?.addressInfo);
+  const print = usePrintShipment(selectedOrigin, config?.addressInfo, config?.bankInfo?.accountNumber);
 
   // Hiding the box also drops what was typed, so the whole list shows again.
   const toggleSearch = useCallback(() => {

@@ -19,6 +19,8 @@ function describeFailure(failure: unknown): string {
 export function usePrintShipment(
   selectedOrigin: CustomerEntry | null,
   addressInfo: ReceiptAddressInfo | null | undefined,
+  /** The business's PromptPay account, for the QR of a transfer still to pay. */
+  promptPayAccount?: string | null,
 ): (shipment: DeliveryOrder) => Promise<void> {
   const { t } = useTranslation();
 
@@ -38,7 +40,7 @@ export function usePrintShipment(
         showAlert(t('shipmentsScreen:title'), message, t('common:ok'), true);
         return;
       }
-      const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo);
+      const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo, promptPayAccount);
       try {
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
@@ -46,6 +48,6 @@ export function usePrintShipment(
         showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printError'), t('common:ok'), true);
       }
     },
-    [selectedOrigin, addressInfo, t],
+    [selectedOrigin, addressInfo, promptPayAccount, t],
   );
 }
