@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { prepareReceipts } from '@/components/receipt';
+import { ScanOrderButton } from '@/components/scan/ScanOrderButton';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
@@ -28,6 +29,7 @@ import { toDeliveryOrders } from './deliveryOrders';
 import { refreshListWindow } from './refreshListWindow';
 import { ShipmentList, type ScrollableList } from './ShipmentList';
 import { usePrintShipment } from './usePrintShipment';
+import { useOpenScannedOrder } from './useOpenScannedOrder';
 import { useStatusChange } from './useStatusChange';
 
 const keyOf = (shipment: DeliveryOrder) => shipment.id;
@@ -79,6 +81,14 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
     (shipment: DeliveryOrder) => navigation.navigate('OrderPhotos', { orderId: shipment.id }),
     [navigation],
   );
+  // A scanner types the number and Enter into the box; the camera or the handheld's scanner hands it over.
+  const searchFor = useCallback((code: string) => {
+    setSearchShown(true);
+    setSearchText(code);
+  }, []);
+  const listSettled = ordersQuery.fetchStatus === 'idle' && !ordersQuery.isPending;
+  const openScanned = useOpenScannedOrder({ shipments: shown, searchText, settled: listSettled }, searchFor, edit);
+  const submitSearch = useCallback(() => openScanned(searchText), [openScanned, searchText]);
   const showAddress = useCallback((shipment: DeliveryOrder) => setAddressOrder(shipment), []);
   const closeAddress = useCallback(() => setAddressOrder(null), []);
   const goToCustomers = useCallback(() => navigation.navigate('Customers'), [navigation]);
@@ -181,6 +191,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
           {t('shipmentsScreen:title')}
         </Text>
         <View style={styles.titleSide}>
+          <ScanOrderButton onScanned={openScanned} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={searchLabel}
@@ -222,6 +233,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
             value={searchText}
             placeholder={t('shipmentsScreen:searchPlaceholder')}
             onChangeText={setSearchText}
+            onSubmit={submitSearch}
             autoFocus
           />
         </View>
@@ -269,7 +281,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: spacing.sm,
   },
-  titleSide: { width: 56, alignItems: 'flex-end' },
+  // Wide enough for the scan and search buttons, on both sides so the title stays centred.
+  titleSide: { width: 104, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },
   title: {
     flex: 1,
     textAlign: 'center',
