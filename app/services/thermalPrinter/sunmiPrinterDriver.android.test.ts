@@ -156,6 +156,8 @@ describe('printing a receipt on the device', () => {
       ['updatePrinterState'],
     ];
     expect(native.calls).toEqual([...oneRun, ...oneRun]);
+    // The receipt's bill-number barcode and PromptPay QR reach the package's own calls.
+    expect(native.calls.map(([name]) => name)).toEqual(expect.arrayContaining(['printBarcode', 'printQRCode']));
   });
 
   test('prepare binds the service, resets the style and sets size 24', async () => {
