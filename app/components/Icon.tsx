@@ -5,6 +5,7 @@ import {
   mdiAlertCircleOutline,
   mdiArrowLeft,
   mdiBankTransfer,
+  mdiBarcodeScan,
   mdiBell,
   mdiBug,
   mdiCamera,
@@ -106,6 +107,7 @@ export const ICONS = {
   alertOutline: mdiAlertCircleOutline,
   cash: mdiCash,
   transfer: mdiBankTransfer,
+  scan: mdiBarcodeScan,
 } as const satisfies Record<string, string>;
 
 export type IconTypes = keyof typeof ICONS;

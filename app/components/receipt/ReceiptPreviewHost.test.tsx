@@ -39,7 +39,12 @@ describe('ReceiptPreviewHost', () => {
     await printReceipt(printer, 'ZAM-0042');
 
     const strip = screen.getByTestId('receipt-strip');
-    expect(within(strip).getAllByTestId('receipt-line')).toHaveLength(printer.lastJob?.lines.length ?? -1);
+    const lines = printer.lastJob?.lines ?? [];
+    // The bill number's barcode and the transfer's QR are drawn as codes, every other line as a row.
+    expect(within(strip).getAllByTestId('receipt-line')).toHaveLength(lines.filter((line) => !line.code).length);
+    expect(within(strip).getAllByTestId('receipt-barcode')).toHaveLength(1);
+    expect(within(strip).getAllByTestId('receipt-qr')).toHaveLength(1);
+    expect(lines.filter((line) => line.code).map((line) => line.kind)).toEqual(['barcode', 'qr']);
     expect(within(strip).getByText('ZAM-0042')).toBeOnTheScreen();
     expect(within(strip).getByText('บิลใบรับสินค้า')).toBeOnTheScreen();
     expect(within(strip).getByText('รวมเงิน = 1,834.5 บาท')).toBeOnTheScreen();

@@ -5,12 +5,14 @@ import { Alert } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { Order } from '@/models/order';
+import { generatePromptPayQR } from '@/models/promptPay';
 import * as cardLines from '@/models/shipmentsCard';
 import { PrinterNoAnswerError, PrinterRefusedError, virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
 import { describePrinterState } from '@/services/thermalPrinter/printerTables';
 import { orderQueryKeys } from '@/services/orders';
 import { AuthStorage } from '@/utils/storage';
 
+import { expectConsoleOutput } from '@test/consoleGuard';
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { fakeNavigation, tabProps } from '@test/helpers/navigation';
 import { pagedList, rowsOf } from '@test/helpers/pagedList';
@@ -267,6 +269,64 @@ describe('the list', () => {
   });
 });
 
+describe('scanning an order number', () => {
+  // A handheld scanner types the code into the focused box and ends it with Enter.
+  async function typeAndEnter(code: string) {
+    await fireEvent.press(button('ค้นหา'));
+    const box = screen.getByPlaceholderText('ค้นหารายการขนส่ง');
+    await fireEvent.changeText(box, code);
+    await fireEvent(box, 'submitEditing');
+  }
+
+  beforeEach(() => {
+    // ZAM-00012 contains ZAM-0001: the search finds both, only the exact one opens.
+    orders.push(order(12, { orderNo: 'ZAM-00012' }));
+  });
+
+  test('a number ending in Enter opens that order once the search has answered', async () => {
+    const { navigation } = await renderScreen();
+    await typeAndEnter('ZAM-0001\r');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ShipmentEdit', { shipmentId: '1' }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    // The control character is dropped before the server is asked.
+    expect(orderSearches()).toContain('limit=50&page=1&search=ZAM-0001');
+    expect(shownOrders()).toEqual(['#ZAM-0001', '#ZAM-00012']);
+  });
+
+  test('Enter on a number already searched for opens it at once', async () => {
+    const { navigation } = await renderScreen();
+    await fireEvent.press(button('ค้นหา'));
+    const box = screen.getByPlaceholderText('ค้นหารายการขนส่ง');
+    await fireEvent.changeText(box, 'ZAM-0002');
+    await waitFor(() => expect(shownOrders()).toEqual(['#ZAM-0002']));
+    await fireEvent(box, 'submitEditing');
+    expect(navigation.navigate).toHaveBeenCalledWith('ShipmentEdit', { shipmentId: '2' });
+  });
+
+  test.each([
+    ['a number no order has', 'ZAM-9999', []],
+    // The list draws its first cards; the part matches all five.
+    ['a part of a number', 'ZAM-000', ['#ZAM-0001', '#ZAM-0002', '#ZAM-0003', '#ZAM-0004']],
+  ])('%s opens nothing and leaves the search showing', async (_case, code, shown) => {
+    const { navigation } = await renderScreen();
+    await typeAndEnter(code);
+    await waitFor(() => expect(orderSearches()).toContain(`limit=50&page=1&search=${code}`));
+    await waitFor(() => expect(shownOrders().slice(0, 4)).toEqual(shown));
+    expect(screen.getByPlaceholderText('ค้นหารายการขนส่ง').props.value).toBe(code);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a list that fails to load opens nothing', async () => {
+    expectConsoleOutput('warn', /Access error during operation/);
+    const { navigation } = await renderScreen();
+    server.use(http.get(apiUrl('/orders'), () => HttpResponse.json({ status: 'error', error: { code: 'ACCESS_DENIED', message: 'No.' } }, { status: 403 })));
+    await typeAndEnter('ZAM-0004');
+    await waitFor(() => expect(orderSearches()).toContain('limit=50&page=1&search=ZAM-0004'));
+    await waitFor(() => expect(shownOrders()).toEqual([]));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('status changes', () => {
   async function changeStatus(orderNumber: string, label: string, remark?: string) {
     // The status button's name starts with the status it shows.
@@ -339,6 +399,25 @@ describe('printing', () => {
     expect(text).toContain('จ่ายซาม: 600 บาท');
     expect(text).toContain('081-234-5678, ร้านสมชาย');
     expect(text).toContain('9/1 ถนนพระราม 4 กรุงเทพฯ 10500');
+  });
+
+  test('a transfer still to pay prints its PromptPay QR to the configured account, and the bill number its barcode', async () => {
+    server.use(
+      http.get(apiUrl('/config'), () =>
+        HttpResponse.json({ status: 'success', data: { ...CONFIG, bankInfo: { accountName: 'ZAM', accountNumber: '081-234-5678' } } }),
+      ),
+    );
+    orders[0] = order(1, { codPaymentTotal: '250.00', codPaymentMethod: 'transfer' });
+    await renderScreen();
+    await waitFor(() => expect(screen.getAllByText('1. Rice (M), 2 กล่อง, 600 บาท')).toHaveLength(3));
+    const job = nextJob();
+    await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
+    const { lines } = await job;
+    expect(lines.map((line) => line.code?.content).filter(Boolean)).toEqual([
+      '{BZAM-{C0001',
+      generatePromptPayQR('0812345678', 250),
+    ]);
+    expect(lines.map((line) => line.text.trim())).toContain('(สองร้อยห้าสิบบาทถ้วน)');
   });
 
   test('an order without items is refused with an alert and nothing is printed', async () => {

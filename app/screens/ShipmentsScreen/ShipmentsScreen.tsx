@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { prepareReceipts } from '@/components/receipt';
+import { ScanOrderButton } from '@/components/scan/ScanOrderButton';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
@@ -27,6 +28,7 @@ import { toDeliveryOrders } from './deliveryOrders';
 import { refreshListWindow } from './refreshListWindow';
 import { ShipmentList, type ScrollableList } from './ShipmentList';
 import { usePrintShipment } from './usePrintShipment';
+import { useOpenScannedOrder } from './useOpenScannedOrder';
 import { useStatusChange } from './useStatusChange';
 
 const keyOf = (shipment: DeliveryOrder) => shipment.id;
@@ -61,7 +63,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const cardTexts = useShipmentCardTexts();
 
   const statusChange = useStatusChange();
-  const print = usePrintShipment(selectedOrigin, config?.addressInfo);
+  const print = usePrintShipment(selectedOrigin, config?.addressInfo, config?.bankInfo?.accountNumber);
 
   // Hiding the box also drops what was typed, so the whole list shows again.
   const toggleSearch = useCallback(() => {
@@ -78,6 +80,14 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
     (shipment: DeliveryOrder) => navigation.navigate('OrderPhotos', { orderId: shipment.id }),
     [navigation],
   );
+  // A scanner types the number and Enter into the box; the camera or the handheld's scanner hands it over.
+  const searchFor = useCallback((code: string) => {
+    setSearchShown(true);
+    setSearchText(code);
+  }, []);
+  const listSettled = ordersQuery.fetchStatus === 'idle' && !ordersQuery.isPending;
+  const openScanned = useOpenScannedOrder({ shipments: shown, searchText, settled: listSettled }, searchFor, edit);
+  const submitSearch = useCallback(() => openScanned(searchText), [openScanned, searchText]);
   const showAddress = useCallback((shipment: DeliveryOrder) => setAddressOrder(shipment), []);
   const closeAddress = useCallback(() => setAddressOrder(null), []);
   const goToCustomers = useCallback(() => navigation.navigate('Customers'), [navigation]);
@@ -180,6 +190,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
           {t('shipmentsScreen:title')}
         </Text>
         <View style={styles.titleSide}>
+          <ScanOrderButton onScanned={openScanned} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={searchLabel}
@@ -221,6 +232,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
             value={searchText}
             placeholder={t('shipmentsScreen:searchPlaceholder')}
             onChangeText={setSearchText}
+            onSubmit={submitSearch}
             autoFocus
           />
         </View>
@@ -268,7 +280,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: spacing.sm,
   },
-  titleSide: { width: 56, alignItems: 'flex-end' },
+  // Wide enough for the scan and search buttons, on both sides so the title stays centred.
+  titleSide: { width: 104, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },
   title: {
     flex: 1,
     textAlign: 'center',

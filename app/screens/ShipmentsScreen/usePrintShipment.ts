@@ -16,6 +16,8 @@ import { failureMessage } from '@/services/failures';
 export function usePrintShipment(
   selectedOrigin: CustomerEntry | null,
   addressInfo: ReceiptAddressInfo | null | undefined,
+  /** The business's PromptPay account, for the QR of a transfer still to pay. */
+  promptPayAccount?: string | null,
 ): (shipment: DeliveryOrder) => Promise<void> {
   const { t } = useTranslation();
 
@@ -35,7 +37,7 @@ export function usePrintShipment(
         showSystemAlert({ title: t('shipmentsScreen:title'), message: message, buttons: [{ text: t('common:ok') }], cancelable: true });
         return;
       }
-      const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo);
+      const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo, promptPayAccount);
       try {
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
@@ -50,6 +52,6 @@ export function usePrintShipment(
         });
       }
     },
-    [selectedOrigin, addressInfo, t],
+    [selectedOrigin, addressInfo, promptPayAccount, t],
   );
 }
