@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { AppProviders } from '@/AppProviders';
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
+import { OfflineBar } from '@/components/OfflineBar';
 import { ReceiptPreviewHost } from '@/components/receipt';
 import { Config } from '@/config';
 import { currentStartupContext, startupConfigurationProblems } from '@/configurationCheck';
@@ -11,11 +12,15 @@ import { AppNavigator } from '@/navigators/AppNavigator';
 import { linking } from '@/navigators/linking';
 import { useNavigationPersistence, type NavigationStateStore } from '@/navigators/useNavigationPersistence';
 import { ConfigurationErrorScreen } from '@/screens/ConfigurationErrorScreen';
+import { connectOnlineState } from '@/services/offline/onlineState';
 import { queryClient } from '@/services/queryClient';
 import { useAppFonts } from '@/theme';
 import { STORAGE_KEYS, load, save } from '@/utils/storage';
 
 const navigationStore: NavigationStateStore = { save, load };
+
+// The line's state feeds the query layer before any screen asks the server for anything.
+void connectOnlineState();
 
 /** Resolves once the translation library is ready; a failed set-up still lets the app start on key names. */
 function useTranslationsReady(): boolean {
@@ -49,7 +54,9 @@ export function App() {
 
   return (
     <AppProviders client={queryClient}>
-      <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+      <OfflineBar>
+        <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+      </OfflineBar>
       <GlobalErrorDisplay />
       <ReceiptPreviewHost />
     </AppProviders>

@@ -11,6 +11,7 @@ import {
   mdiCash,
   mdiCheck,
   mdiCheckCircle,
+  mdiClockOutline,
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
@@ -47,6 +48,7 @@ import {
   mdiStorefrontOutline,
   mdiTrashCanOutline,
   mdiUpload,
+  mdiWifiOff,
 } from '@mdi/js';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -106,6 +108,8 @@ export const ICONS = {
   alertOutline: mdiAlertCircleOutline,
   cash: mdiCash,
   transfer: mdiBankTransfer,
+  wifiOff: mdiWifiOff,
+  clock: mdiClockOutline,
 } as const satisfies Record<string, string>;
 
 export type IconTypes = keyof typeof ICONS;

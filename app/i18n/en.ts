@@ -272,6 +272,12 @@ const en: Translations = {
       zoom: 'Zoom photo',
     },
   },
+  offline: {
+    bar: 'No connection. What you see may be out of date; saved work is sent when the connection returns.',
+    noConnectionTitle: 'No connection',
+    orderNotCached: 'This order cannot be loaded without a connection. It will load when the connection returns.',
+    possiblyOutdated: 'No connection: showing what was loaded last; it may be out of date.',
+  },
   orderEditing: {
     qrAmountTooLarge: 'This amount is too large for a PromptPay QR code. Ask for a bank transfer instead.',
     refreshFailed: 'Could not refresh this order. You are editing it as it was loaded; saving checks it again.',
