@@ -276,6 +276,7 @@ const en: Translations = {
     bar: 'No connection. What you see may be out of date; saved work is sent when the connection returns.',
     noConnectionTitle: 'No connection',
     orderNotCached: 'This order cannot be loaded without a connection. It will load when the connection returns.',
+    listNotCached: 'The list cannot be loaded without a connection. It will load when the connection returns.',
     possiblyOutdated: 'No connection: showing what was loaded last; it may be out of date.',
   },
   orderEditing: {

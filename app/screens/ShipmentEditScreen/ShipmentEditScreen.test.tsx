@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
@@ -594,5 +594,48 @@ describe('leaving with unsaved changes', () => {
     await fireEvent.press(saveButton());
     expect(await screen.findByText('shipments list')).toBeOnTheScreen();
     expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(async () => {
+    await act(async () => onlineManager.setOnline(true));
+  });
+
+  async function renderOffline() {
+    const Wrapper = queryWrapper(client);
+    const props = { route: { params: { shipmentId: '42' } }, navigation } as unknown as Parameters<typeof ShipmentEditScreen>[0];
+    await render(
+      <Wrapper>
+        <ThemeProvider>
+          <ShipmentEditScreen {...props} />
+        </ThemeProvider>
+      </Wrapper>,
+    );
+  }
+
+  test('an order not loaded yet says there is no connection, never not found, and loads when the line returns', async () => {
+    serve(approvedOrder());
+    onlineManager.setOnline(false);
+    await renderOffline();
+    expect(await screen.findByText('No connection')).toBeOnTheScreen();
+    expect(screen.getByText(/cannot be loaded without a connection/)).toBeOnTheScreen();
+    expect(screen.queryByText('Order not found or has been deleted.')).not.toBeOnTheScreen();
+    expect(count('/orders/42')).toBe(0);
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('#ZM-0042')).toBeOnTheScreen();
+    expect(screen.queryByText(/may be out of date/)).not.toBeOnTheScreen();
+  });
+
+  test('a cached order is shown offline, marked as possibly out of date', async () => {
+    serve(approvedOrder());
+    client.setQueryData(orderQueryKeys.detail(42), { success: true, order: approvedOrder() });
+    onlineManager.setOnline(false);
+    await renderOffline();
+    expect(await screen.findByText('#ZM-0042')).toBeOnTheScreen();
+    expect(screen.getByText(/showing what was loaded last; it may be out of date/)).toBeOnTheScreen();
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(screen.queryByText(/may be out of date/)).not.toBeOnTheScreen());
   });
 });

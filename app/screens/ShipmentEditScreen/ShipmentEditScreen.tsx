@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, View, type TextStyle, type Vi
 import { ErrorModal } from '@/components/ErrorModal';
 import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { PaymentCard } from '@/components/payment/PaymentCard';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
@@ -32,6 +33,8 @@ import { resetRoot } from '@/navigators/navigationRef';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { useDriversSearch } from '@/services/drivers';
 import { errorMessageOf } from '@/services/api';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useFreshOrderRead, useOrderQuery, useUpdateOrderMutation } from '@/services/orders';
 import { useConfigQuery } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
@@ -58,6 +61,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   const boxSizes = config?.boxSizes;
   const lookups = useMemo(() => buildBoxSizeLookups(boxSizes), [boxSizes]);
   const order = orderQuery.data?.order;
+  // A fetch that waits for the line is not a missing order.
+  const orderOffline = offlineViewOf(orderQuery, useOnline());
   const loading = orderQuery.isLoading || configQuery.isLoading;
   const edit = useShipmentEditForm(loading ? undefined : order, lookups);
   const { form, summary, checks, warning } = edit;
@@ -167,6 +172,25 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
+  if (!order && orderOffline === 'waiting') {
+    return (
+      <Screen safeAreaEdges={['bottom']}>
+        {titleRow}
+        <View style={themed($centre)}>
+          <OfflineNotice kind="waiting" />
+          <Pressable
+            style={themed($outlineButton)}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel={t('common:goBack')}
+          >
+            <Text tx="common:goBack" style={themed($outlineButtonText)} />
+          </Pressable>
+        </View>
+      </Screen>
+    );
+  }
+
   // Once there is an order, a failed reload keeps the form and says so.
   if (!order || !header || !addresses) {
     return (
@@ -200,6 +224,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         <Text text={order.origin?.fullName || '-'} weight="medium" />
       </View>
       <ScrollView contentContainerStyle={themed($content)} keyboardShouldPersistTaps="handled">
+        {orderOffline === 'outdated' ? <OfflineNotice kind="outdated" /> : null}
         {refreshFailed ? (
           <View style={themed($warning)} accessibilityRole="alert">
             <Icon icon="warning" size={20} color={theme.colors.palette.orange500} />

@@ -1,4 +1,4 @@
-import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import { onlineManager, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Alert } from 'react-native';
@@ -415,5 +415,28 @@ describe('expired session', () => {
     await waitFor(() => expect(seen.length).toBeGreaterThan(before));
     await waitFor(() => expect(screen.getByText('ไม่พบรายการจัดส่ง')).toBeOnTheScreen());
     expect(holders.error.currentError).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(async () => {
+    await act(async () => onlineManager.setOnline(true));
+  });
+
+  test('a list never loaded says it waits for the connection, not that there are no orders; it loads when the line returns', async () => {
+    onlineManager.setOnline(false);
+    await renderInApp(<ShipmentsScreen {...tabProps('Shipments', fakeNavigation())} />);
+    expect(await screen.findByText(/โหลดรายการไม่ได้เพราะไม่มีการเชื่อมต่อ/)).toBeOnTheScreen();
+    expect(screen.queryByText('ไม่พบรายการจัดส่ง')).not.toBeOnTheScreen();
+    expect(orderSearches()).toEqual([]);
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('#ZAM-0001')).toBeOnTheScreen();
+  });
+
+  test('a loaded list stays shown offline, marked as possibly out of date', async () => {
+    await renderScreen();
+    await act(async () => onlineManager.setOnline(false));
+    expect(screen.getByText(/แสดงข้อมูลที่โหลดไว้ล่าสุด อาจไม่เป็นปัจจุบัน/)).toBeOnTheScreen();
+    expect(shownOrders()).toHaveLength(4);
   });
 });

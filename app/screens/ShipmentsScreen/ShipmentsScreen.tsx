@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
@@ -18,6 +19,8 @@ import { addressWindowFields } from '@/models/shipmentsAddress';
 import { isExpiredSessionOrdersFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useExpiredSessionDialog } from '@/screens/CustomersScreen/useExpiredSessionDialog';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useOrderPagesQuery } from '@/services/orders';
 import { useCachedConfig, useConfigQuery } from '@/services/utilities';
 import { colors, palette, spacing, typography } from '@/theme';
@@ -53,6 +56,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
     { minChars: SERVER_SEARCH_MIN_CHARS, enabled: isAuthenticated && !isSigningOut },
   );
   useExpiredSessionDialog(ordersQuery.error, isExpiredSessionOrdersFailure);
+  const listOffline = offlineViewOf(ordersQuery, useOnline());
 
   const shipments = useMemo(() => toDeliveryOrders(ordersQuery.data ?? [], boxSizes), [ordersQuery.data, boxSizes]);
   const shown = useMemo(() => filterShipmentsLocally(shipments, searchText), [shipments, searchText]);
@@ -139,7 +143,11 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const clearSearch = useCallback(() => setSearchText(''), []);
   // A search that finds nothing says so; it does not tell the staff they have no orders.
   const emptyList =
-    searching && !ordersQuery.isError ? (
+    listOffline === 'waiting' ? (
+      <View style={styles.empty}>
+        <OfflineNotice kind="waiting" waitingTx="offline:listNotCached" />
+      </View>
+    ) : searching && !ordersQuery.isError ? (
       <EmptyState
         heading={t('shipmentsScreen:noMatchTitle')}
         content={t('shipmentsScreen:noMatchDescription', { search: searchText.trim() })}
@@ -227,6 +235,12 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         </View>
       ) : null}
 
+      {listOffline === 'outdated' ? (
+        <View style={styles.offlineRow}>
+          <OfflineNotice kind="outdated" />
+        </View>
+      ) : null}
+
       {ordersQuery.isLoading ? (
         <View style={styles.loadingRow}>
           <ActivityIndicator size="small" color={colors.tint} />
@@ -306,6 +320,7 @@ const styles = StyleSheet.create({
   },
   allOrders: { ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.textDim },
   searchRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
+  offlineRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
   loadingRow: {
     flexDirection: 'row',
     alignItems: 'center',
