@@ -17,3 +17,16 @@ export type {
   UpdateOrderStatusRequest,
   UploadPhotosRequest,
 } from '../api';
+export {
+  CancelledWriteError,
+  SlipsNotKeptError,
+  StaleOrderError,
+  cancelOrderWrite,
+  isOrderWrite,
+  orderWriteKeys,
+  type CreateWrite,
+  type OrderIdVariables,
+  type OrderWrite,
+  type SaveWrite,
+  type StatusWrite,
+} from './orderWrites';
