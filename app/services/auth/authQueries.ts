@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { AuthError, type LoginCredentials, type User } from '../api';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
+import { offlineCache } from '../offline/appOfflineCache';
 import { FIVE_MINUTES, TEN_MINUTES } from '../queryTimes';
 
 import { AuthService } from './authService';
@@ -40,12 +41,15 @@ export function useLogoutMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: () => AuthService.logout(),
+    // The device keeps nothing of the session: the cache and any waiting writes go with it.
     onSuccess: () => {
       queryClient.clear();
+      offlineCache.forget();
       void queryClient.resetQueries({ queryKey: authQueryKeys.all });
     },
     onError: () => {
       queryClient.clear();
+      offlineCache.forget();
     },
   });
   useMutationErrorToast(mutation);

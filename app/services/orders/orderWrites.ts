@@ -172,7 +172,7 @@ export function registerOrderWrites(client: QueryClient): void {
   });
 }
 
-type AnyMutation = Mutation<unknown, unknown, unknown, unknown>;
+type AnyMutation = Mutation<unknown, Error, unknown, unknown>;
 
 export function isOrderWrite(mutation: AnyMutation): boolean {
   return mutation.options.mutationKey?.[0] === orderWriteKeys.all[0];
