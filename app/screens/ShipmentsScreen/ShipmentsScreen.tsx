@@ -19,6 +19,7 @@ import { addressWindowFields } from '@/models/shipmentsAddress';
 import { isExpiredSessionOrdersFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useExpiredSessionDialog } from '@/screens/CustomersScreen/useExpiredSessionDialog';
+import { usePendingOrderWrites } from '@/services/offline/pendingWrites';
 import { offlineViewOf } from '@/services/offline/queryOffline';
 import { useOnline } from '@/services/offline/useOnline';
 import { useOrderPagesQuery } from '@/services/orders';
@@ -60,8 +61,14 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
 
   const shipments = useMemo(() => toDeliveryOrders(ordersQuery.data ?? [], boxSizes), [ordersQuery.data, boxSizes]);
   const shown = useMemo(() => filterShipmentsLocally(shipments, searchText), [shipments, searchText]);
+  const writes = usePendingOrderWrites();
+  const { byOrder: writesByOrder, cancel: cancelWrite } = writes;
   // Every card's height is known from its content, so the list places cards without measuring them.
-  const slots = useMemo(() => shipmentListSlots(shown), [shown]);
+  const slots = useMemo(
+    () => shipmentListSlots(shown.map((shipment) => ({ ...shipment, pendingWrite: writesByOrder.get(shipment.id) }))),
+    [shown, writesByOrder],
+  );
+  const waitingCreations = writes.creationsFor(selectedOrigin?.id || undefined);
   const getItemLayout = useCallback((_data: unknown, index: number) => slots[index], [slots]);
   const cardTexts = useShipmentCardTexts();
 
@@ -134,9 +141,11 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         onEdit={edit}
         onPhoto={photos}
         onNavigate={showAddress}
+        pendingWrite={writesByOrder.get(item.id)}
+        onCancelWrite={cancelWrite}
       />
     ),
-    [cardTexts, boxSizes, openStatus, print, edit, photos, showAddress],
+    [cardTexts, boxSizes, openStatus, print, edit, photos, showAddress, writesByOrder, cancelWrite],
   );
 
   const searching = searchText.trim().length > 0;
@@ -235,6 +244,25 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         </View>
       ) : null}
 
+      {waitingCreations.map((creation) => (
+        <View key={creation.mutationId} style={styles.creationRow} role="status">
+          <Icon icon="clock" size={18} color={palette.orange500} />
+          <Text style={styles.creationText}>
+            {t(creation.waiting ? 'offline:creationWaiting' : 'offline:creationSending', { count: creation.count })}
+          </Text>
+          {creation.waiting ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('offline:cancelCreation')}
+              onPress={() => cancelWrite(creation.mutationId)}
+              style={styles.clearButton}
+            >
+              <Icon icon="close" size={18} color={colors.text} />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+
       {listOffline === 'outdated' ? (
         <View style={styles.offlineRow}>
           <OfflineNotice kind="outdated" />
@@ -321,6 +349,8 @@ const styles = StyleSheet.create({
   allOrders: { ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.textDim },
   searchRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
   offlineRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+  creationRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+  creationText: { flex: 1, ...typography.sizes.xs, fontFamily: typography.primary.medium, color: palette.orange500 },
   loadingRow: {
     flexDirection: 'row',
     alignItems: 'center',
