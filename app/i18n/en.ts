@@ -285,6 +285,10 @@ const en: Translations = {
     creationWaiting: 'Waiting to send: {{count}} new orders',
     creationSending: 'Creating {{count}} orders…',
     cancelCreation: 'Cancel the waiting order creation',
+    saveQueued: 'No connection. This save is kept on the device and will be sent when the connection returns. You can leave this screen.',
+    slipsAtRisk: 'Do not close or reload this page: newly attached slips cannot be kept across a reload.',
+    cancelSave: 'Cancel save',
+    creationQueued: 'No connection. The {{count}} orders are kept on the device and will be sent when the connection returns.',
     possiblyOutdated: 'No connection: showing what was loaded last; it may be out of date.',
   },
   orderEditing: {

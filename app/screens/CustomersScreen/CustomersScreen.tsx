@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { TFunction } from 'i18next';
@@ -59,7 +60,7 @@ function creationFailureDialog(failure: CreationFailure, t: TFunction): ErrorRec
 /** Choose an origin, confirm it, choose its destinations, review them and create one order each. */
 export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const { t } = useTranslation();
-  const { showSuccess } = useToast();
+  const { showSuccess, showInfo } = useToast();
   const { showError } = useError();
   const { setSelectedOrigin } = useShipment();
   const { input: searchInput, term: searchTerm, setInput: setSearchInput, submit: submitSearch, reset: resetSearch } = useSearchTerm();
@@ -127,18 +128,20 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const createOrdersNow = useCallback(async () => {
     if (!chosenOrigin || chosenDestinations.length === 0) return;
     const count = chosenDestinations.length;
+    const request = { originId: chosenOrigin.id, destinationIds: chosenDestinations.map((entry) => entry.id) };
+    // Offline the creation is kept on the device and waits for the line; the shipments list shows it waiting.
+    const queued = !onlineManager.isOnline();
     try {
-      await createOrders.mutateAsync({
-        originId: chosenOrigin.id,
-        destinationIds: chosenDestinations.map((entry) => entry.id),
-      });
+      if (queued) createOrders.mutate(request);
+      else await createOrders.mutateAsync(request);
     } catch (failure) {
       console.error('Failed to create orders:', describeFailure(failure));
       // An expired session has its own dialog, which leads to the login.
       if (!isExpiredSessionListFailure(failure)) showError(creationFailureDialog(creationFailureOf(failure), t));
       return;
     }
-    showSuccess(t('customersScreen:ordersCreatedSuccess', { count }));
+    if (queued) showInfo(t('offline:creationQueued', { count }));
+    else showSuccess(t('customersScreen:ordersCreatedSuccess', { count }));
     setSelectedOrigin(chosenOrigin);
     setChosenOrigin(null);
     setChosenDestinations([]);
@@ -147,7 +150,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     resetSearch();
     setCreationConfirmShown(false);
     navigation.navigate('Shipments');
-  }, [chosenOrigin, chosenDestinations, createOrders, showSuccess, showError, setSelectedOrigin, resetSearch, navigation, t]);
+  }, [chosenOrigin, chosenDestinations, createOrders, showSuccess, showInfo, showError, setSelectedOrigin, resetSearch, navigation, t]);
   // The press only starts the creation; the window follows its progress through `creating`.
   const confirmCreation = useCallback(() => {
     void createOrdersNow();

@@ -559,6 +559,26 @@ describe('leaving with unsaved changes', () => {
     expect(await screen.findByText('shipments list')).toBeOnTheScreen();
   });
 
+  test.each(WAYS_BACK)('%s leaves at once while a save waits for the line; the save is kept and sent once later', async (_case, leave) => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '400');
+    await act(async () => onlineManager.setOnline(false));
+    try {
+      await fireEvent.press(saveButton());
+      await screen.findByText(/This save is kept on the device/);
+      await leave();
+      expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+      expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(seen.filter((request) => request.method === 'POST')).toHaveLength(1));
+    // The answer that came after leaving moves nothing: the list stays.
+    expect(screen.getByText('shipments list')).toBeOnTheScreen();
+  });
+
   test('an untouched form, even with a zero amount focused and left, leaves without asking', async () => {
     serve(approvedOrder());
     await openInStack();
@@ -626,6 +646,30 @@ describe('without a connection', () => {
     await act(async () => onlineManager.setOnline(true));
     expect(await screen.findByText('#ZM-0042')).toBeOnTheScreen();
     expect(screen.queryByText(/may be out of date/)).not.toBeOnTheScreen();
+  });
+
+  test('a save made offline says it waits for the connection, can be cancelled, and once made again is sent when the line returns', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    await act(async () => onlineManager.setOnline(false));
+
+    await fireEvent.press(saveButton());
+    expect(await screen.findByText(/This save is kept on the device and will be sent when the connection returns/)).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel save' }));
+    await waitFor(() => expect(screen.queryByText(/This save is kept on the device/)).not.toBeOnTheScreen());
+    expect(saveButton()).toBeEnabled();
+
+    await fireEvent.press(saveButton());
+    await screen.findByText(/This save is kept on the device/);
+    expect(count('/orders/42')).toBe(1);
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    // Loaded, read again before the save that waited, then the one save: the cancelled one never left.
+    expect(seen.filter((request) => request.path === '/orders/42').map((request) => request.method).slice(0, 3)).toEqual(['GET', 'GET', 'POST']);
+    expect(seen.filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 
   test('a cached order is shown offline, marked as possibly out of date', async () => {

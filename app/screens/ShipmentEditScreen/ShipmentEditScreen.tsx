@@ -35,12 +35,13 @@ import { useDriversSearch } from '@/services/drivers';
 import { errorMessageOf } from '@/services/api';
 import { offlineViewOf } from '@/services/offline/queryOffline';
 import { useOnline } from '@/services/offline/useOnline';
-import { useFreshOrderRead, useOrderQuery, useUpdateOrderMutation } from '@/services/orders';
+import { StaleOrderError, useFreshOrderRead, useOrderQuery, useUpdateOrderMutation } from '@/services/orders';
 import { useConfigQuery } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
 import { useShipmentEditForm } from './useShipmentEditForm';
 import { useSlipPicker } from './useSlipPicker';
+import { useWaitingSave } from './useWaitingSave';
 
 const PAYMENT_TITLES = {
   origin: 'shipmentEdit:originPayment',
@@ -78,7 +79,16 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   const [checking, setChecking] = useState(false);
   const saving = useRef(false);
   const pickSlip = useSlipPicker();
-  const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form));
+  const resetSave = updateOrder.reset;
+  const waitingSave = useWaitingSave(
+    useCallback(() => {
+      saving.current = false;
+      resetSave();
+    }, [resetSave]),
+  );
+  // A save waiting for the line is kept on the device: leaving loses nothing.
+  const saveWaiting = updateOrder.isPaused;
+  const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form) && !saveWaiting);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -119,16 +129,25 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   const save = useCallback(async () => {
     if (!order || checks.exceeds || form.items.length === 0 || saving.current) return;
     saving.current = true;
+    const loaded = form.loaded ?? order;
+    let mine = 0;
     try {
-      // A change made meanwhile on another handheld is shown, never overwritten.
-      const current = await currentOrder();
-      if (!current) return;
-      if (orderChangedSince(form.loaded ?? order, current)) {
-        setChangedOrder(current);
-        return;
+      // Offline the check waits for the line with the save itself, and is made just before it is sent.
+      const offline = waitingSave.offlineNow();
+      if (!offline) {
+        // A change made meanwhile on another handheld is shown, never overwritten.
+        const current = await currentOrder();
+        if (!current) return;
+        if (orderChangedSince(loaded, current)) {
+          setChangedOrder(current);
+          return;
+        }
       }
       const request = buildOrderUpdateRequest(order, form, lookups);
-      const result = await updateOrder.mutateAsync({ id: orderId, request });
+      const write = { id: orderId, request, loaded, checkedFresh: !offline };
+      mine = waitingSave.begin(write);
+      const result = await updateOrder.mutateAsync(write);
+      if (!waitingSave.isCurrent(mine)) return;
       if (!removalsSaved(request, result.order)) {
         setErrorMessage(t('orderEditing:removalNotSaved'));
         return;
@@ -136,14 +155,24 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
       leaveGuard.allowLeave();
       goBack();
     } catch (failure) {
+      if (mine !== 0 && !waitingSave.isCurrent(mine)) return;
+      if (failure instanceof StaleOrderError) {
+        setChangedOrder(failure.current);
+        return;
+      }
       const message = (failure instanceof Error && failure.message) || t('shipmentEdit:saveFailed');
       // An expired session goes to the login screen; everything else is told here, the form untouched.
       if (isUnauthenticatedMessage(message)) toLogin();
       else setErrorMessage(message);
     } finally {
-      saving.current = false;
+      if (mine === 0 || waitingSave.isCurrent(mine)) saving.current = false;
     }
-  }, [order, checks.exceeds, form, lookups, orderId, updateOrder, goBack, t, currentOrder, leaveGuard, toLogin]);
+  }, [order, checks.exceeds, form, lookups, orderId, updateOrder, goBack, t, currentOrder, leaveGuard, toLogin, waitingSave]);
+
+  // The press only starts the save: one that waits for the line may take a long time.
+  const pressSave = useCallback(() => {
+    void save();
+  }, [save]);
 
   const reloadChanged = useCallback(() => {
     if (changedOrder) edit.reload(changedOrder);
@@ -212,8 +241,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
-  const busy = updateOrder.isPending || checking;
-  const saveDisabled = !checks.canSave || busy;
+  const busy = (updateOrder.isPending && !saveWaiting) || checking;
+  const saveDisabled = !checks.canSave || busy || saveWaiting;
   const refreshFailed = orderQuery.isRefetchError;
 
   return (
@@ -312,9 +341,27 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
 
         <SummaryCard summary={summary} />
 
+        {saveWaiting ? (
+          <View style={themed($warning)} role="status">
+            <Icon icon="clock" size={20} color={theme.colors.palette.orange500} />
+            <View style={themed($waitingBody)}>
+              <Text tx="offline:saveQueued" style={themed($warningText)} />
+              {waitingSave.slipsAtRisk ? <Text tx="offline:slipsAtRisk" style={themed($warningText)} /> : null}
+            </View>
+            <Pressable
+              style={themed($outlineButton)}
+              onPress={waitingSave.cancel}
+              accessibilityRole="button"
+              accessibilityLabel={t('offline:cancelSave')}
+            >
+              <Text tx="offline:cancelSave" style={themed($outlineButtonText)} />
+            </Pressable>
+          </View>
+        ) : null}
+
         <Pressable
           style={themed([$saveButton, saveDisabled && $dimmed])}
-          onPress={save}
+          onPress={pressSave}
           disabled={saveDisabled}
           accessibilityRole="button"
           accessibilityLabel={t('shipmentEdit:save')}
@@ -447,6 +494,8 @@ const $warning: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
 });
 
 const $warningText: ThemedStyle<TextStyle> = ({ colors }) => ({ flex: 1, color: colors.palette.orange500 });
+
+const $waitingBody: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flex: 1, gap: spacing.xxs });
 
 const $saveButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
   minHeight: 56,

@@ -22,6 +22,7 @@ export {
   SlipsNotKeptError,
   StaleOrderError,
   cancelOrderWrite,
+  cancelWriteMadeWith,
   isOrderWrite,
   orderWriteKeys,
   type CreateWrite,

@@ -191,3 +191,12 @@ export function cancelOrderWrite(client: QueryClient, mutation: AnyMutation): bo
   if (onlineManager.isOnline()) void client.resumePausedMutations();
   return true;
 }
+
+/** Cancels the waiting write made with these very variables, if it still waits. */
+export function cancelWriteMadeWith(client: QueryClient, write: object): boolean {
+  const mutation = client
+    .getMutationCache()
+    .getAll()
+    .find((candidate) => candidate.state.variables === write);
+  return mutation ? cancelOrderWrite(client, mutation) : false;
+}
