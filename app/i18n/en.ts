@@ -289,6 +289,7 @@ const en: Translations = {
     slipsAtRisk: 'Do not close or reload this page: newly attached slips cannot be kept across a reload.',
     cancelSave: 'Cancel save',
     creationQueued: 'No connection. The {{count}} orders are kept on the device and will be sent when the connection returns.',
+    logoutLosesWork: '{{count}} changes have not reached the server yet (status changes, saves or new orders). Logging out now deletes them from this device and they will never be sent.',
     possiblyOutdated: 'No connection: showing what was loaded last; it may be out of date.',
   },
   orderEditing: {

@@ -27,6 +27,8 @@ export function useLoginMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: ({ username, password }: LoginCredentials) => AuthService.login(username, password),
+    // Offline too: a sign-in without a line fails at once and says so, it does not wait.
+    networkMode: 'always',
     onSuccess: (result) => {
       if (!result.success) return;
       void queryClient.invalidateQueries({ queryKey: authQueryKeys.currentUser });
@@ -41,6 +43,8 @@ export function useLogoutMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: () => AuthService.logout(),
+    // Offline too: the session ends on the device whether or not the server can be told.
+    networkMode: 'always',
     // The device keeps nothing of the session: the cache and any waiting writes go with it.
     onSuccess: () => {
       queryClient.clear();
