@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { AppProviders } from '@/AppProviders';
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
 import { OfflineBar } from '@/components/OfflineBar';
+import { QueuedWritesReporter } from '@/components/QueuedWritesReporter';
 import { ReceiptPreviewHost } from '@/components/receipt';
 import { Config } from '@/config';
 import { currentStartupContext, startupConfigurationProblems } from '@/configurationCheck';
@@ -80,6 +81,7 @@ export function App() {
         <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
       </OfflineBar>
       <GlobalErrorDisplay />
+      <QueuedWritesReporter />
       <ReceiptPreviewHost />
     </AppProviders>
   );

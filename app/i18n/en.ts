@@ -290,6 +290,11 @@ const en: Translations = {
     cancelSave: 'Cancel save',
     creationQueued: 'No connection. The {{count}} orders are kept on the device and will be sent when the connection returns.',
     logoutLosesWork: '{{count}} changes have not reached the server yet (status changes, saves or new orders). Logging out now deletes them from this device and they will never be sent.',
+    refusedTitle: 'A waiting change was not sent',
+    refused: 'The waiting change of order {{order}} failed: {{reason}} Please open the order and check it.',
+    refusedCreation: 'The waiting order creation failed: {{reason}} Please check the origin\'s orders before creating them again.',
+    refusedStale: 'The save of order {{order}} was not sent: the order was changed on another device while it waited (now: {{status}}). Please open the order and edit it again.',
+    refusedSlips: 'The save of order {{order}} was not sent: its newly attached slips were lost when the page was reloaded. Please open the order, attach them and save again.',
     possiblyOutdated: 'No connection: showing what was loaded last; it may be out of date.',
   },
   orderEditing: {
