@@ -12,6 +12,7 @@ import {
   mdiCash,
   mdiCheck,
   mdiCheckCircle,
+  mdiClockOutline,
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
@@ -48,6 +49,7 @@ import {
   mdiStorefrontOutline,
   mdiTrashCanOutline,
   mdiUpload,
+  mdiWifiOff,
 } from '@mdi/js';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -108,6 +110,8 @@ export const ICONS = {
   cash: mdiCash,
   transfer: mdiBankTransfer,
   scan: mdiBarcodeScan,
+  wifiOff: mdiWifiOff,
+  clock: mdiClockOutline,
 } as const satisfies Record<string, string>;
 
 export type IconTypes = keyof typeof ICONS;

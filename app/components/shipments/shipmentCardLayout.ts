@@ -26,6 +26,9 @@ export const CARD_BOX = {
   originGap: spacing.xs,
   actionsGap: spacing.sm,
   action: 48,
+  /** The row of a change not yet sent: one line and its cancel button, a touch target high. */
+  writeGap: spacing.xs,
+  write: 48,
 } as const;
 
 const NO_ITEMS_BLOCK = 2 * CARD_BOX.border + 2 * CARD_BOX.noItemsPadding + 2 * CARD_LINES.item;
@@ -33,6 +36,8 @@ const NO_ITEMS_BLOCK = 2 * CARD_BOX.border + 2 * CARD_BOX.noItemsPadding + 2 * C
 export interface CardShape {
   items: readonly unknown[];
   origin?: unknown;
+  /** A change of this order not yet sent. */
+  pendingWrite?: unknown;
 }
 
 /** The card's own height, border included. */
@@ -54,7 +59,8 @@ export function shipmentCardHeight(shipment: CardShape): number {
     2 * CARD_LINES.payment +
     origin +
     CARD_BOX.actionsGap +
-    CARD_BOX.action
+    CARD_BOX.action +
+    (shipment.pendingWrite ? CARD_BOX.writeGap + CARD_BOX.write : 0)
   );
 }
 

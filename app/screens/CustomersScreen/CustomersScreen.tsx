@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { Screen } from '@/components/Screen';
 import { DestinationCustomerCard } from '@/components/customers/DestinationCustomerCard';
 import { DestinationReviewItem } from '@/components/customers/DestinationReviewItem';
@@ -15,6 +16,8 @@ import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useDestinationPagesQuery } from '@/services/destinations';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useOriginPagesQuery } from '@/services/origins';
 import { colors, palette, spacing, typography } from '@/theme';
 
@@ -56,6 +59,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
 
   const currentQuery = mode === 'origin' ? originsQuery : destinationsQuery;
   const firstLoad = currentQuery.isLoading;
+  const listOffline = offlineViewOf(currentQuery, useOnline());
   const creating = creation.status === 'running';
 
   const selectOrigin = useCallback((entry: CustomerEntry) => dispatch({ type: 'chooseOrigin', entry }), []);
@@ -121,7 +125,11 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     ? t('customersScreen:previewTitle')
     : t(mode === 'origin' ? 'customersScreen:title' : 'customersScreen:destinationTitle');
 
-  const emptyList = firstLoad ? null : (
+  const emptyList = firstLoad ? null : listOffline === 'waiting' ? (
+    <View style={styles.empty}>
+      <OfflineNotice kind="waiting" waitingTx="offline:listNotCached" />
+    </View>
+  ) : (
     <EmptyState
       headingTx={mode === 'origin' ? 'customersScreen:noOriginsTitle' : 'customersScreen:noDestinationsTitle'}
       contentTx={mode === 'origin' ? 'customersScreen:noOriginsDescription' : 'customersScreen:noDestinationsDescription'}

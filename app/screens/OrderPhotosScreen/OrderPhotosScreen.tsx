@@ -13,6 +13,7 @@ import {
 
 import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
@@ -24,6 +25,8 @@ import { addPendingPhotos, MAX_ORDER_PHOTOS, photoFromPicture } from '@/models/s
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import type { PickedImage } from '@/services/api';
 import { failureMessage } from '@/services/failures';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useOrderQuery, useUploadPhotosMutation } from '@/services/orders';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
@@ -41,6 +44,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
   const orderId = Number(route.params.orderId);
   const orderQuery = useOrderQuery(orderId, { enabled: orderId > 0 });
   const upload = useUploadPhotosMutation();
+  // Photos not yet loaded for lack of line are not "no photos".
+  const orderOffline = offlineViewOf(orderQuery, useOnline());
   const { showSuccess } = useToast();
   const [pending, setPending] = useState<PickedImage[]>([]);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
@@ -134,6 +139,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         </View>
       ) : (
         <ScrollView contentContainerStyle={themed($content)}>
+          {orderOffline === 'none' ? null : <OfflineNotice kind={orderOffline} />}
           {stored.length > 0 ? (
             <>
               <Text tx="orderPhotos:existingPhotos" preset="formLabel" style={themed($section)} />
@@ -174,7 +180,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
               ))}
             </>
           ) : null}
-          {stored.length === 0 && pending.length === 0 ? (
+          {stored.length === 0 && pending.length === 0 && orderOffline !== 'waiting' ? (
             <View style={themed($empty)}>
               <Icon icon="photosOutline" size={64} color={theme.colors.textDim} />
               <Text tx="orderPhotos:noPhotos" style={themed($dim)} />

@@ -3,6 +3,7 @@ import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ConfirmationDialog } from '@/components/customers/ConfirmationDialog';
+import { useQueuedWorkCount } from '@/services/offline/useQueuedWorkCount';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
@@ -36,6 +37,8 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   const [logoutAsked, setLogoutAsked] = useState(false);
   const t = useTranslate();
+  // Signing out clears the device, work not yet sent with it: the question says so.
+  const queuedWork = useQueuedWorkCount();
 
   useHeader({ titleTx: 'settingsScreen:title', backgroundColor: theme.colors.background }, [theme]);
 
@@ -115,7 +118,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
       <ConfirmationDialog
         visible={logoutAsked}
         title={t('settingsScreen:logoutConfirmTitle')}
-        message={t('settingsScreen:logoutConfirmMessage')}
+        message={queuedWork > 0 ? t('offline:logoutLosesWork', { count: queuedWork }) : t('settingsScreen:logoutConfirmMessage')}
         onCancel={keepSession}
         onConfirm={confirmLogout}
       />

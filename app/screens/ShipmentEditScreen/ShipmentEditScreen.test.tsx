@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
@@ -675,6 +675,26 @@ describe('leaving with unsaved changes', () => {
     expect(await screen.findByText('shipments list')).toBeOnTheScreen();
   });
 
+  test.each(WAYS_BACK)('%s leaves at once while a save waits for the line; the save is kept and sent once later', async (_case, leave) => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '400');
+    await act(async () => onlineManager.setOnline(false));
+    try {
+      await fireEvent.press(saveButton());
+      await screen.findByText(/This save is kept on the device/);
+      await leave();
+      expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+      expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(seen.filter((request) => request.method === 'POST')).toHaveLength(1));
+    // The answer that came after leaving moves nothing: the list stays.
+    expect(screen.getByText('shipments list')).toBeOnTheScreen();
+  });
+
   test('an untouched form, even with a zero amount focused and left, leaves without asking', async () => {
     serve(approvedOrder());
     await openInStack();
@@ -710,5 +730,72 @@ describe('leaving with unsaved changes', () => {
     await fireEvent.press(saveButton());
     expect(await screen.findByText('shipments list')).toBeOnTheScreen();
     expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(async () => {
+    await act(async () => onlineManager.setOnline(true));
+  });
+
+  async function renderOffline() {
+    const Wrapper = queryWrapper(client);
+    const props = { route: { params: { shipmentId: '42' } }, navigation } as unknown as Parameters<typeof ShipmentEditScreen>[0];
+    await render(
+      <Wrapper>
+        <ThemeProvider>
+          <ShipmentEditScreen {...props} />
+        </ThemeProvider>
+      </Wrapper>,
+    );
+  }
+
+  test('an order not loaded yet says there is no connection, never not found, and loads when the line returns', async () => {
+    serve(approvedOrder());
+    onlineManager.setOnline(false);
+    await renderOffline();
+    expect(await screen.findByText('No connection')).toBeOnTheScreen();
+    expect(screen.getByText(/cannot be loaded without a connection/)).toBeOnTheScreen();
+    expect(screen.queryByText('Order not found or has been deleted.')).not.toBeOnTheScreen();
+    expect(count('/orders/42')).toBe(0);
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('#ZM-0042')).toBeOnTheScreen();
+    expect(screen.queryByText(/may be out of date/)).not.toBeOnTheScreen();
+  });
+
+  test('a save made offline says it waits for the connection, can be cancelled, and once made again is sent when the line returns', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    await act(async () => onlineManager.setOnline(false));
+
+    await fireEvent.press(saveButton());
+    expect(await screen.findByText(/This save is kept on the device and will be sent when the connection returns/)).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel save' }));
+    await waitFor(() => expect(screen.queryByText(/This save is kept on the device/)).not.toBeOnTheScreen());
+    expect(saveButton()).toBeEnabled();
+
+    await fireEvent.press(saveButton());
+    await screen.findByText(/This save is kept on the device/);
+    expect(count('/orders/42')).toBe(1);
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    // Loaded, read again before the save that waited, then the one save: the cancelled one never left.
+    expect(seen.filter((request) => request.path === '/orders/42').map((request) => request.method).slice(0, 3)).toEqual(['GET', 'GET', 'POST']);
+    expect(seen.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
+  test('a cached order is shown offline, marked as possibly out of date', async () => {
+    serve(approvedOrder());
+    client.setQueryData(orderQueryKeys.detail(42), { success: true, order: approvedOrder() });
+    onlineManager.setOnline(false);
+    await renderOffline();
+    expect(await screen.findByText('#ZM-0042')).toBeOnTheScreen();
+    expect(screen.getByText(/showing what was loaded last; it may be out of date/)).toBeOnTheScreen();
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(screen.queryByText(/may be out of date/)).not.toBeOnTheScreen());
   });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ErrorModal } from '@/components/ErrorModal';
 import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { PaymentCard } from '@/components/payment/PaymentCard';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
@@ -27,6 +28,8 @@ import {
 import { resetRoot } from '@/navigators/navigationRef';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { useDriversSearch } from '@/services/drivers';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useOrderQuery } from '@/services/orders';
 import { useConfigQuery } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
@@ -52,6 +55,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   const boxSizes = config?.boxSizes;
   const lookups = useMemo(() => buildBoxSizeLookups(boxSizes), [boxSizes]);
   const order = orderQuery.data?.order;
+  // A fetch that waits for the line is not a missing order.
+  const orderOffline = offlineViewOf(orderQuery, useOnline());
   const loading = orderQuery.isLoading || configQuery.isLoading;
   const edit = useShipmentEditForm(loading ? undefined : order, lookups);
   const { form, summary, checks, warning } = edit;
@@ -64,7 +69,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   // Once save was pressed, every field says what is wrong with it.
   const [savePressed, setSavePressed] = useState(false);
   const pickSlip = useSlipPicker();
-  const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form));
+  // The guard comes after the save run, whose waiting it must know; the run lets leaves through it.
+  const allowLeave = useRef<() => void>(() => undefined);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -84,14 +90,14 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
 
   // Nothing can be saved without a session, so leaving for the login screen asks nothing.
   const toLogin = useCallback(() => {
-    leaveGuard.allowLeave();
+    allowLeave.current();
     resetRoot({ index: 0, routes: [{ name: 'Login' }] });
-  }, [leaveGuard]);
+  }, []);
 
   const leave = useCallback(() => {
-    leaveGuard.allowLeave();
+    allowLeave.current();
     goBack();
-  }, [leaveGuard, goBack]);
+  }, [goBack]);
   const saveRun = useSaveShipmentRun({
     orderId,
     order,
@@ -102,11 +108,18 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     onExpired: toLogin,
   });
   const { changedOrder, dismissChanged } = saveRun;
+  // A save waiting for the line is kept on the device: leaving loses nothing.
+  const saveWaiting = saveRun.status === 'waiting';
+  const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form) && !saveWaiting);
+  useEffect(() => {
+    allowLeave.current = leaveGuard.allowLeave;
+  }, [leaveGuard.allowLeave]);
   const startSave = saveRun.start;
-  const save = useCallback(async () => {
+  // The press only starts the save: one that waits for the line may take a long time.
+  const pressSave = useCallback(() => {
     setSavePressed(true);
     if (!checks.canSave) return;
-    await startSave();
+    void startSave();
   }, [checks.canSave, startSave]);
 
   const reloadChanged = useCallback(() => {
@@ -135,6 +148,25 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
+  if (!order && orderOffline === 'waiting') {
+    return (
+      <Screen safeAreaEdges={['bottom']}>
+        {titleRow}
+        <View style={themed($centre)}>
+          <OfflineNotice kind="waiting" />
+          <Pressable
+            style={themed($outlineButton)}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel={t('common:goBack')}
+          >
+            <Text tx="common:goBack" style={themed($outlineButtonText)} />
+          </Pressable>
+        </View>
+      </Screen>
+    );
+  }
+
   // Once there is an order, a failed reload keeps the form and says so.
   if (!order || !header || !addresses) {
     return (
@@ -156,10 +188,10 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
-  const busy = saveRun.status !== 'idle';
+  const busy = saveRun.status === 'checking' || saveRun.status === 'saving';
   // A mistake in a field leaves save pressable: pressing it shows every field's mistake.
   const fieldsWrong = !checks.allNamed || !checks.amountsReadable;
-  const saveDisabled = (!checks.canSave && !fieldsWrong) || busy;
+  const saveDisabled = (!checks.canSave && !fieldsWrong) || busy || saveWaiting;
   const refreshFailed = orderQuery.isRefetchError;
 
   return (
@@ -170,6 +202,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         <Text text={order.origin?.fullName || '-'} weight="medium" />
       </View>
       <ScrollView contentContainerStyle={themed($content)} keyboardShouldPersistTaps="handled">
+        {orderOffline === 'outdated' ? <OfflineNotice kind="outdated" /> : null}
         {refreshFailed ? (
           <View style={themed($warning)} accessibilityRole="alert">
             <Icon icon="warning" size={20} color={theme.colors.palette.orange500} />
@@ -256,9 +289,27 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
 
         <SummaryCard summary={summary} />
 
+        {saveWaiting ? (
+          <View style={themed($warning)} role="status">
+            <Icon icon="clock" size={20} color={theme.colors.palette.orange500} />
+            <View style={themed($waitingBody)}>
+              <Text tx="offline:saveQueued" style={themed($warningText)} />
+              {saveRun.slipsAtRisk ? <Text tx="offline:slipsAtRisk" style={themed($warningText)} /> : null}
+            </View>
+            <Pressable
+              style={themed($outlineButton)}
+              onPress={saveRun.cancelWaiting}
+              accessibilityRole="button"
+              accessibilityLabel={t('offline:cancelSave')}
+            >
+              <Text tx="offline:cancelSave" style={themed($outlineButtonText)} />
+            </Pressable>
+          </View>
+        ) : null}
+
         <Pressable
           style={themed([$saveButton, saveDisabled && $dimmed])}
-          onPress={save}
+          onPress={pressSave}
           disabled={saveDisabled}
           accessibilityRole="button"
           accessibilityLabel={t('shipmentEdit:save')}
@@ -390,6 +441,8 @@ const $warning: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
 });
 
 const $warningText: ThemedStyle<TextStyle> = ({ colors }) => ({ flex: 1, color: colors.palette.orange500 });
+
+const $waitingBody: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flex: 1, gap: spacing.xxs });
 
 const $saveButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
   minHeight: 56,

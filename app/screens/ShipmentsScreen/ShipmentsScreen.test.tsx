@@ -1,4 +1,4 @@
-import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import { onlineManager, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Alert } from 'react-native';
@@ -520,5 +520,69 @@ describe('expired session', () => {
     await waitFor(() => expect(seen.length).toBeGreaterThan(before));
     await waitFor(() => expect(screen.getByText('ไม่พบรายการจัดส่ง')).toBeOnTheScreen());
     expect(holders.error.currentError).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(async () => {
+    await act(async () => onlineManager.setOnline(true));
+  });
+
+  test('a list never loaded says it waits for the connection, not that there are no orders; it loads when the line returns', async () => {
+    onlineManager.setOnline(false);
+    await renderInApp(<ShipmentsScreen {...tabProps('Shipments', fakeNavigation())} />);
+    expect(await screen.findByText(/โหลดรายการไม่ได้เพราะไม่มีการเชื่อมต่อ/)).toBeOnTheScreen();
+    expect(screen.queryByText('ไม่พบรายการจัดส่ง')).not.toBeOnTheScreen();
+    expect(orderSearches()).toEqual([]);
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('#ZAM-0001')).toBeOnTheScreen();
+  });
+
+  test('a status change made offline waits on its card, can be cancelled, and another is sent once when the line returns', async () => {
+    const { client } = await renderScreen();
+    await act(async () => onlineManager.setOnline(false));
+    const change = async (orderNumber: string, label: string) => {
+      await fireEvent.press(screen.getByRole('button', { name: new RegExp(`, เปลี่ยนสถานะ ${orderNumber}$`) }));
+      await fireEvent.press(screen.getByRole('radio', { name: label }));
+      await fireEvent.press(button('ยืนยัน'));
+    };
+    await change('ZAM-0001', 'ยืนยันแล้ว');
+    await change('ZAM-0002', 'ยืนยันแล้ว');
+    expect(await screen.findAllByText('รอส่ง: เปลี่ยนสถานะเป็น ยืนยันแล้ว')).toHaveLength(2);
+
+    await fireEvent.press(button('ยกเลิกการส่งของ ZAM-0001'));
+    await waitFor(() => expect(screen.getAllByText('รอส่ง: เปลี่ยนสถานะเป็น ยืนยันแล้ว')).toHaveLength(1));
+    expect(client.getMutationCache().getAll()).toHaveLength(1);
+    expect(statusBodies).toEqual([]);
+
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(statusBodies).toEqual([{ id: '2', body: { status: 'approved' } }]));
+    await waitFor(() => expect(screen.queryByText(/รอส่ง/)).not.toBeOnTheScreen());
+  });
+
+  test('a status change on its way shows the change in progress on its card', async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(apiUrl('/orders/:id/status'), async () => {
+        await answered;
+        return HttpResponse.json({ status: 'success', data: null });
+      }),
+    );
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /, เปลี่ยนสถานะ ZAM-0002$/ }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'ยืนยันแล้ว' }));
+    await fireEvent.press(button('ยืนยัน'));
+    expect(await screen.findByText('กำลังเปลี่ยนสถานะเป็น ยืนยันแล้ว…')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'ยกเลิกการส่งของ ZAM-0002' })).not.toBeOnTheScreen();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByText('กำลังเปลี่ยนสถานะเป็น ยืนยันแล้ว…')).not.toBeOnTheScreen());
+  });
+
+  test('a loaded list stays shown offline, marked as possibly out of date', async () => {
+    await renderScreen();
+    await act(async () => onlineManager.setOnline(false));
+    expect(screen.getByText(/แสดงข้อมูลที่โหลดไว้ล่าสุด อาจไม่เป็นปัจจุบัน/)).toBeOnTheScreen();
+    expect(shownOrders()).toHaveLength(4);
   });
 });

@@ -6,6 +6,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { prepareReceipts } from '@/components/receipt';
 import { ScanOrderButton } from '@/components/scan/ScanOrderButton';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
@@ -19,6 +20,9 @@ import type { DeliveryOrder } from '@/models/order';
 import { filterShipmentsLocally, SERVER_SEARCH_MIN_CHARS, serverSearchFor } from '@/models/shipmentsFilter';
 import { addressWindowFields } from '@/models/shipmentsAddress';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
+import { usePendingOrderWrites } from '@/services/offline/pendingWrites';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useOrderPagesQuery } from '@/services/orders';
 import { useCachedConfig, useConfigQuery } from '@/services/utilities';
 import { colors, palette, spacing, typography } from '@/theme';
@@ -54,11 +58,18 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
     { minChars: SERVER_SEARCH_MIN_CHARS, enabled: isAuthenticated && !isSigningOut },
   );
   useExpiredSessionDialog(ordersQuery.error, 'ordersList');
+  const listOffline = offlineViewOf(ordersQuery, useOnline());
 
   const shipments = useMemo(() => toDeliveryOrders(ordersQuery.data ?? [], boxSizes), [ordersQuery.data, boxSizes]);
   const shown = useMemo(() => filterShipmentsLocally(shipments, searchText), [shipments, searchText]);
+  const writes = usePendingOrderWrites();
+  const { byOrder: writesByOrder, cancel: cancelWrite } = writes;
   // Every card's height is known from its content, so the list places cards without measuring them.
-  const slots = useMemo(() => shipmentListSlots(shown), [shown]);
+  const slots = useMemo(
+    () => shipmentListSlots(shown.map((shipment) => ({ ...shipment, pendingWrite: writesByOrder.get(shipment.id) }))),
+    [shown, writesByOrder],
+  );
+  const waitingCreations = writes.creationsFor(selectedOrigin?.id || undefined);
   const getItemLayout = useCallback((_data: unknown, index: number) => slotAt(slots, index), [slots]);
   const cardTexts = useShipmentCardTexts();
 
@@ -139,16 +150,22 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         onEdit={edit}
         onPhoto={photos}
         onNavigate={showAddress}
+        pendingWrite={writesByOrder.get(item.id)}
+        onCancelWrite={cancelWrite}
       />
     ),
-    [cardTexts, boxSizes, openStatus, print, edit, photos, showAddress],
+    [cardTexts, boxSizes, openStatus, print, edit, photos, showAddress, writesByOrder, cancelWrite],
   );
 
   const searching = searchText.trim().length > 0;
   const clearSearch = useCallback(() => setSearchText(''), []);
   // A search that finds nothing says so; it does not tell the staff they have no orders.
   const emptyList =
-    searching && !ordersQuery.isError ? (
+    listOffline === 'waiting' ? (
+      <View style={styles.empty}>
+        <OfflineNotice kind="waiting" waitingTx="offline:listNotCached" />
+      </View>
+    ) : searching && !ordersQuery.isError ? (
       <EmptyState
         heading={t('shipmentsScreen:noMatchTitle')}
         content={t('shipmentsScreen:noMatchDescription', { search: searchText.trim() })}
@@ -238,6 +255,31 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         </View>
       ) : null}
 
+      {waitingCreations.map((creation) => (
+        <View key={creation.mutationId} style={styles.creationRow} role="status">
+          <Icon icon="clock" size={18} color={palette.orange500} />
+          <Text style={styles.creationText}>
+            {t(creation.waiting ? 'offline:creationWaiting' : 'offline:creationSending', { count: creation.count })}
+          </Text>
+          {creation.waiting ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('offline:cancelCreation')}
+              onPress={() => cancelWrite(creation.mutationId)}
+              style={styles.clearButton}
+            >
+              <Icon icon="close" size={18} color={colors.text} />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+
+      {listOffline === 'outdated' ? (
+        <View style={styles.offlineRow}>
+          <OfflineNotice kind="outdated" />
+        </View>
+      ) : null}
+
       {ordersQuery.isLoading ? (
         <View style={styles.loadingRow}>
           <ActivityIndicator size="small" color={colors.tint} />
@@ -318,6 +360,9 @@ const styles = StyleSheet.create({
   },
   allOrders: { ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.textDim },
   searchRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
+  offlineRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+  creationRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+  creationText: { flex: 1, ...typography.sizes.xs, fontFamily: typography.primary.medium, color: palette.orange500 },
   loadingRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { ConfirmationDialog } from '@/components/customers/ConfirmationDialog';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
@@ -16,6 +17,7 @@ import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { prepareTabs } from '@/navigators/prepareTabs';
 import { UNEXPECTED_ERROR_MESSAGE, errorMessageOf } from '@/services/api';
 import { isExpiredSession, isNetworkError, isServerError } from '@/services/failures';
+import { useQueuedWorkCount } from '@/services/offline/useQueuedWorkCount';
 import { usePrefetchConfig } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { whenIdle } from '@/utils/whenIdle';
@@ -32,7 +34,19 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   // Two quick presses start one prefetch, even before the button redraws disabled.
   const continuing = useRef(false);
 
-  useHeader({ rightTx: 'common:logOut', onRightPress: logout }, [logout]);
+  // Work kept from before a restart would be lost with the session: asked first.
+  const queuedWork = useQueuedWorkCount();
+  const [logoutAsked, setLogoutAsked] = useState(false);
+  const pressLogout = useCallback(() => {
+    if (queuedWork > 0) setLogoutAsked(true);
+    else void logout();
+  }, [queuedWork, logout]);
+  const keepSession = useCallback(() => setLogoutAsked(false), []);
+  const confirmLogout = useCallback(() => {
+    setLogoutAsked(false);
+    void logout();
+  }, [logout]);
+  useHeader({ rightTx: 'common:logOut', onRightPress: pressLogout }, [pressLogout]);
 
   // While staff read their details, the tabs' code is readied so "Continue" only has to draw them.
   useEffect(() => whenIdle(prepareTabs), []);
@@ -79,6 +93,13 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
           style={themed($continue)}
         />
       </View>
+      <ConfirmationDialog
+        visible={logoutAsked}
+        title={t('settingsScreen:logoutConfirmTitle')}
+        message={t('offline:logoutLosesWork', { count: queuedWork })}
+        onCancel={keepSession}
+        onConfirm={confirmLogout}
+      />
     </Screen>
   );
 }
