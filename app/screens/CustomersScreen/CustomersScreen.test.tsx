@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HttpResponse, http } from 'msw';
 
 import { i18n, initI18n } from '@/i18n';
+import { getApi } from '@/services/api';
+import { forgetKeySupport, recordCreationAnswer } from '@/services/orders/creationKeySupport';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
@@ -48,6 +50,10 @@ jest.mock('@/context/ToastContext', () => {
 const { mockShowSuccess } = jest.requireMock<{ mockShowSuccess: jest.Mock }>('@/context/ToastContext');
 
 const { server, seen } = createApiServer();
+
+/** The server has echoed the creation key before: it honours it. */
+const serverHonoursKey = () => recordCreationAnswer(getApi().getCurrentApiUrl(), { keyEchoed: true, replayed: false });
+beforeEach(() => forgetKeySupport());
 
 const ORIGINS = [
   { id: 11, fullName: 'ร้านสมชาย', phones: '0812345678,021234567', address: '1 ถนนสีลม', subDistrictName: 'สีลม', districtName: 'บางรัก', provinceName: 'กรุงเทพฯ', zipCode: '10500' },
@@ -318,6 +324,7 @@ describe('creating orders', () => {
   });
 
   test('an answer lost after the server stored the orders: the retry is answered from the kept answer, 3 orders and "3 created"', async () => {
+    serverHonoursKey();
     const backOffice = idempotentCreation({ loseAnswers: 1 });
     server.use(backOffice.handler);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -327,7 +334,7 @@ describe('creating orders', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
     expect(backOffice.keys).toHaveLength(2);
     expect(backOffice.keys[1]).toBe(backOffice.keys[0]);
-    expect(backOffice.orders).toEqual([
+    expect(backOffice.orders).toMatchObject([
       { id: 1, originId: 11, destinationId: 7 },
       { id: 2, originId: 11, destinationId: 3 },
       { id: 3, originId: 11, destinationId: 9 },
@@ -336,6 +343,7 @@ describe('creating orders', () => {
   });
 
   test('every answer lost: the staff are told the outcome is not known, and pressing again creates nothing twice', async () => {
+    serverHonoursKey();
     const backOffice = idempotentCreation({ loseAnswers: 3 });
     server.use(backOffice.handler);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -17,3 +17,4 @@ export type {
   UpdateOrderStatusRequest,
   UploadPhotosRequest,
 } from '../api';
+export { creationMayRetry, creationRetry, currentKeySupport, type KeySupport } from './creationKeySupport';

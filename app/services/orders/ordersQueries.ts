@@ -10,6 +10,7 @@ import { nextPageOf } from '../listPaging';
 import { FIVE_MINUTES, TEN_MINUTES, TWO_MINUTES } from '../queryTimes';
 import { defaultQueryRetry, shouldRetry } from '../retryRules';
 
+import { creationRetry } from './creationKeySupport';
 import { creationKeyFor, isRefusedCreation, newCreationKey, type HeldCreationKey } from './creationKey';
 import { OrdersService, type OrderListParams, type OrderListResult } from './ordersService';
 
@@ -126,8 +127,9 @@ export function useRoundStatusQuery(options: { enabled?: boolean; refetchInterva
 }
 
 /**
- * Creation is made safe to repeat by its idempotency key (see `creationKey`), so a network
- * failure is retried: a lost answer is replayed by the server, not created again.
+ * Creation is made safe to repeat by its idempotency key (see `creationKey`), but only on a server
+ * that has shown it honours the key is a network failure sent again by itself (`creationRetry`):
+ * there a lost answer is replayed, not created again. Elsewhere the run settles it by reading.
  */
 export function useCreateSelectedOrdersMutation() {
   const queryClient = useQueryClient();
@@ -137,7 +139,7 @@ export function useCreateSelectedOrdersMutation() {
       heldKey.current = creationKeyFor(heldKey.current, request, newCreationKey);
       return OrdersService.createSelectedOrders(request, heldKey.current.key);
     },
-    retry: shouldRetry,
+    retry: creationRetry,
     onSuccess: () => {
       heldKey.current = null;
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all });

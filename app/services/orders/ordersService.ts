@@ -13,6 +13,8 @@ import {
 import { DEFAULT_LIST_LIMIT, DEFAULT_LIST_PAGE } from '../listParams';
 import { withFailureLog, type FailureLogScheme } from '../logServiceFailure';
 
+import { recordCreationAnswer } from './creationKeySupport';
+
 export interface OrderListParams {
   limit?: number;
   page?: number;
@@ -76,9 +78,11 @@ export class OrdersService {
     });
   }
 
+  /** Every answer of the server is noted for what it shows of its handling of the key. */
   static createSelectedOrders(request: CreateSelectedOrdersRequest, idempotencyKey?: string): Promise<OrderActionResult> {
     return withFailureLog(SCHEME, 'Failed to create selected orders', async () => {
-      await api.orders.createSelected(request, idempotencyKey);
+      const serverUrl = api.getCurrentApiUrl();
+      await api.orders.createSelected(request, idempotencyKey, (sign) => recordCreationAnswer(serverUrl, sign));
       return { success: true };
     });
   }
