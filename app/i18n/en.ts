@@ -242,6 +242,15 @@ const en: Translations = {
       'The server did not confirm the orders, so it is not known whether they were created. Press Confirm again: orders already created will not be created twice.',
     createOrdersFailed:
       'The orders could not be created. Check the selection and press Confirm to try again; if it keeps failing, contact the office.',
+    createOrdersPartTitle: 'Not all orders were created',
+    createOrdersPart: '{{created}} of {{total}} orders were created. Not created: {{names}}.',
+    createOrdersExtraTitle: 'Orders created',
+    createOrdersExtra:
+      '{{count}} more orders for these destinations were made meanwhile, perhaps on another handheld: check the shipments list.',
+    createMissing: 'Create the {{count}} missing',
+    createOrdersUnchecked:
+      'The server did not confirm the orders, and the list of orders could not be read to check what was created. Nothing is sent again before it is checked: press Check again when the connection is back.',
+    checkAgain: 'Check again',
     configFailed: 'The settings could not be loaded ({{message}}). Press Continue to try again; if it keeps failing, contact the office.',
     driverSearchFailed: 'The driver search failed.',
     retry: 'Try again',

@@ -7,6 +7,7 @@ import { forgetKeySupport, recordCreationAnswer } from '@/services/orders/creati
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { doubleTap } from '@test/helpers/doubleTap';
 import { idempotentCreation } from '@test/helpers/idempotentCreation';
 import { fakeNavigation, tabProps } from '@test/helpers/navigation';
 import { pagedList, rowsOf } from '@test/helpers/pagedList';
@@ -313,7 +314,8 @@ describe('creating orders', () => {
     ['an HTTP 500 page', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'ยังไม่ทราบผลการสร้างรายการ', UNKNOWN_OUTCOME],
     ['a refusal without a message', () => HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER' } }, { status: 422 }), 'สร้างรายการไม่สำเร็จ', PLAIN_FAILURE],
     ['a success answer the app cannot read', () => HttpResponse.json({ ok: true }), 'ยังไม่ทราบผลการสร้างรายการ', UNKNOWN_OUTCOME],
-  ])('%s is told, not swallowed', async (_label, answer, title, message) => {
+  ])('%s, on a server that honours the key, is told, not swallowed', async (_label, answer, title, message) => {
+    serverHonoursKey();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.use(http.post(apiUrl('/orders/selected'), answer));
     const { navigation } = await renderScreen();
@@ -339,6 +341,48 @@ describe('creating orders', () => {
       { id: 2, originId: 11, destinationId: 3 },
       { id: 3, originId: 11, destinationId: 9 },
     ]);
+    expect(mockShowSuccess).toHaveBeenCalledWith('สร้างคำสั่งซื้อ 3 รายการสำเร็จ', undefined);
+  });
+
+  test('a double tap on Confirm sends one request', async () => {
+    await renderScreen();
+    await chooseOriginAndConfirm();
+    await chooseDestinations('Dest Seven', 'Dest Three', 'Dest Nine');
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันทั้งหมด 3 รายชื่อปลายทาง' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 3 รายการขนส่ง' }));
+    await doubleTap(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await waitFor(() => expect(mockShowSuccess).toHaveBeenCalled());
+    expect(createBodies).toHaveLength(1);
+  });
+
+  test('on a server of the bare contract, a failure after two of three orders were stored: "2 of 3", and only the third is created, also through the confirmation', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backOffice = idempotentCreation({ honoursKey: false });
+    server.use(
+      http.post(
+        apiUrl('/orders/selected'),
+        () => {
+          backOffice.createElsewhere(11, 7);
+          backOffice.createElsewhere(11, 3);
+          return HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'Database locked' } }, { status: 500 });
+        },
+        { once: true },
+      ),
+      backOffice.handler,
+      backOffice.listHandler,
+    );
+    const { navigation } = await renderScreen();
+    await reviewAndConfirm();
+
+    expect(await screen.findByText('สร้างรายการแล้ว 2 จาก 3 รายการ ยังไม่ได้สร้าง: Dest Nine')).toBeOnTheScreen();
+    expect(screen.queryByText(UNKNOWN_OUTCOME)).not.toBeOnTheScreen();
+    // Closing the question leaves only the missing destination chosen.
+    await fireEvent.press(within(screen.getByLabelText('สร้างรายการได้ไม่ครบ')).getByRole('button', { name: 'ปิด' }));
+    expect(screen.getByText('สร้าง 1 รายการสำหรับ ร้านสมชาย')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
+    expect(backOffice.orders.map((order) => order.destinationId)).toEqual([7, 3, 9]);
     expect(mockShowSuccess).toHaveBeenCalledWith('สร้างคำสั่งซื้อ 3 รายการสำเร็จ', undefined);
   });
 

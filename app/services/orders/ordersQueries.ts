@@ -2,6 +2,9 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
+import { mayContinueOnNextPage, type CreationAttempt } from '@/models/creationReconcile';
+import type { Order } from '@/models/order';
+
 import { errorMessageOf, type CreateSelectedOrdersRequest, type UpdateOrderRequest, type UpdateOrderStatusRequest, type UploadPhotosRequest } from '../api';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
@@ -223,6 +226,36 @@ export function useFreshOrderRead() {
         gcTime: ORDER_GC_TIME,
         retry: false,
       }),
+    [queryClient],
+  );
+}
+
+// Enough for the largest selection a creation can carry.
+const MAX_CREATION_CHECK_PAGES = 4;
+
+/**
+ * Reads an origin's newest orders anew, page after page while a page may hold more made since
+ * the attempt: what a creation without an answer left on the server. A read is safe to repeat.
+ */
+export function useCreationCheckRead() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    async (attempt: CreationAttempt): Promise<Order[]> => {
+      const orders: Order[] = [];
+      for (let page = 1; page <= MAX_CREATION_CHECK_PAGES; page += 1) {
+        const params = normalizeOrderListParams({ originId: attempt.originId, page });
+        const result = await queryClient.fetchQuery({
+          queryKey: orderQueryKeys.list(params),
+          queryFn: () => OrdersService.listOrders(params),
+          staleTime: 0,
+          gcTime: ORDER_GC_TIME,
+          retry: shouldRetry,
+        });
+        orders.push(...result.orders);
+        if (!mayContinueOnNextPage(attempt, result.orders, params.limit)) break;
+      }
+      return orders;
+    },
     [queryClient],
   );
 }
