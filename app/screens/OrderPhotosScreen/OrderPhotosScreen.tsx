@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -39,6 +39,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
   const orderId = Number(route.params.orderId);
   const orderQuery = useOrderQuery(orderId, { enabled: orderId > 0 });
   const upload = useUploadPhotosMutation();
+  // Set before the request starts: a second tap in the same moment finds it and sends nothing.
+  const uploading = useRef(false);
   const { showSuccess } = useToast();
   const [pending, setPending] = useState<PickedImage[]>([]);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
@@ -99,7 +101,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
   }, []);
 
   const uploadAll = useCallback(async () => {
-    if (pending.length === 0 || upload.isPending) return;
+    if (pending.length === 0 || uploading.current) return;
+    uploading.current = true;
     try {
       await upload.mutateAsync({ id: orderId, request: { photos: pending } });
       // The upload refreshes the order, whose stored photos then include these.
@@ -109,6 +112,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     } catch (failure) {
       // The pending photos stay for another try.
       showPickerAlert(t('orderPhotos:uploadError'), failure instanceof Error ? failure.message : String(failure));
+    } finally {
+      uploading.current = false;
     }
   }, [orderId, pending, t, upload, showSuccess]);
 

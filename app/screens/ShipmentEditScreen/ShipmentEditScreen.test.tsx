@@ -11,6 +11,7 @@ import { orderQueryKeys, OrdersService } from '@/services/orders';
 import { ThemeProvider } from '@/theme';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { doubleTap } from '@test/helpers/doubleTap';
 import { pressBackButton, renderInStack, stackRef, WAYS_BACK } from '@test/helpers/navigation';
 import { createTestQueryClient, queryWrapper } from '@test/helpers/queryTestUtils';
 
@@ -154,6 +155,16 @@ describe('filling and saving', () => {
       driverId: undefined,
       placeType: 'destination',
     });
+  });
+
+  test('a double tap on Save sends one update', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder({ codPaymentTotal: '400.00' }) })));
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    await doubleTap(saveButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(seen.filter((request) => request.method === 'POST' && request.path === '/orders/42')).toHaveLength(1);
   });
 
   test('payments above the total warn with paid / total and cannot be saved', async () => {

@@ -10,6 +10,7 @@ import { virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
 import { orderQueryKeys } from '@/services/orders';
 import { AuthStorage } from '@/utils/storage';
 
+import { doubleTap } from '@test/helpers/doubleTap';
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { fakeNavigation, tabProps } from '@test/helpers/navigation';
 import { pagedList, rowsOf } from '@test/helpers/pagedList';
@@ -303,6 +304,16 @@ describe('status changes', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('ข้อผิดพลาด', shown, [{ text: 'ตกลง' }], { cancelable: false }));
     expect(logged).toHaveBeenCalledWith('Failed to update order status:', expect.any(String));
     expect(button('ยืนยันแล้ว, เปลี่ยนสถานะ ZAM-0001')).toBeEnabled();
+  });
+
+  test('a double tap on Confirm sends one status change', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /, เปลี่ยนสถานะ ZAM-0002$/ }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'ยืนยันแล้ว' }));
+    await doubleTap(button('ยืนยัน'));
+    await waitFor(() => expect(statusBodies).toHaveLength(1));
+    await waitFor(() => expect(button('พิมพ์ใบ ZAM-0002')).toBeEnabled());
+    expect(statusBodies).toHaveLength(1);
   });
 
   test('closing the window sends nothing', async () => {
