@@ -7,7 +7,9 @@ export {
   type OrderListResult,
   type OrderResult,
   type RoundStatusResult,
+  type StatusChangeResult,
 } from './ordersService';
+export { writeOrderIntoCache, writeStatusIntoCache } from './orderCache';
 export * from './ordersQueries';
 export type {
   CreateSelectedOrdersRequest,

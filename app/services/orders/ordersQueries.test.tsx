@@ -135,6 +135,64 @@ describe('mutations', () => {
     expect(client.getQueryState(orderQueryKeys.detail(8))?.isInvalidated).toBe(false);
   });
 
+  describe('the answer shows at once, before the slow refetch comes back', () => {
+    const saved = { ...order(8), status: 'approved', products: [{ id: 1, productName: 'Rice', quantity: 2 }] };
+    let releaseRefetch: () => void = () => undefined;
+    let written = false;
+
+    // Lists answer at once until the write, then only when the test lets them.
+    function slowSecondList() {
+      written = false;
+      const held = new Promise<void>((resolve) => (releaseRefetch = resolve));
+      server.use(
+        http.get(apiUrl('/orders'), async () => {
+          if (!written) return HttpResponse.json({ status: 'success', data: [order(8), order(9)] });
+          await held;
+          return HttpResponse.json({ status: 'success', data: [saved, order(9)] });
+        }),
+        http.get(apiUrl('/orders/8'), () => HttpResponse.json({ status: 'success', data: saved })),
+      );
+    }
+
+    async function afterWrite(write: (hooks: { save: ReturnType<typeof useUpdateOrderMutation>; status: ReturnType<typeof useUpdateOrderStatusMutation> }) => Promise<unknown>) {
+      slowSecondList();
+      const { result } = await render(() => ({
+        pages: useOrderPagesQuery({ originId: 4 }),
+        list: useOrdersQuery({ originId: 4 }),
+        save: useUpdateOrderMutation(),
+        status: useUpdateOrderStatusMutation(),
+      }));
+      await waitFor(() => expect(result.current.pages.data).toHaveLength(2));
+      await waitFor(() => expect(result.current.list.data?.orders).toHaveLength(2));
+      written = true;
+      await inAct(() => write(result.current));
+      return result;
+    }
+
+    afterEach(() => releaseRefetch());
+
+    test('a save: the list shows the saved order from its answer', async () => {
+      server.use(http.post(apiUrl('/orders/8'), () => HttpResponse.json({ status: 'success', data: saved })));
+      const result = await afterWrite(({ save }) => save.mutateAsync({ id: 8, request: { status: 'approved' } }));
+      expect(result.current.pages.data?.[0]).toEqual(saved);
+      expect(result.current.list.data?.orders[0]).toEqual(saved);
+      expect(result.current.pages.data?.[1]).toEqual(order(9));
+      expect(client.getQueryData(orderQueryKeys.detail(8))).toEqual({ success: true, order: saved });
+      expect(result.current.pages.isFetching).toBe(true);
+    });
+
+    test.each([
+      ['sends the order back', { ...order(8), status: 'approved' }],
+      ['answers with nothing, as the bare contract does', null],
+    ])('a status change whose server %s: the card has the new status at once', async (_case, data) => {
+      server.use(http.post(apiUrl('/orders/8/status'), () => HttpResponse.json({ status: 'success', data })));
+      const result = await afterWrite(({ status }) => status.mutateAsync({ id: 8, request: { status: 'approved' } }));
+      expect(result.current.pages.data?.[0]).toMatchObject({ id: 8, status: 'approved' });
+      expect(result.current.list.data?.orders[0]).toMatchObject({ id: 8, status: 'approved' });
+      expect(result.current.pages.isFetching).toBe(true);
+    });
+  });
+
   test('a photo upload makes only that order stale', async () => {
     seedCache();
     server.use(http.post(apiUrl('/orders/8/upload-photos'), () => HttpResponse.json({ status: 'success', data: null })));

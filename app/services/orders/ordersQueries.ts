@@ -1,5 +1,5 @@
 /** Cached queries and mutations of the orders resource: key table first, bindings last. */
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { mayContinueOnNextPage, type CreationAttempt } from '@/models/creationReconcile';
@@ -14,6 +14,7 @@ import { FIVE_MINUTES, TEN_MINUTES, TWO_MINUTES } from '../queryTimes';
 import { defaultQueryRetry, shouldRetry } from '../retryRules';
 
 import { creationRetry } from './creationKeySupport';
+import { writeOrderIntoCache, writeStatusIntoCache } from './orderCache';
 import { creationKeyFor, isRefusedCreation, newCreationKey, type HeldCreationKey } from './creationKey';
 import { OrdersService, type OrderListParams, type OrderListResult } from './ordersService';
 
@@ -155,12 +156,24 @@ export function useCreateSelectedOrdersMutation() {
   return mutation;
 }
 
+/**
+ * A fetch begun before the write would bring back the old record over the answer: it is stopped,
+ * the answer written, and the refetch that follows asks anew.
+ */
+async function showAnswerAtOnce(queryClient: QueryClient, write: () => void): Promise<void> {
+  await queryClient.cancelQueries({ queryKey: orderQueryKeys.all });
+  write();
+}
+
 export function useUpdateOrderStatusMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: ({ id, request }: OrderIdVariables<UpdateOrderStatusRequest>) => OrdersService.updateOrderStatus(id, request),
     retry: shouldRetry,
-    onSuccess: (_result, { id }) => {
+    onSuccess: async (result, { id, request }) => {
+      await showAnswerAtOnce(queryClient, () =>
+        result.order ? writeOrderIntoCache(queryClient, result.order) : writeStatusIntoCache(queryClient, id, request.status),
+      );
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
       // `all` covers the detail too: join its refetch instead of cancelling it and asking twice.
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all }, { cancelRefetch: false });
@@ -181,7 +194,8 @@ export function useUpdateOrderMutation() {
       }
     },
     retry: false,
-    onSuccess: (_result, { id }) => {
+    onSuccess: async (result, { id }) => {
+      await showAnswerAtOnce(queryClient, () => writeOrderIntoCache(queryClient, result.order));
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
       // `all` covers the detail too: join its refetch instead of cancelling it and asking twice.
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all }, { cancelRefetch: false });

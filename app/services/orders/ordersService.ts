@@ -33,6 +33,12 @@ export interface OrderResult {
   order: Order;
 }
 
+/** The bare contract answers a status change with nothing; a server that sends the changed order back gives it here. */
+export interface StatusChangeResult {
+  success: true;
+  order?: Order;
+}
+
 export interface RoundStatusResult {
   success: true;
   isOpen: boolean;
@@ -87,10 +93,13 @@ export class OrdersService {
     });
   }
 
-  static updateOrderStatus(id: number, request: UpdateOrderStatusRequest): Promise<OrderActionResult> {
+  static updateOrderStatus(id: number, request: UpdateOrderStatusRequest): Promise<StatusChangeResult> {
     return withFailureLog(SCHEME, `Failed to update order ${id} status`, async () => {
-      await api.orders.updateStatus(id, request);
-      return { success: true };
+      const body = await api.orders.updateStatus(id, request);
+      const data = body.data as Partial<Order> | null | undefined;
+      return data && typeof data === 'object' && data.id === id && Array.isArray(data.products)
+        ? { success: true, order: data as Order }
+        : { success: true };
     });
   }
 
