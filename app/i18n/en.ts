@@ -296,6 +296,8 @@ const en: Translations = {
       'This order was changed on another device after you opened it (status now: {{status}}). Nothing was saved. Reload it to see the current order; your changes here will be discarded.',
     reload: 'Reload',
     checkFailed: 'Could not check the order for changes before saving. Nothing was saved; please try again.',
+    removalNotSavedTitle: 'Saved, removal not kept',
+    saved: 'Order {{orderNo}} saved',
     removalNotSaved: 'The order was saved, but the server kept the removed slip or driver. Check the order and try again.',
   },
 };

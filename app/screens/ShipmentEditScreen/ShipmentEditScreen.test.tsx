@@ -12,6 +12,7 @@ import { ThemeProvider } from '@/theme';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { doubleTap } from '@test/helpers/doubleTap';
+import { fakeToast } from '@test/helpers/fakeToast';
 import { pressBackButton, renderInStack, stackRef, WAYS_BACK } from '@test/helpers/navigation';
 import { createTestQueryClient, queryWrapper } from '@test/helpers/queryTestUtils';
 
@@ -137,8 +138,10 @@ describe('filling and saving', () => {
     expect(screen.queryByText(/Remaining payment/)).not.toBeOnTheScreen();
     expect(saveButton()).toBeEnabled();
 
+    expect(fakeToast.showSuccess).not.toHaveBeenCalled();
     await fireEvent.press(saveButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(fakeToast.showSuccess).toHaveBeenCalledWith('Order ZM-0042 saved');
     expect(update).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledWith(42, {
       status: 'approved',
@@ -189,6 +192,7 @@ describe('filling and saving', () => {
     await fireEvent.press(saveButton());
 
     expect(await screen.findByText('Update Failed')).toBeOnTheScreen();
+    expect(fakeToast.showSuccess).not.toHaveBeenCalled();
     expect(screen.getByText('Totals do not match')).toBeOnTheScreen();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(resetRoot).not.toHaveBeenCalled();
@@ -463,6 +467,10 @@ describe('removals are saved or said not to be', () => {
     expect(
       await screen.findByText('The order was saved, but the server kept the removed slip or driver. Check the order and try again.'),
     ).toBeOnTheScreen();
+    // One honest title: saved, but the removal was not kept.
+    expect(screen.getByText('Saved, removal not kept')).toBeOnTheScreen();
+    expect(screen.queryByText('Update Failed')).not.toBeOnTheScreen();
+    expect(fakeToast.showSuccess).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
