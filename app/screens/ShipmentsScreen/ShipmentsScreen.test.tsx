@@ -165,7 +165,9 @@ describe('the list', () => {
     expect(shownOrders()).toHaveLength(4);
     expect(orderSearches()).toEqual(['limit=50&page=1']);
 
+    // The search key asks at once, without waiting for the pause.
     await fireEvent.changeText(box, 'mal');
+    await fireEvent(box, 'submitEditing');
     await waitFor(() => expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=1&search=mal']));
     await waitFor(() => expect(shownOrders()).toEqual(['#ZAM-0002']));
 
@@ -176,6 +178,27 @@ describe('the list', () => {
     await fireEvent.press(button('ค้นหา'));
     expect(screen.queryByPlaceholderText('ค้นหารายการขนส่ง')).not.toBeOnTheScreen();
     expect(shownOrders()).toHaveLength(4);
+  });
+
+  describe('typing', () => {
+    // The network mock answers on the real event loop; only timers are faked.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test('an order number typed key by key asks the server once, after a pause in typing', async () => {
+      await renderScreen();
+      await fireEvent.press(button('ค้นหา'));
+      const box = screen.getByPlaceholderText('ค้นหารายการขนส่ง');
+      let typed = '';
+      for (const key of 'ZAM-0002') {
+        typed += key;
+        await fireEvent.changeText(box, typed);
+        await act(async () => jest.advanceTimersByTime(300));
+      }
+      expect(orderSearches()).toEqual(['limit=50&page=1']);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await waitFor(() => expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=1&search=ZAM-0002']));
+    });
   });
 
   test('an empty list offers order creation on the Customers tab', async () => {
@@ -194,6 +217,7 @@ describe('the list', () => {
     await renderScreen();
     await fireEvent.press(button('ค้นหา'));
     await fireEvent.changeText(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), text);
+    await fireEvent(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), 'submitEditing');
     expect(await screen.findByText('ไม่พบรายการที่ค้นหา')).toBeOnTheScreen();
     expect(screen.getByText(`ไม่มีรายการขนส่งที่ตรงกับ "${text}"`)).toBeOnTheScreen();
     expect(screen.queryByText('ไม่พบรายการจัดส่ง')).not.toBeOnTheScreen();
@@ -423,6 +447,7 @@ describe('expired session', () => {
     await fireEvent.press(button('ค้นหา'));
     const before = seen.length;
     await fireEvent.changeText(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), 'abc');
+    await fireEvent(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), 'submitEditing');
     await waitFor(() => expect(seen.length).toBeGreaterThan(before));
     await waitFor(() => expect(screen.getByText('ไม่พบรายการจัดส่ง')).toBeOnTheScreen());
     expect(holders.error.currentError).toBeNull();

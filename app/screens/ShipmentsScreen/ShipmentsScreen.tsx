@@ -28,16 +28,23 @@ import { toDeliveryOrders } from './deliveryOrders';
 import { refreshListWindow } from './refreshListWindow';
 import { ShipmentList, type ScrollableList } from './ShipmentList';
 import { usePrintShipment } from './usePrintShipment';
+import { useSearchTerm } from '../CustomersScreen/useSearchTerm';
+
 import { useStatusChange } from './useStatusChange';
 
 const keyOf = (shipment: DeliveryOrder) => shipment.id;
 
 /** The orders of the selected origin (or all), with status changes, printing, editing and the address. */
+// Every text becomes the term; the list's own rule decides which go to the server.
+const EVERY_INPUT = { accept: () => true };
+
 export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const { t } = useTranslation();
   const { selectedOrigin, setSelectedOrigin } = useShipment();
   const { isAuthenticated, isSigningOut } = useAuth();
-  const [searchText, setSearchText] = useState('');
+  // The server is asked after a pause in typing (or at once on the search key); short texts filter locally at once.
+  const { input: searchText, term: searchTerm, setInput: setSearchText, submit: submitSearch, reset: resetSearch } =
+    useSearchTerm(EVERY_INPUT);
   const [searchShown, setSearchShown] = useState(false);
   const [addressOrder, setAddressOrder] = useState<DeliveryOrder | null>(null);
   const [pulling, setPulling] = useState(false);
@@ -48,7 +55,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const boxSizes = config?.boxSizes;
 
   const ordersQuery = useOrderPagesQuery(
-    { originId: selectedOrigin?.id || undefined, search: serverSearchFor(searchText) },
+    { originId: selectedOrigin?.id || undefined, search: serverSearchFor(searchTerm) },
     // Logout clears the selected origin first; the unfiltered list it would switch to is never shown.
     { minChars: SERVER_SEARCH_MIN_CHARS, enabled: isAuthenticated && !isSigningOut },
   );
@@ -66,9 +73,9 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
 
   // Hiding the box also drops what was typed, so the whole list shows again.
   const toggleSearch = useCallback(() => {
-    if (searchShown) setSearchText('');
+    if (searchShown) resetSearch();
     setSearchShown(!searchShown);
-  }, [searchShown]);
+  }, [searchShown, resetSearch]);
   const clearOrigin = useCallback(() => setSelectedOrigin(null), [setSelectedOrigin]);
 
   const edit = useCallback(
@@ -136,7 +143,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   );
 
   const searching = searchText.trim().length > 0;
-  const clearSearch = useCallback(() => setSearchText(''), []);
+  const clearSearch = resetSearch;
   // A search that finds nothing says so; it does not tell the staff they have no orders.
   const emptyList =
     searching && !ordersQuery.isError ? (
@@ -222,6 +229,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
             value={searchText}
             placeholder={t('shipmentsScreen:searchPlaceholder')}
             onChangeText={setSearchText}
+            onSubmit={submitSearch}
             autoFocus
           />
         </View>
