@@ -11,6 +11,7 @@ import { AppNavigator } from '@/navigators/AppNavigator';
 import { linking } from '@/navigators/linking';
 import { useNavigationPersistence, type NavigationStateStore } from '@/navigators/useNavigationPersistence';
 import { ConfigurationErrorScreen } from '@/screens/ConfigurationErrorScreen';
+import { failureMessage } from '@/services/failures';
 import { queryClient } from '@/services/queryClient';
 import { useAppFonts } from '@/theme';
 import { STORAGE_KEYS, load, save } from '@/utils/storage';
@@ -23,7 +24,7 @@ function useTranslationsReady(): boolean {
   useEffect(() => {
     let active = true;
     initI18n()
-      .catch((failure: unknown) => console.error('Failed to initialise translations:', failure instanceof Error ? failure.message : String(failure)))
+      .catch((failure: unknown) => console.error('Failed to initialise translations:', failureMessage(failure)))
       .finally(() => {
         if (active) setReady(true);
       });

@@ -40,3 +40,20 @@ describe('startupConfigurationProblems', () => {
     expect(startupConfigurationProblems(SOUND, { development: false, platform: 'android' })).toEqual([]);
   });
 });
+
+describe('loopback in any spelling', () => {
+  test.each([
+    'https://localhost./api/v1',
+    'https://[::ffff:127.0.0.1]/api/v1',
+    'https://127.1/api/v1',
+    'https://0x7f000001/api/v1',
+    'https://[::]/api/v1',
+    'https://[::1]:8787/api/v1',
+    'https://2130706433/api/v1',
+  ])('a release bundle pointed at %s refuses to start', (address) => {
+    const config = { apiUrls: { ...SOUND.apiUrls, PROD: address } };
+    expect(startupConfigurationProblems(config, { development: false, platform: 'android' })).toEqual([
+      { setting: 'PROD', variable: 'EXPO_PUBLIC_API_URL_PROD or EXPO_PUBLIC_API_URL', address, problem: 'loopback' },
+    ]);
+  });
+});

@@ -2,9 +2,10 @@
 // Generates the Android project into a temporary copy (offline, from the template inside
 // the expo package) and checks what a device build would carry: the application id, the
 // permissions of the merged main manifest, allowBackup off, release signing from the
-// upload keystore, and the printer package in React Native's autolinking.
+// upload keystore, and the printer package in React Native's autolinking. Then generates it
+// again with ZAM_EXTRA_CA_CERT set and checks the shop's authority is bundled and trusted.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -27,9 +28,17 @@ const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'bac
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// The default build trusts the system's authorities only.
+delete env.ZAM_EXTRA_CA_CERT;
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+const EXTRA_CA_PEM = `-----BEGIN CERTIFICATE-----
+MIIBszCCAVmgAwIBAgIUZmFrZS1zaG9wLWNhLWZvci10aGUtY2hlY2swCgYIKoZIzj0E
+AwIwFzEVMBMGA1UEAwwMWmFtIFNob3AgQ0EwHhcNMjYwMTAxMDAwMDAwWhcNMzYwMTAx
+-----END CERTIFICATE-----
+`;
+
+function run(command, args, cwd, extraEnv = {}) {
+  const result = spawnSync(command, args, { cwd, env: { ...env, ...extraEnv }, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
   }
@@ -131,7 +140,31 @@ function check(copy) {
   const printer = reactNative.dependencies?.[PRINTER_PACKAGE]?.platforms?.android;
   expect(printer?.packageImportPath === PRINTER_IMPORT, `autolinking does not list ${PRINTER_PACKAGE} for Android`);
 
+  expect(attribute(application, 'android:networkSecurityConfig') === undefined, 'a build without ZAM_EXTRA_CA_CERT has a network security config');
+  expect(!existsSync(join(copy, 'android/app/src/main/res/raw/zam_extra_ca.pem')), 'a build without ZAM_EXTRA_CA_CERT bundles an extra authority');
+
   return { problems, permissions };
+}
+
+/** After a prebuild with ZAM_EXTRA_CA_CERT: the authority bundled, trusted with the system's, cleartext off in release. */
+function checkExtraCa(copy) {
+  const problems = [];
+  const expect = (ok, message) => {
+    if (!ok) problems.push(`with ZAM_EXTRA_CA_CERT: ${message}`);
+  };
+  const read = (relative) => {
+    const file = join(copy, 'android/app/src', relative);
+    return existsSync(file) ? readFileSync(file, 'utf8') : '';
+  };
+  const application = /<application\b[^>]*>/.exec(read('main/AndroidManifest.xml'))?.[0] ?? '';
+  expect(attribute(application, 'android:networkSecurityConfig') === '@xml/zam_network_security_config', 'the application names no network security config');
+  expect(read('main/res/raw/zam_extra_ca.pem') === EXTRA_CA_PEM, 'the authority is not bundled as res/raw/zam_extra_ca.pem');
+  for (const [variant, cleartext] of [['main', 'false'], ['debug', 'true']]) {
+    const xml = read(`${variant}/res/xml/zam_network_security_config.xml`);
+    expect(xml.includes('<certificates src="system" />') && xml.includes('<certificates src="@raw/zam_extra_ca" />'), `the ${variant} config does not trust the system's and the shop's authorities`);
+    expect(xml.includes(`cleartextTrafficPermitted="${cleartext}"`), `the ${variant} config does not set cleartext ${cleartext}`);
+  }
+  return problems;
 }
 
 function main() {
@@ -145,12 +178,16 @@ function main() {
     // No --template: the CLI then unpacks expo/template.tgz from node_modules, so nothing is downloaded.
     run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copy);
     const { problems, permissions } = check(copy);
+    const pem = join(copy, 'shop-ca.pem');
+    writeFileSync(pem, EXTRA_CA_PEM);
+    run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], copy, { ZAM_EXTRA_CA_CERT: pem });
+    problems.push(...checkExtraCa(copy));
     if (problems.length > 0) {
       console.error(`Android prebuild check failed:\n- ${problems.join('\n- ')}`);
       process.exitCode = 1;
       return;
     }
-    console.log(`Android prebuild: ${APPLICATION_ID}, permissions ${permissions.join(', ')}; allowBackup false; release signing hook; printer autolinked`);
+    console.log(`Android prebuild: ${APPLICATION_ID}, permissions ${permissions.join(', ')}; allowBackup false; release signing hook; printer autolinked; extra authority only with ZAM_EXTRA_CA_CERT`);
   } finally {
     if (process.env.KEEP_PREBUILD) console.log(`kept ${copy}`);
     else rmSync(copy, { recursive: true, force: true });

@@ -10,6 +10,7 @@ import {
 } from '@/models/sessionRules';
 import { AuthError, api } from '@/services/api';
 import { AuthService, useLoginMutation, useLogoutMutation, type User } from '@/services/auth';
+import { failureMessage } from '@/services/failures';
 import { AuthStorage, STORAGE_KEYS, storage, useStoredString } from '@/utils/storage';
 
 /** A clean-up another holder runs at logout; it may be asynchronous. */
@@ -38,18 +39,12 @@ export interface AuthContextValue {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-/** Message of a failure for the log; never the failure object itself, which may carry a request. */
-function describeFailure(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return String(failure);
-}
-
 function initialAuthState(): { user: User | undefined; isAuthenticated: boolean } {
   try {
     const state = AuthService.initializeAuthState();
     return { user: state.user ?? undefined, isAuthenticated: state.isAuthenticated };
   } catch (failure) {
-    console.error('Failed to initialize auth state:', describeFailure(failure));
+    console.error('Failed to initialize auth state:', failureMessage(failure));
     return { user: undefined, isAuthenticated: false };
   }
 }
@@ -91,7 +86,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const stored = AuthService.getStoredUser();
         if (active && stored) setUser(stored);
       })
-      .catch((failure: unknown) => console.error('Failed to initialize auth state:', describeFailure(failure)));
+      .catch((failure: unknown) => console.error('Failed to initialize auth state:', failureMessage(failure)));
     return () => {
       active = false;
     };
@@ -139,13 +134,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         await cleanup();
       } catch (failure) {
-        console.error('Error during logout cleanup:', describeFailure(failure));
+        console.error('Error during logout cleanup:', failureMessage(failure));
       }
     }
     try {
       await logoutAsync();
     } catch (failure) {
-      console.warn('Logout did not complete on the server:', describeFailure(failure));
+      console.warn('Logout did not complete on the server:', failureMessage(failure));
     } finally {
       setUser(undefined);
       setError(undefined);

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { CustomersService, type Customer } from '@/services/customers';
+import { failureMessage } from '@/services/failures';
 
 import { useAuth } from './AuthContext';
 
@@ -38,7 +39,7 @@ export function CustomerProvider({ children }: { children: ReactNode }) {
       const result = await CustomersService.getCustomerDetails(String(current.id));
       if (result.success) setSelectedCustomer(result.customer);
     } catch (failure) {
-      console.error('Failed to refresh selected customer:', failure instanceof Error ? failure.message : String(failure));
+      console.error('Failed to refresh selected customer:', failureMessage(failure));
     }
   }, []);
 

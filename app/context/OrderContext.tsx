@@ -10,6 +10,7 @@ import {
   type DraftOrders,
   type DraftQuantities,
 } from '@/models/draftOrders';
+import { failureMessage } from '@/services/failures';
 import { STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { useAuth } from './AuthContext';
@@ -25,14 +26,12 @@ export interface OrderContextValue {
 
 const OrderContext = createContext<OrderContextValue | null>(null);
 
-const describe = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
-
 /** Reads the stored drafts once; drafts older than a day are dropped here and nowhere else. */
 function loadDrafts(): DraftOrders {
   try {
     return parseStoredDrafts(storage.getString(STORAGE_KEYS.DRAFT_ORDERS), Date.now());
   } catch (failure) {
-    console.error('Error loading draft orders:', describe(failure));
+    console.error('Error loading draft orders:', failureMessage(failure));
     return {};
   }
 }
@@ -41,7 +40,7 @@ function saveDrafts(drafts: DraftOrders): void {
   try {
     storage.set(STORAGE_KEYS.DRAFT_ORDERS, serializeDrafts(drafts));
   } catch (failure) {
-    console.error('Error saving draft orders:', describe(failure));
+    console.error('Error saving draft orders:', failureMessage(failure));
   }
 }
 
@@ -77,7 +76,7 @@ export function OrderProvider({ children }: { children: ReactNode }) {
     try {
       storage.delete(STORAGE_KEYS.DRAFT_ORDERS);
     } catch (failure) {
-      console.error('Error clearing order data:', describe(failure));
+      console.error('Error clearing order data:', failureMessage(failure));
     }
   }, []);
 

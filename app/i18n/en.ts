@@ -18,6 +18,13 @@ const en: Translations = {
     notReady: 'Printer is not ready. Please check if the printer is connected and has paper.',
     checkFailed: 'Unable to check printer status. Please ensure the printer is properly connected.',
     genericError: 'An unknown printer error occurred. Please try again.',
+    // Why a receipt did not come out, as the printer tells it.
+    outOfPaper: 'The receipt was not printed: the printer is out of paper. Load a new roll and print again.',
+    lidOpen: 'The receipt was not printed: the printer cover is open. Close it and print again.',
+    overheated: 'The receipt was not printed: the printer is overheated. Wait a moment and print again.',
+    notConnected: 'The receipt was not printed: the printer is not connected. Print again to reconnect it.',
+    noAnswer: 'The printer did not answer, so the receipt may not have printed. Check the paper and the cover, then print again if nothing came out.',
+    notPrinted: 'The printer reported that the receipt was not printed. Please print again.',
   },
   // The texts the code fixes in English, exactly as written there; other languages translate them.
   errorDialog: {
@@ -46,6 +53,10 @@ const en: Translations = {
     staffName: 'Staff Name:',
     staffId: 'Staff ID:',
     userType: 'User Type:',
+    userTypes: {
+      staff: 'Staff',
+      admin: 'Administrator',
+    },
     verificationInstructions:
       'If these are not your credentials, please log out and re-login with your username.',
     continue: 'Continue',
@@ -177,14 +188,19 @@ const en: Translations = {
   shipmentEdit: {
     deliveryAddress: 'Delivery Address',
     appointmentAddress: 'Appointment Address',
-    driverNamePlaceholder: 'Enter driver name or number...',
-    confirmDriver: 'Confirm',
+    driverNamePlaceholder: 'Driver name or code',
+    searchDriver: 'Search',
     selectDriver: 'Select Driver',
     noDriversFound: 'No drivers found',
     itemsTitle: 'Items',
     itemName: 'Item Name',
     itemNamePlaceholder: 'Enter item name...',
     itemNameRequired: 'Item name is required',
+    amountProblem: {
+      notANumber: 'Numbers only, like 1500 or 1500.50',
+      negative: 'The amount cannot be negative',
+      tooManyDecimals: 'At most 2 decimal places',
+    },
     noItemsYet: "No items added yet. Click 'Add Item' to start.",
     addItem: 'Add Item',
     originPayment: 'Origin Payment',
@@ -194,7 +210,7 @@ const en: Translations = {
     transfer: 'Transfer',
     cash: 'Cash',
     attachSlip: 'Slip',
-    qrCode: 'QR Code',
+    qrCode: 'PromptPay QR',
     paymentExceeds: 'Payment exceeds total:',
     paymentRemaining: 'Remaining payment:',
     summary: 'Summary',
@@ -256,6 +272,12 @@ const en: Translations = {
     retry: 'Try again',
     mapLinkTitle: 'Cannot open the map',
     mapLinkFailed: 'This device could not open the map link.',
+  },
+  // Shared by the screens that take or pick pictures.
+  pictures: {
+    storagePermissionMessage: 'On this Android version the camera also needs the storage permission to keep the photo.',
+    blockedMessage: 'The permission is turned off for this app. Open the app settings, allow it under Permissions, then try again.',
+    openSettings: 'Open Settings',
   },
   orderPhotos: {
     title: 'Order Photos',

@@ -2,6 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Config, type PersistNavigation } from '@/config';
+import { failureMessage } from '@/services/failures';
 
 import { wasOpenedByLink } from './wasOpenedByLink';
 
@@ -33,7 +34,7 @@ async function readSavedState(store: NavigationStateStore, key: string): Promise
     const saved = await store.load(key);
     return isNavigationState(saved) ? saved : undefined;
   } catch (error) {
-    console.warn('Failed to restore navigation state:', error instanceof Error ? error.message : String(error));
+    console.warn('Failed to restore navigation state:', failureMessage(error));
     return undefined;
   }
 }

@@ -9,6 +9,7 @@ import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
 import { formatGroupedNumber } from '@/models/formats';
 import { qrFileName, type QrProblem } from '@/models/paymentQr';
+import { failureMessage } from '@/services/failures';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { saveViewToGallery } from '@/utils/gallery';
 
@@ -53,7 +54,7 @@ export const QRPaymentModal = memo(function QRPaymentModal({
       if (outcome === 'permissionDenied') showError(t('paymentCard:permissionDenied'));
       else if (outcome === 'saved') showSuccess(t('paymentCard:qrSaved'));
     } catch (error) {
-      console.error('Failed to save QR code:', error instanceof Error ? error.message : String(error));
+      console.error('Failed to save QR code:', failureMessage(error));
       showError(t('paymentCard:qrSaveFailed'));
     } finally {
       setSaving(false);

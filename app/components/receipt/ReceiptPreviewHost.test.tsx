@@ -74,6 +74,22 @@ describe('ReceiptPreviewHost', () => {
     expect(screen.queryByText('FIRST-1')).toBeNull();
   });
 
+  test('its close is a button that reads its name under the paper, not a bare mark like a field clear', async () => {
+    const printer = new VirtualPrinter();
+    await render(<ReceiptPreviewHost printer={printer} />);
+    await printReceipt(printer, 'ZAM-0042');
+
+    const close = screen.getByRole('button', { name: 'ปิดใบเสร็จ' });
+    expect(within(close).getByText('ปิดใบเสร็จ')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\s*[✕✖×xX]\s*$/u)).toBeNull();
+    expect(close).toHaveStyle({ minHeight: 48 });
+    // Drawn after the paper, at the sheet's foot, away from the controls at the screen's top.
+    const sheet = screen.getByTestId('receipt-preview-sheet');
+    expect(sheet.children).toHaveLength(2);
+    expect(sheet.children[1]).toBe(close);
+    expect(within(sheet.children[0] as typeof close).getByTestId('receipt-strip')).toBeOnTheScreen();
+  });
+
   test('stops listening when unmounted', async () => {
     const printer = new VirtualPrinter();
     const { unmount } = await render(<ReceiptPreviewHost printer={printer} />);

@@ -16,7 +16,7 @@ export { formatPaymentText, formatReceiptDateTime, formatReceiptPhoneNumber, tru
 export { buildShipmentReceiptCommands, LINE_WIDTH } from './receiptCommands';
 // 4. Print: whether an order may be printed (printRefusal); check the printer, print one buffered run (ReceiptTemplate).
 export { printRefusal, type PrintRefusal } from './printRefusal';
-export { ReceiptTemplate, type ReceiptTextKey, type ReceiptTranslate } from './ReceiptTemplate';
+export { PrinterAlertShownError, ReceiptTemplate, type ReceiptTextKey, type ReceiptTranslate } from './ReceiptTemplate';
 // 5. Preview: the lines the paper shows (layoutReceipt), drawn as a strip (ReceiptPaperStrip) over the screen (ReceiptPreviewHost).
 export { layoutReceipt, type ReceiptLayoutConfig } from './layoutReceipt';
 export { ReceiptPaperStrip, PAPER_STRIP_WIDTH_PX, type ReceiptPaperStripProps } from './ReceiptPaperStrip';

@@ -127,7 +127,8 @@ export const ShipmentListCard = memo(function ShipmentListCard({
       ) : (
         <Pressable
           role="button"
-          aria-label={texts.editShipmentItems}
+          // Named by both texts it shows, so a spoken or typed name finds it.
+          aria-label={`${texts.noItemsYet} ${texts.editShipmentItems}`}
           onPress={pressEdit}
           style={noItemsStyle}
         >

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { failureMessage } from '@/services/failures';
+
 /**
  * Hands a checked map link to the maps application or browser. Answers whether it was
  * handed over; the window tells the staff member when it was not.
@@ -12,7 +14,7 @@ export async function openMapLink(link: string): Promise<boolean> {
     }
     console.warn('Cannot open URL:', link);
   } catch (error) {
-    console.error('Error opening Google Maps:', error instanceof Error ? error.message : String(error));
+    console.error('Error opening Google Maps:', failureMessage(error));
   }
   return false;
 }

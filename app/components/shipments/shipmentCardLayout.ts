@@ -74,3 +74,14 @@ export function shipmentListSlots(shipments: readonly CardShape[]): ListSlot[] {
     return slot;
   });
 }
+
+/**
+ * The slot of card `index`. The list may ask past the last card (the data shrank since it last
+ * drew, or it is placing its footer): that is an empty slot at the end, never a missing one.
+ */
+export function slotAt(slots: readonly ListSlot[], index: number): ListSlot {
+  const slot = slots[index] as ListSlot | undefined;
+  if (slot) return slot;
+  const last = slots[slots.length - 1] as ListSlot | undefined;
+  return { length: 0, offset: last ? last.offset + last.length : 0, index };
+}

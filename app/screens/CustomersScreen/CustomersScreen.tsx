@@ -12,8 +12,8 @@ import { OriginCustomerCard } from '@/components/customers/OriginCustomerCard';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
+import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
-import { isExpiredSessionListFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useDestinationPagesQuery } from '@/services/destinations';
 import { useOriginPagesQuery } from '@/services/origins';
@@ -21,7 +21,6 @@ import { colors, palette, spacing, typography } from '@/theme';
 
 import { customersStepsReducer, initialCustomersSteps, isReviewing, modeOf } from './customerSteps';
 import { useCreateOrdersRun } from './useCreateOrdersRun';
-import { useExpiredSessionDialog } from './useExpiredSessionDialog';
 import { MIN_SEARCH_CHARS, useSearchTerm } from './useSearchTerm';
 
 const keyOf = (entry: CustomerEntry) => String(entry.id);
@@ -52,7 +51,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const creation = useCreateOrdersRun({ onCreated: afterCreation, onPartlyCreated: partlyCreated });
   const { check } = creation;
 
-  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? creation.failure, isExpiredSessionListFailure);
+  useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? creation.failure);
 
   const origins = useMemo(() => (originsQuery.data ?? []).map(originToCustomerEntry), [originsQuery.data]);
   const destinations = useMemo(() => (destinationsQuery.data ?? []).map(destinationToCustomerEntry), [destinationsQuery.data]);

@@ -13,10 +13,8 @@ import { useShipment } from '@/context/ShipmentContext';
 import { useToast } from '@/context/ToastContext';
 import { reconcileCreation, type CreationAttempt } from '@/models/creationReconcile';
 import type { CustomerEntry } from '@/models/customerEntry';
-import { isExpiredSessionListFailure } from '@/models/shipmentsSession';
+import { creationFailureOf, failureMessage, isExpiredSession, type CreationFailure } from '@/services/failures';
 import { currentKeySupport, useCreateSelectedOrdersMutation, useCreationCheckRead, useInvalidateOrders } from '@/services/orders';
-
-import { creationFailureOf, type CreationFailure } from './creationFailure';
 
 export type CreateOrdersStatus = 'idle' | 'running' | 'checking';
 
@@ -50,10 +48,6 @@ export interface CreateOrdersRun {
 
 interface Unsettled extends CreationAttempt {
   entries: CustomerEntry[];
-}
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /** The dialog over the still-open confirmation: the truth about the orders, and what to do next. */
@@ -118,10 +112,10 @@ export function useCreateOrdersRun(events: CreateOrdersRunEvents | ((count: numb
       try {
         found = reconcileCreation(pending, await readCreated(pending));
       } catch (failure) {
-        console.error('Failed to check created orders:', describeFailure(failure));
+        console.error('Failed to check created orders:', failureMessage(failure));
         if (!isCurrent()) return;
         setReadFailure(failure);
-        if (!isExpiredSessionListFailure(failure)) setCheck({ kind: 'unchecked', origin, destinations: pending.entries });
+        if (!isExpiredSession(failure)) setCheck({ kind: 'unchecked', origin, destinations: pending.entries });
         return;
       }
       if (!isCurrent()) return;
@@ -174,10 +168,10 @@ export function useCreateOrdersRun(events: CreateOrdersRunEvents | ((count: numb
         try {
           await mutateAsync(request);
         } catch (failure) {
-          console.error('Failed to create orders:', describeFailure(failure));
+          console.error('Failed to create orders:', failureMessage(failure));
           if (!isCurrent()) return;
           // An expired session has its own dialog, which leads to the login.
-          if (isExpiredSessionListFailure(failure)) return;
+          if (isExpiredSession(failure)) return;
           const told = creationFailureOf(failure);
           if (told.kind === 'unknown' && currentKeySupport() !== 'honoured') {
             unsettled.current = { ...request, sentAt, entries: [...destinations] };

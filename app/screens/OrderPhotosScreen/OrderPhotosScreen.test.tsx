@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
-import { Alert } from 'react-native';
+import { Alert, Linking, Platform } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { OrderPhoto } from '@/models/order';
@@ -21,6 +21,7 @@ jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fake
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
+  getMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
@@ -129,6 +130,29 @@ describe('the six-photo limit', () => {
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Permission Required', 'Camera permission is required to take photos.'));
     expect(screen.getByText('0/6')).toBeOnTheScreen();
     expect(screen.getByText('No photos yet')).toBeOnTheScreen();
+  });
+
+  test('below Android 10, storage refused for good says so and offers the app settings', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: false } as ImagePicker.MediaLibraryPermissionResponse);
+    await renderScreen(0);
+    await fireEvent.press(cameraButton());
+
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
+    expect(title).toBe('Permission Required');
+    expect(message).toBe(
+      'On this Android version the camera also needs the storage permission to keep the photo.\n\n' +
+        'The permission is turned off for this app. Open the app settings, allow it under Permissions, then try again.',
+    );
+    expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Open Settings']);
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+
+    buttons?.[1].onPress?.();
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('0/6')).toBeOnTheScreen();
   });
 });
 

@@ -16,16 +16,18 @@ import { Icon } from '@/components/Icon';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
+import { showSystemAlert } from '@/components/systemAlert';
 import { Text } from '@/components/Text';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
 import { addPendingPhotos, MAX_ORDER_PHOTOS, photoFromPicture } from '@/models/shipmentEdit';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import type { PickedImage } from '@/services/api';
+import { failureMessage } from '@/services/failures';
 import { useOrderQuery, useUploadPhotosMutation } from '@/services/orders';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
-import { showPickerAlert } from '@/utils/imagePickerDialog';
+import { usePictureRefusalAlert } from '@/components/pictureRefusal';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -59,9 +61,11 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     else navigation.navigate('Tabs', { screen: 'Shipments' });
   }, [navigation]);
 
+  const tellRefused = usePictureRefusalAlert('orderPhotos');
+
   const refuseWhenFull = useCallback(() => {
     if (canAdd) return false;
-    showPickerAlert(t('orderPhotos:maxPhotosTitle'), t('orderPhotos:maxPhotosMessage'));
+    showSystemAlert({ title: t('orderPhotos:maxPhotosTitle'), message: t('orderPhotos:maxPhotosMessage') });
     return true;
   }, [canAdd, t]);
 
@@ -70,31 +74,31 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     try {
       const outcome = await takePicture();
       if (outcome.status === 'denied') {
-        showPickerAlert(t('orderPhotos:permissionRequired'), t('orderPhotos:cameraPermissionMessage'));
+        tellRefused(outcome);
       } else if (outcome.status === 'picked') {
         const photo = photoFromPicture(outcome.pictures[0], Date.now());
         setPending((current) => addPendingPhotos(current, [photo], stored.length));
       }
     } catch (failure) {
-      console.error('Failed to take photo:', failure instanceof Error ? failure.message : String(failure));
+      console.error('Failed to take photo:', failureMessage(failure));
     }
-  }, [refuseWhenFull, stored.length, t]);
+  }, [refuseWhenFull, stored.length, tellRefused]);
 
   const pick = useCallback(async () => {
     if (refuseWhenFull()) return;
     try {
       const outcome = await pickFromLibrary(MAX_ORDER_PHOTOS - total);
       if (outcome.status === 'denied') {
-        showPickerAlert(t('orderPhotos:permissionRequired'), t('orderPhotos:libraryPermissionMessage'));
+        tellRefused(outcome);
       } else if (outcome.status === 'picked') {
         const now = Date.now();
         const photos = outcome.pictures.map((picture) => photoFromPicture(picture, now));
         setPending((current) => addPendingPhotos(current, photos, stored.length));
       }
     } catch (failure) {
-      console.error('Failed to pick photos:', failure instanceof Error ? failure.message : String(failure));
+      console.error('Failed to pick photos:', failureMessage(failure));
     }
-  }, [refuseWhenFull, stored.length, t, total]);
+  }, [refuseWhenFull, stored.length, tellRefused, total]);
 
   const removePending = useCallback((position: number) => {
     setPending((current) => current.filter((_photo, at) => at !== position));
@@ -111,7 +115,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
       showSuccess(t('orderPhotos:uploadSuccessMessage'));
     } catch (failure) {
       // The pending photos stay for another try.
-      showPickerAlert(t('orderPhotos:uploadError'), failure instanceof Error ? failure.message : String(failure));
+      showSystemAlert({ title: t('orderPhotos:uploadError'), message: failureMessage(failure) });
     } finally {
       uploading.current = false;
     }
@@ -237,6 +241,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         confirmText={t('orderEditing:discardPhotos')}
         onCancel={leaveGuard.stay}
         onConfirm={leaveGuard.discard}
+        destructive
       />
     </Screen>
   );

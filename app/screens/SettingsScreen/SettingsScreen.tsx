@@ -6,12 +6,15 @@ import { ConfirmationDialog } from '@/components/customers/ConfirmationDialog';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { showSystemAlert } from '@/components/systemAlert';
 import { useHeader } from '@/components/useHeader';
 import { Config } from '@/config';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTranslate } from '@/i18n';
+import { userTypeText } from '@/models/userType';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
+import { failureMessage } from '@/services/failures';
 import { thermalPrinterService } from '@/services/thermalPrinter';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { readDeviceInfo, type DeviceInfo } from '@/utils/deviceInfo';
@@ -20,9 +23,10 @@ import { openLinkInBrowser } from '@/utils/openLinkInBrowser';
 import { LanguageButton } from './LanguageButton';
 import { checkPrinter, deviceRows, printerRows, UNKNOWN_PRINTER, type PrinterStatusView } from './settingsRows';
 import { SettingsSection } from './SettingsSection';
-import { showUpdateError } from './showUpdateError';
 
-const describe = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+// Fixed in English, with the platform's own default button.
+const UPDATE_ERROR_TITLE = 'Error';
+const UPDATE_ERROR_MESSAGE = 'Failed to open software update page. Please try again.';
 
 export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   const { themed, theme } = useAppTheme();
@@ -45,7 +49,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
       .then((info) => {
         if (active) setDevice(info);
       })
-      .catch((failure: unknown) => console.warn('Failed to read device information:', describe(failure)));
+      .catch((failure: unknown) => console.warn('Failed to read device information:', failureMessage(failure)));
     return () => {
       active = false;
     };
@@ -61,8 +65,8 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   }, [logout]);
   const openSoftwareUpdate = useCallback(() => {
     openLinkInBrowser(Config.SOFTWARE_UPDATE_URL).catch((failure: unknown) => {
-      console.error('Error opening update URL:', describe(failure));
-      showUpdateError();
+      console.error('Error opening update URL:', failureMessage(failure));
+      showSystemAlert({ title: UPDATE_ERROR_TITLE, message: UPDATE_ERROR_MESSAGE });
     });
   }, []);
 
@@ -75,7 +79,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
         <LabelValueRow labelTx="welcomeScreen:loggedInAs" value={authUsername} />
         <LabelValueRow labelTx="welcomeScreen:staffName" value={authFullname} />
         <LabelValueRow labelTx="welcomeScreen:staffId" value={authStaffId} />
-        <LabelValueRow labelTx="welcomeScreen:userType" value={authUserType} />
+        <LabelValueRow labelTx="welcomeScreen:userType" value={userTypeText(authUserType, t)} />
       </SettingsSection>
 
       <SettingsSection titleTx="settingsScreen:language" divider>

@@ -245,12 +245,54 @@ describe('filling and saving', () => {
   });
 });
 
+describe('payment methods read as the list card reads them', () => {
+  const newOrder = () => approvedOrder({ status: 'waiting', nowPaymentMethod: null, codPaymentMethod: null });
+  const method = (title: string, label: string) => screen.getByRole('radio', { name: `${title}: ${label}` });
+
+  test('an order with no method stored shows cash for both payments and saves without a method', async () => {
+    serve(newOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: newOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+
+    for (const title of ['Origin Payment', 'Destination Payment']) {
+      expect(method(title, 'Cash')).toBeChecked();
+      expect(method(title, 'Transfer')).not.toBeChecked();
+    }
+    // Cash offers no QR code, whatever the amount.
+    expect(screen.queryByRole('button', { name: 'Origin Payment: PromptPay QR' })).not.toBeOnTheScreen();
+
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: undefined, codPaymentTotal: 400 });
+  });
+
+  test('a method chosen is shown and sent; the untouched payment still sends none', async () => {
+    serve(newOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: newOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+
+    await fireEvent.press(method('Destination Payment', 'Transfer'));
+    expect(method('Destination Payment', 'Transfer')).toBeChecked();
+    expect(method('Destination Payment', 'Cash')).not.toBeChecked();
+    await typeAmount('Destination Payment: Amount', '400');
+    expect(screen.getByRole('button', { name: 'Destination Payment: PromptPay QR' })).toBeOnTheScreen();
+
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: 'transfer' });
+  });
+});
+
 describe('items', () => {
   test('a new item costs the configured M, needs a name, and is repriced by its size', async () => {
     serve(approvedOrder());
     await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
 
+    await fireEvent(screen.getByLabelText('3. Item Name'), 'blur');
     expect(screen.getByText('Item name is required')).toBeOnTheScreen();
     expect(screen.getByText('Total:').parent?.parent).toHaveTextContent(/1,200 บาท/);
     await fireEvent.press(screen.getByRole('button', { name: '3. Select Size: M' }));
@@ -263,6 +305,80 @@ describe('items', () => {
     expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Remove item 3' }));
     expect(screen.queryByLabelText('3. Item Name')).not.toBeOnTheScreen();
+  });
+});
+
+describe('what is typed is what is meant', () => {
+  const updates = () => seen.filter((request) => request.method === 'POST' && request.path === '/orders/42').length;
+
+  test('a new row says nothing until its name field is left, and clears once named', async () => {
+    serve(approvedOrder());
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
+    const name = screen.getByLabelText('3. Item Name');
+    expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
+
+    await fireEvent(name, 'focus');
+    await fireEvent.changeText(name, 'S');
+    await fireEvent.changeText(name, '');
+    expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
+    await fireEvent(name, 'blur');
+    expect(screen.getByText('Item name is required')).toBeOnTheScreen();
+
+    await fireEvent.changeText(name, 'Shoes');
+    expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
+  });
+
+  test('pressing save shows the missing name of an untouched row and sends nothing', async () => {
+    serve(approvedOrder());
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
+    await typeAmount('Destination Payment: Amount', '700');
+    expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
+
+    await fireEvent.press(saveButton());
+    expect(screen.getByText('Item name is required')).toBeOnTheScreen();
+    expect(updates()).toBe(0);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['1o00abc', 'Numbers only, like 1500 or 1500.50'],
+    ['-50', 'The amount cannot be negative'],
+  ])('%p stays as typed, is named beside the field once left, and is not saved until corrected', async (typed, message) => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+    const field = destinationAmount();
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, typed);
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
+    await fireEvent(field, 'blur');
+    expect(destinationAmount().props.value).toBe(typed);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+
+    await fireEvent.press(saveButton());
+    expect(updates()).toBe(0);
+
+    await typeAmount('Destination Payment: Amount', '400');
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(update.mock.calls[0][1]).toMatchObject({ codPaymentTotal: 400 });
+  });
+
+  test('Thai digits are taken as digits and a third decimal is refused at the field', async () => {
+    serve(approvedOrder());
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '๔๐๐');
+    expect(destinationAmount().props.value).toBe('400');
+    expect(saveButton()).toBeEnabled();
+
+    await fireEvent(destinationAmount(), 'focus');
+    await fireEvent.changeText(destinationAmount(), '400.12');
+    await fireEvent.changeText(destinationAmount(), '400.123');
+    expect(destinationAmount().props.value).toBe('400.12');
   });
 });
 
@@ -279,8 +395,8 @@ describe('driver', () => {
       ),
     );
     await renderScreen();
-    await fireEvent.changeText(screen.getByLabelText('Enter driver name or number...'), '  Somchai ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEvent.changeText(screen.getByLabelText('Driver name or code'), '  Somchai ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 
     const row = await screen.findByRole('radio', { name: 'Somchai Jaidee' });
     expect(screen.getByText('D05 • 1กข 1234')).toBeOnTheScreen();
@@ -290,15 +406,15 @@ describe('driver', () => {
     expect(count('/search/drivers')).toBe(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Clear driver' }));
-    expect(screen.getByLabelText('Enter driver name or number...').props.value).toBe('');
+    expect(screen.getByLabelText('Driver name or code').props.value).toBe('');
   });
 
   test('a search with no result says so', async () => {
     serve(approvedOrder());
     server.use(http.get(apiUrl('/search/drivers'), () => HttpResponse.json([])));
     await renderScreen();
-    await fireEvent.changeText(screen.getByLabelText('Enter driver name or number...'), 'Nobody');
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEvent.changeText(screen.getByLabelText('Driver name or code'), 'Nobody');
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('No drivers found')).toBeOnTheScreen();
   });
 
@@ -314,8 +430,8 @@ describe('driver', () => {
       ),
     );
     await renderScreen();
-    await fireEvent.changeText(screen.getByLabelText('Enter driver name or number...'), 'Somchai');
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEvent.changeText(screen.getByLabelText('Driver name or code'), 'Somchai');
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 
     expect(await screen.findByText('The driver search failed.')).toBeOnTheScreen();
     expect(screen.queryByText('No drivers found')).not.toBeOnTheScreen();
@@ -427,11 +543,11 @@ describe('the form survives', () => {
     server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
     const update = jest.spyOn(OrdersService, 'updateOrder');
     await renderScreen();
-    await typeAmount('Origin Payment: Amount', '299.9995');
-    await typeAmount('Destination Payment: Amount', '600.0005');
+    await typeAmount('Origin Payment: Amount', '299.99');
+    await typeAmount('Destination Payment: Amount', '600.01');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentTotal: 300, codPaymentTotal: 600 });
+    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentTotal: 299.99, codPaymentTotal: 600.01 });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ErrorModal } from '@/components/ErrorModal';
@@ -61,6 +61,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     { enabled: form.driverSearch !== '' && form.driverSheetShown },
   );
 
+  // Once save was pressed, every field says what is wrong with it.
+  const [savePressed, setSavePressed] = useState(false);
   const pickSlip = useSlipPicker();
   const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form));
 
@@ -100,7 +102,12 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     onExpired: toLogin,
   });
   const { changedOrder, dismissChanged } = saveRun;
-  const save = saveRun.start;
+  const startSave = saveRun.start;
+  const save = useCallback(async () => {
+    setSavePressed(true);
+    if (!checks.canSave) return;
+    await startSave();
+  }, [checks.canSave, startSave]);
 
   const reloadChanged = useCallback(() => {
     if (changedOrder) edit.reload(changedOrder);
@@ -150,7 +157,9 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   }
 
   const busy = saveRun.status !== 'idle';
-  const saveDisabled = !checks.canSave || busy;
+  // A mistake in a field leaves save pressable: pressing it shows every field's mistake.
+  const fieldsWrong = !checks.allNamed || !checks.amountsReadable;
+  const saveDisabled = (!checks.canSave && !fieldsWrong) || busy;
   const refreshFailed = orderQuery.isRefetchError;
 
   return (
@@ -195,10 +204,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
                 onUpdate={edit.updateItem}
                 onRemove={edit.removeItem}
                 boxSizes={boxSizes ?? []}
+                showErrors={savePressed}
               />
-              {item.name.trim() === '' ? (
-                <Text tx="shipmentEdit:itemNameRequired" size="xs" style={themed($inlineWarning)} />
-              ) : null}
             </View>
           ))
         )}
@@ -228,6 +235,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
               onAttachSlip={attach[side]}
               onRemoveSlip={edit.payments[side].removeSlip}
               bankInfo={config?.bankInfo}
+              showErrors={savePressed}
             />
           );
         })}
@@ -299,6 +307,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         confirmText={t('orderEditing:discard')}
         onCancel={leaveGuard.stay}
         onConfirm={leaveGuard.discard}
+        destructive
       />
     </Screen>
   );
@@ -354,8 +363,6 @@ const $noItems: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
 });
 
 const $itemBlock: ThemedStyle<ViewStyle> = ({ spacing }) => ({ gap: spacing.xxs });
-
-const $inlineWarning: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({ color: colors.error, paddingHorizontal: spacing.xs });
 
 const $addButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   flexDirection: 'row',

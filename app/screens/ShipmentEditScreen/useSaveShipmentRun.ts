@@ -9,13 +9,12 @@ import { useTranslate } from '@/i18n';
 import type { Order } from '@/models/order';
 import {
   buildOrderUpdateRequest,
-  isUnauthenticatedMessage,
   orderChangedSince,
   removalsSaved,
   type BoxSizeLookups,
   type ShipmentEditForm,
 } from '@/models/shipmentEdit';
-import { errorMessageOf } from '@/services/api';
+import { isExpiredSession } from '@/services/failures';
 import { useFreshOrderRead, useUpdateOrderMutation } from '@/services/orders';
 
 export type SaveShipmentStatus = 'idle' | 'checking' | 'saving';
@@ -70,7 +69,7 @@ export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onS
         return (await readFreshOrder(orderId)).order;
       } catch (failure) {
         if (!isCurrent()) return undefined;
-        if (isUnauthenticatedMessage(errorMessageOf(failure))) onExpired();
+        if (isExpiredSession(failure)) onExpired();
         else setErrorMessage(t('orderEditing:checkFailed'));
         return undefined;
       } finally {
@@ -109,7 +108,7 @@ export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onS
       if (!isCurrent()) return;
       const message = (failure instanceof Error && failure.message) || t('shipmentEdit:saveFailed');
       // An expired session goes to the login screen; everything else is told here, the form untouched.
-      if (isUnauthenticatedMessage(message)) onExpired();
+      if (isExpiredSession(failure)) onExpired();
       else setErrorMessage(message);
     } finally {
       saving.current = false;

@@ -4,12 +4,15 @@ import { useCallback } from 'react';
 import { useTranslate } from '@/i18n';
 import { slipFromPicture } from '@/models/shipmentEdit';
 import type { PickedImage } from '@/services/api';
+import { failureMessage } from '@/services/failures';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
-import { chooseImageSource, showPickerAlert } from '@/utils/imagePickerDialog';
+import { chooseImageSource } from '@/utils/imagePickerDialog';
+import { usePictureRefusalAlert } from '@/components/pictureRefusal';
 
 /** Gives a function that asks for a slip and hands it to `onSlip`; nothing happens when the user cancels. */
 export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promise<void> {
   const t = useTranslate();
+  const tellRefused = usePictureRefusalAlert('shipmentEdit');
   return useCallback(
     async (onSlip: (slip: PickedImage) => void) => {
       const source = await chooseImageSource({
@@ -22,17 +25,14 @@ export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promis
       try {
         const outcome = source === 'camera' ? await takePicture() : await pickFromLibrary();
         if (outcome.status === 'denied') {
-          showPickerAlert(
-            t('shipmentEdit:permissionRequired'),
-            t(source === 'camera' ? 'shipmentEdit:cameraPermissionMessage' : 'shipmentEdit:libraryPermissionMessage'),
-          );
+          tellRefused(outcome);
           return;
         }
         if (outcome.status === 'picked') onSlip(slipFromPicture(outcome.pictures[0], Date.now()));
       } catch (failure) {
-        console.error('Failed to pick slip image:', failure instanceof Error ? failure.message : String(failure));
+        console.error('Failed to pick slip image:', failureMessage(failure));
       }
     },
-    [t],
+    [t, tellRefused],
   );
 }

@@ -6,7 +6,8 @@ import { Alert } from 'react-native';
 import { i18n, initI18n } from '@/i18n';
 import type { Order } from '@/models/order';
 import * as cardLines from '@/models/shipmentsCard';
-import { virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
+import { PrinterNoAnswerError, PrinterRefusedError, virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
+import { describePrinterState } from '@/services/thermalPrinter/printerTables';
 import { orderQueryKeys } from '@/services/orders';
 import { AuthStorage } from '@/utils/storage';
 
@@ -405,16 +406,41 @@ describe('printing', () => {
     stop();
   });
 
-  test('a printer that is not ready gives the printer alert, then the print failure alert', async () => {
+  const PRINTER_TITLE = 'มีข้อผิดพลาดเกี่ยวกับเครื่องพิมพ์';
+
+  test('a printer that is not ready gives one alert, the printer\'s, saying so', async () => {
     virtualPrinter.setStateCode(3);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen();
     await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert.mock.calls.map((call) => call[0])).toEqual(['มีข้อผิดพลาดเกี่ยวกับเครื่องพิมพ์', 'รายการขนส่ง']);
-    expect(alert.mock.calls[1][1]).toBe('พิมพ์ใบไม่สำเร็จ');
-    expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', 'Printer not available: printer:notReady');
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', 'Printer not available: printer:notReady'));
+    expect(alert.mock.calls).toEqual([
+      [PRINTER_TITLE, 'เครื่องพิมพ์ไม่พร้อมใช้งาน กรุณาตรวจสอบว่าเครื่องพิมพ์เชื่อมต่อและมีกระดาษ', [{ text: 'ตกลง' }], { cancelable: true }],
+    ]);
+  });
+
+  test.each([
+    ['no answer to the commit', new PrinterNoAnswerError(20000), 'เครื่องพิมพ์ไม่ตอบสนอง ใบเสร็จอาจไม่ได้พิมพ์ ตรวจดูกระดาษและฝาเครื่อง หากไม่มีใบเสร็จออกมาให้พิมพ์อีกครั้ง'],
+    ['a refusal with the paper out', new PrinterRefusedError(describePrinterState(4), '1 print failed'), 'ไม่ได้พิมพ์ใบเสร็จ: กระดาษหมด ใส่ม้วนกระดาษใหม่แล้วพิมพ์อีกครั้ง'],
+  ])('a print that failed with %s gives one alert naming the cause in the chosen language', async (_case, failure, message) => {
+    virtualPrinter.setFaults({ exitPrinterBuffer: failure });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen();
+    await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', failure.message));
+    expect(alert.mock.calls).toEqual([[PRINTER_TITLE, message, [{ text: 'ตกลง' }], { cancelable: true }]]);
+  });
+
+  test('a failure that is not the printer\'s gives one alert, the screen\'s', async () => {
+    virtualPrinter.setFaults({ exitPrinterBuffer: new Error('bridge lost') });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen();
+    await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', 'bridge lost'));
+    expect(alert.mock.calls).toEqual([['รายการขนส่ง', 'พิมพ์ใบไม่สำเร็จ', [{ text: 'ตกลง' }], { cancelable: true }]]);
   });
 });
 

@@ -9,16 +9,15 @@ import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
 import { ShipmentListCard, useShipmentCardTexts } from '@/components/shipments/ShipmentListCard';
-import { shipmentListSlots } from '@/components/shipments/shipmentCardLayout';
+import { shipmentListSlots, slotAt } from '@/components/shipments/shipmentCardLayout';
 import { StatusSelectionModal } from '@/components/shipments/StatusSelectionModal';
 import { useAuth } from '@/context/AuthContext';
 import { useShipment } from '@/context/ShipmentContext';
+import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
 import type { DeliveryOrder } from '@/models/order';
 import { filterShipmentsLocally, SERVER_SEARCH_MIN_CHARS, serverSearchFor } from '@/models/shipmentsFilter';
 import { addressWindowFields } from '@/models/shipmentsAddress';
-import { isExpiredSessionOrdersFailure } from '@/models/shipmentsSession';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
-import { useExpiredSessionDialog } from '@/screens/CustomersScreen/useExpiredSessionDialog';
 import { useOrderPagesQuery } from '@/services/orders';
 import { useCachedConfig, useConfigQuery } from '@/services/utilities';
 import { colors, palette, spacing, typography } from '@/theme';
@@ -59,13 +58,13 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
     // Logout clears the selected origin first; the unfiltered list it would switch to is never shown.
     { minChars: SERVER_SEARCH_MIN_CHARS, enabled: isAuthenticated && !isSigningOut },
   );
-  useExpiredSessionDialog(ordersQuery.error, isExpiredSessionOrdersFailure);
+  useExpiredSessionDialog(ordersQuery.error, 'ordersList');
 
   const shipments = useMemo(() => toDeliveryOrders(ordersQuery.data ?? [], boxSizes), [ordersQuery.data, boxSizes]);
   const shown = useMemo(() => filterShipmentsLocally(shipments, searchText), [shipments, searchText]);
   // Every card's height is known from its content, so the list places cards without measuring them.
   const slots = useMemo(() => shipmentListSlots(shown), [shown]);
-  const getItemLayout = useCallback((_data: unknown, index: number) => slots[index], [slots]);
+  const getItemLayout = useCallback((_data: unknown, index: number) => slotAt(slots, index), [slots]);
   const cardTexts = useShipmentCardTexts();
 
   const statusChange = useStatusChange();

@@ -1,20 +1,17 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { buildShipmentReceiptData, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
-import { showAlert } from '@/components/shipments/showAlert';
+import { buildShipmentReceiptData, PrinterAlertShownError, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
+import { showSystemAlert } from '@/components/systemAlert';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/orderStatus';
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
+import { failureMessage } from '@/services/failures';
 
 /**
  * Prints one order's receipt in Thai. An order that cannot be printed (no items, still waiting,
- * a status that allows no print) is refused with an alert that says why; a failed print gets its
- * own alert after the printer's.
+ * a status that allows no print) is refused with an alert that says why; a failed print is told
+ * once: by the printer's alert when the printer named the cause, else by this screen's.
  */
 export function usePrintShipment(
   selectedOrigin: CustomerEntry | null,
@@ -35,15 +32,22 @@ export function usePrintShipment(
                 t('shipmentsScreen:printErrorStatus', {
                   status: statusText(shipment.status, (key) => t(key)),
                 });
-        showAlert(t('shipmentsScreen:title'), message, t('common:ok'), true);
+        showSystemAlert({ title: t('shipmentsScreen:title'), message: message, buttons: [{ text: t('common:ok') }], cancelable: true });
         return;
       }
       const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo);
       try {
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
-        console.error('Failed to print delivery order receipt:', describeFailure(failure));
-        showAlert(t('shipmentsScreen:title'), t('shipmentsScreen:printError'), t('common:ok'), true);
+        console.error('Failed to print delivery order receipt:', failureMessage(failure));
+        // The printer's alert already said why: one alert per failure.
+        if (failure instanceof PrinterAlertShownError) return;
+        showSystemAlert({
+          title: t('shipmentsScreen:title'),
+          message: t('shipmentsScreen:printError'),
+          buttons: [{ text: t('common:ok') }],
+          cancelable: true,
+        });
       }
     },
     [selectedOrigin, addressInfo, t],

@@ -1,14 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { showAlert } from '@/components/shipments/showAlert';
+import { showSystemAlert } from '@/components/systemAlert';
 import type { DeliveryOrder, OrderStatus } from '@/models/order';
-import { refusalMessageOf } from '@/services/failures';
+import { failureMessage, refusalMessageOf } from '@/services/failures';
 import { useUpdateOrderStatusMutation } from '@/services/orders';
-
-function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export interface StatusChange {
   /** The order whose status window is open, if any. */
@@ -51,9 +47,14 @@ export function useStatusChange(): StatusChange {
       try {
         await sendUpdate({ id: Number(chosen.id), request: { status, remark } });
       } catch (failure) {
-        console.error('Failed to update order status:', describeFailure(failure));
+        console.error('Failed to update order status:', failureMessage(failure));
         // A refusal (a closed order, say) is told in the server's words; anything else in the general text.
-        showAlert(t('common:error'), refusalMessageOf(failure) ?? t('common:errorOccurred'), t('common:ok'));
+        showSystemAlert({
+          title: t('common:error'),
+          message: refusalMessageOf(failure) ?? t('common:errorOccurred'),
+          buttons: [{ text: t('common:ok') }],
+          cancelable: false,
+        });
       }
     },
     [sendUpdate, t],

@@ -10,12 +10,12 @@ import { useHeader } from '@/components/useHeader';
 import { ZamLogo } from '@/components/ZamLogo';
 import { useAuth } from '@/context/AuthContext';
 import { useToast } from '@/context/ToastContext';
-import { isExpiredSessionFailure } from '@/models/shipmentsSession';
+import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
+import { userTypeText } from '@/models/userType';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { prepareTabs } from '@/navigators/prepareTabs';
-import { useExpiredSessionDialog } from '@/screens/CustomersScreen/useExpiredSessionDialog';
 import { UNEXPECTED_ERROR_MESSAGE, errorMessageOf } from '@/services/api';
-import { isNetworkError, isServerError } from '@/services/failures';
+import { isExpiredSession, isNetworkError, isServerError } from '@/services/failures';
 import { usePrefetchConfig } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { whenIdle } from '@/utils/whenIdle';
@@ -28,7 +28,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   const { t } = useTranslation();
   const { showError: showNotice } = useToast();
   const { prefetchAsync, isPrefetching, error: prefetchError } = usePrefetchConfig();
-  useExpiredSessionDialog(prefetchError, isExpiredSessionFailure);
+  useExpiredSessionDialog(prefetchError);
   // Two quick presses start one prefetch, even before the button redraws disabled.
   const continuing = useRef(false);
 
@@ -46,7 +46,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
     } catch (failure) {
       // The screen stays. The prefetch's attachment shows the network and server notices, and an
       // expired session has its dialog; anything else is said here.
-      if (!isNetworkError(failure) && !isServerError(failure) && !isExpiredSessionFailure(failure)) {
+      if (!isNetworkError(failure) && !isServerError(failure) && !isExpiredSession(failure)) {
         showNotice(t('failures:configFailed', { message: errorMessageOf(failure) || UNEXPECTED_ERROR_MESSAGE }));
       }
     } finally {
@@ -67,7 +67,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
           <LabelValueRow labelTx="welcomeScreen:loggedInAs" value={authUsername} />
           <LabelValueRow labelTx="welcomeScreen:staffName" value={authFullname} />
           <LabelValueRow labelTx="welcomeScreen:staffId" value={authStaffId} />
-          <LabelValueRow labelTx="welcomeScreen:userType" value={authUserType} />
+          <LabelValueRow labelTx="welcomeScreen:userType" value={userTypeText(authUserType, (key) => t(key))} />
         </View>
 
         <Text tx="welcomeScreen:verificationInstructions" size="xs" style={themed($instructions)} />

@@ -95,10 +95,6 @@ export function isRefreshUnavailable(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && (failure as { _refreshUnavailable?: unknown })._refreshUnavailable === true;
 }
 
-export function hasSessionExpired(failure: unknown): boolean {
-  return typeof failure === 'object' && failure !== null && (failure as ServiceError)._sessionExpired === true;
-}
-
 export function httpStatusOf(failure: unknown): number | undefined {
   if (typeof failure !== 'object' || failure === null) return undefined;
   const { status } = failure as { status?: unknown };
@@ -116,12 +112,4 @@ export function isRefreshRefusal(failure: unknown): boolean {
   const code = errorCodeOf(failure);
   if (code && REFUSED_TOKEN_CODES.includes(code.toUpperCase())) return true;
   return errorMessageOf(failure).toLowerCase().includes('unauthenticated');
-}
-
-/** A log-safe summary: the name, code and message only, never the object itself. */
-export function describeFailure(failure: unknown): string {
-  const code = errorCodeOf(failure);
-  const message = errorMessageOf(failure);
-  const name = failure instanceof Error ? failure.name : typeof failure;
-  return code ? `${name} [${code}] ${message}` : `${name}: ${message}`;
 }

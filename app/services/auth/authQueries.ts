@@ -1,5 +1,5 @@
 /** Cached-query operations of the session: key table first, bindings last. */
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { AuthError, type LoginCredentials, type User } from '../api';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
@@ -21,6 +21,19 @@ export function currentUserRetry(failureCount: number, error: unknown): boolean 
   if (!AuthService.isAuthenticated() || error instanceof AuthError) return false;
   return failureCount < 2;
 }
+
+/** Each cached read once: its key, fetch, times and retry, spread by the binding below. */
+export const authQueries = {
+  currentUser: () =>
+    queryOptions<User | null>({
+      queryKey: authQueryKeys.currentUser,
+      queryFn: () => AuthService.getCurrentUser(),
+      staleTime: CURRENT_USER_STALE_TIME,
+      gcTime: CURRENT_USER_GC_TIME,
+      initialData: () => AuthService.getStoredUser(),
+      retry: currentUserRetry,
+    }),
+};
 
 export function useLoginMutation() {
   const queryClient = useQueryClient();
@@ -53,15 +66,7 @@ export function useLogoutMutation() {
 }
 
 export function useCurrentUserQuery() {
-  const query = useQuery<User | null>({
-    queryKey: authQueryKeys.currentUser,
-    queryFn: () => AuthService.getCurrentUser(),
-    enabled: AuthService.isAuthenticated(),
-    staleTime: CURRENT_USER_STALE_TIME,
-    gcTime: CURRENT_USER_GC_TIME,
-    initialData: () => AuthService.getStoredUser(),
-    retry: currentUserRetry,
-  });
+  const query = useQuery({ ...authQueries.currentUser(), enabled: AuthService.isAuthenticated() });
   useQueryErrorToast(query);
   return query;
 }

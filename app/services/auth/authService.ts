@@ -1,7 +1,8 @@
 /** Signing in and out, keeping the session in the device store. None of these operations throws. */
 import { AuthStorage } from '@/utils/storage';
 
-import { AUTH_ERROR_CODES, AuthError, COMMON_ERROR_CODES, api, describeFailure, isRefreshRefusal, tokenExpiryFromNow, type User } from '../api';
+import { AUTH_ERROR_CODES, AuthError, COMMON_ERROR_CODES, api, isRefreshRefusal, tokenExpiryFromNow, type User } from '../api';
+import { describeFailure } from '../failures/failureText';
 
 export interface LoginSuccess {
   success: true;

@@ -1,14 +1,16 @@
 /** Customer operations. They never throw: a failure comes back as a result with `success` false. */
+import { searchTextForServer } from '@/models/phoneSearch';
+
 import {
   COMMON_ERROR_CODES,
   CUSTOMER_ERROR_CODES,
   CustomerError,
   api,
-  describeFailure,
   type Customer,
   type CustomerStatusRequest,
   type CustomersRequest,
 } from '../api';
+import { logServiceFailure, type FailureLogScheme } from '../failures/logServiceFailure';
 
 export interface CustomerFailure {
   success: false;
@@ -35,22 +37,20 @@ export interface CustomerResult {
 
 export type CustomerSearchOptions = Omit<CustomersRequest, 'q'>;
 
+const CUSTOMER_FAILURE_LOG: FailureLogScheme = {
+  errorClass: CustomerError,
+  prefix: 'Customer service error: ',
+  ordinary: { code: CUSTOMER_ERROR_CODES.CUSTOMER_NOT_FOUND, prefix: 'Customer operation failed: ' },
+  // A refresh under way will retry the call; its refusals are not worth a line.
+  isAccessQuiet: () => api.isTokenRefreshing(),
+};
+
 function failureResult(context: string, failure: unknown): CustomerFailure {
+  logServiceFailure(CUSTOMER_FAILURE_LOG, context, failure);
   if (!(failure instanceof CustomerError)) {
-    console.error(`Unexpected error during ${context}:`, describeFailure(failure));
     return { success: false, code: COMMON_ERROR_CODES.SERVER_ERROR, message: 'An unexpected error occurred' };
   }
   const { code, message } = failure;
-  if (code === CUSTOMER_ERROR_CODES.CUSTOMER_NOT_FOUND) {
-    console.warn(`Customer operation failed: ${context} - ${message}`);
-  } else if (code === COMMON_ERROR_CODES.NETWORK_ERROR) {
-    console.warn(`Network error during operation: ${context} - ${message}`);
-  } else if (code === COMMON_ERROR_CODES.UNAUTHORIZED || code === COMMON_ERROR_CODES.ACCESS_DENIED) {
-    // A refresh under way will retry the call; its refusals are not worth a line.
-    if (!api.isTokenRefreshing()) console.warn(`Access error during operation: ${context} - ${message}`);
-  } else {
-    console.error(`Customer service error: ${context}`, describeFailure(failure));
-  }
   const result: CustomerFailure = { success: false, code, message };
   if (failure.details !== undefined) result.details = failure.details;
   return result;
@@ -85,7 +85,7 @@ export class CustomersService {
     const trimmed = query.trim();
     if (trimmed === '') return { success: true, customers: [], totalResults: 0, hasMore: false, query: '' };
     return attempt(`Failed to search customers for "${query}"`, async () => {
-      const body = await api.customers.getCustomers({ ...options, q: trimmed });
+      const body = await api.customers.getCustomers({ ...options, q: searchTextForServer(trimmed) });
       return { ...listResult(body.data), query: trimmed };
     });
   }

@@ -7,7 +7,7 @@ import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { pagedList, rowsOf } from '@test/helpers/pagedList';
 import { createTestQueryClient, inAct, queryWrapper } from '@test/helpers/queryTestUtils';
 
-import { destinationQueryKeys, useDestinationPagesQuery, useDestinationsQuery, useInvalidateDestinations } from './destinationsQueries';
+import { destinationQueryKeys, useDestinationPagesQuery, useDestinationsQuery, useInvalidateDestinations, useRefreshDestinations } from './destinationsQueries';
 
 jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
@@ -73,6 +73,13 @@ describe('destinations', () => {
     await inAct(() => result.current.invalidateAll());
     expect(client.getQueryState(destinationQueryKeys.list({ originId: 7, limit: 50, page: 1 }))?.isInvalidated).toBe(true);
   });
+});
+
+test('a refresh runs under the default retry rule: a server failure is asked four times in all', async () => {
+  server.use(http.get(apiUrl('/destinations'), () => HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'down' } }, { status: 500 })));
+  const { result } = await render(() => useRefreshDestinations());
+  await inAct(() => result.current.refreshAsync({ originId: 7 })).catch(() => undefined);
+  expect(count('/destinations')).toBe(4);
 });
 
 describe('destination pages', () => {

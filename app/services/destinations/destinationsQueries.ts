@@ -1,5 +1,5 @@
 /** Cached destination lists of one origin: key table first, bindings last. */
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { DestinationError } from '../api';
@@ -37,56 +37,67 @@ export function normalizeDestinationListParams(
   return { originId: params.originId ?? 0, ...normalizeListParams(params, minChars) };
 }
 
+/** Freshness, keep and retry of a destination list and its pages. */
+const DESTINATION_CACHE_RULES = {
+  staleTime: DESTINATION_STALE_TIME,
+  gcTime: DESTINATION_GC_TIME,
+  retry: destinationsRetry,
+  refetchOnWindowFocus: true,
+} as const;
+
+const allDestinations = (data: InfiniteData<DestinationListResult, number>) => data.pages.flatMap((page) => page.destinations);
+
+/** Each cached read once: its key, fetch, times and retry, spread by the bindings below. */
+export const destinationQueries = {
+  list: (params: DestinationListKeyParams) =>
+    queryOptions({
+      queryKey: destinationQueryKeys.list(params),
+      queryFn: () => DestinationsService.listDestinations(params),
+      ...DESTINATION_CACHE_RULES,
+    }),
+  /** One origin's destinations page by page from `params.page` on; `data` is every loaded destination in server order. */
+  pages: ({ page: firstPage, ...keyParams }: DestinationListKeyParams) =>
+    infiniteQueryOptions({
+      queryKey: destinationQueryKeys.pages(keyParams),
+      queryFn: ({ pageParam }) => DestinationsService.listDestinations({ ...keyParams, page: pageParam }),
+      initialPageParam: firstPage,
+      getNextPageParam: (last, _pages, lastPage) =>
+        nextPageOf(lastPage, keyParams.limit, last.destinations.length, last.pagination),
+      select: allDestinations,
+      ...DESTINATION_CACHE_RULES,
+    }),
+};
+
 export function useDestinationsQuery(params: DestinationListParams, options: ListQueryOptions = {}) {
   const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
   const normalized = normalizeDestinationListParams(params, minChars);
   const query = useQuery({
-    queryKey: destinationQueryKeys.list(normalized),
-    queryFn: () => DestinationsService.listDestinations(normalized),
-    staleTime: DESTINATION_STALE_TIME,
-    gcTime: DESTINATION_GC_TIME,
-    retry: destinationsRetry,
-    refetchOnWindowFocus: true,
+    ...destinationQueries.list(normalized),
     enabled: options.enabled !== false && Boolean(params.originId) && isSearchReady(params.search, minChars),
   });
   useQueryErrorToast(query);
   return query;
 }
-
-const allDestinations = (data: InfiniteData<DestinationListResult, number>) => data.pages.flatMap((page) => page.destinations);
 
 /** One origin's destinations page by page, under the list's own rules; `data` is every loaded destination in server order. */
 export function useDestinationPagesQuery(params: DestinationListParams, options: ListQueryOptions = {}) {
   const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
-  const { page: firstPage, ...keyParams } = normalizeDestinationListParams(params, minChars);
   const query = useInfiniteQuery({
-    queryKey: destinationQueryKeys.pages(keyParams),
-    queryFn: ({ pageParam }) => DestinationsService.listDestinations({ ...keyParams, page: pageParam }),
-    initialPageParam: firstPage,
-    getNextPageParam: (last, _pages, lastPage) =>
-      nextPageOf(lastPage, keyParams.limit, last.destinations.length, last.pagination),
-    select: allDestinations,
-    staleTime: DESTINATION_STALE_TIME,
-    gcTime: DESTINATION_GC_TIME,
-    retry: destinationsRetry,
-    refetchOnWindowFocus: true,
+    ...destinationQueries.pages(normalizeDestinationListParams(params, minChars)),
     enabled: options.enabled !== false && Boolean(params.originId) && isSearchReady(params.search, minChars),
   });
   useQueryErrorToast(query);
   return query;
 }
 
-/** Fetches a destination list anew whatever its freshness and stores it under its key. */
+/** Fetches a destination list anew whatever its freshness and stores it under its key, under the default retry rule. */
 export function useRefreshDestinations() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: async (params: DestinationListParams) => {
-      const normalized = normalizeDestinationListParams(params);
       await queryClient.fetchQuery({
-        queryKey: destinationQueryKeys.list(normalized),
-        queryFn: () => DestinationsService.listDestinations(normalized),
+        ...destinationQueries.list(normalizeDestinationListParams(params)),
         staleTime: 0,
-        gcTime: DESTINATION_GC_TIME,
         retry: defaultQueryRetry,
       });
       return true;

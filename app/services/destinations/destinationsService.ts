@@ -1,6 +1,6 @@
 import { DestinationError, api, type Destination, type Pagination } from '../api';
 import { DEFAULT_LIST_LIMIT, DEFAULT_LIST_PAGE, type ListParams } from '../listParams';
-import { withFailureLog, type FailureLogScheme } from '../logServiceFailure';
+import { withFailureLog, type FailureLogScheme } from '../failures/logServiceFailure';
 
 export interface DestinationListParams extends ListParams {
   originId?: number;

@@ -1,5 +1,5 @@
 /** Cached driver searches: key table first, bindings last. */
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { DriverError, type DriverSearchParams } from '../api';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
@@ -18,17 +18,21 @@ export const DRIVER_GC_TIME = TEN_MINUTES;
 
 export const driversRetry = retryUnlessAccessRefused(DriverError);
 
+/** Each cached read once: its key, fetch, times and retry, spread by the binding below. */
+export const driverQueries = {
+  search: (params: DriverSearchParams) =>
+    queryOptions({
+      queryKey: driverQueryKeys.search(params),
+      queryFn: () => DriversService.searchDrivers(params),
+      staleTime: DRIVER_STALE_TIME,
+      gcTime: DRIVER_GC_TIME,
+      retry: driversRetry,
+      refetchOnWindowFocus: true,
+    }),
+};
+
 export function useDriversSearch(params?: DriverSearchParams, options: { enabled?: boolean } = {}) {
-  const searchParams = params ?? {};
-  const query = useQuery({
-    queryKey: driverQueryKeys.search(searchParams),
-    queryFn: () => DriversService.searchDrivers(searchParams),
-    staleTime: DRIVER_STALE_TIME,
-    gcTime: DRIVER_GC_TIME,
-    retry: driversRetry,
-    refetchOnWindowFocus: true,
-    enabled: options.enabled !== false,
-  });
+  const query = useQuery({ ...driverQueries.search(params ?? {}), enabled: options.enabled !== false });
   useQueryErrorToast(query);
   return query;
 }

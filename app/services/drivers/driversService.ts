@@ -1,5 +1,5 @@
 import { API_ERROR_CODE, DriverError, INVALID_RESPONSE_MESSAGE, api, type Driver, type DriverSearchParams } from '../api';
-import { withFailureLog, type FailureLogScheme } from '../logServiceFailure';
+import { withFailureLog, type FailureLogScheme } from '../failures/logServiceFailure';
 
 export interface DriversResult {
   success: true;

@@ -105,6 +105,12 @@ export function refusalMessageOf(failure: unknown): string | undefined {
   const fields = fieldsOf(failure);
   const status = fields.status ?? responseStatus(fields);
   if (typeof status !== 'number' || status < 400 || status > 499 || status === 401 || status === 408 || status === 429) return undefined;
-  const message = typeof fields.message === 'string' ? fields.message.trim() : '';
-  return message && !isClientText(message) ? message : undefined;
+  return serverWordsIn(failure);
+}
+
+/** The failure's message when it is the server's own words: trimmed, not empty, not one of the client's texts. */
+export function serverWordsIn(failure: unknown): string | undefined {
+  const { message } = fieldsOf(failure);
+  const words = typeof message === 'string' ? message.trim() : '';
+  return words && !isClientText(words) ? words : undefined;
 }

@@ -1,4 +1,4 @@
-import { creationKeyFor, isRefusedCreation, newCreationKey, uuidFromBytes } from './creationKey';
+import { creationKeyFor, newCreationKey, uuidFromBytes } from './creationKey';
 
 describe('key form', () => {
   test.each([
@@ -33,20 +33,4 @@ describe('which key a creation uses', () => {
   ])('%s', (_label, held, request, key) => {
     expect(creationKeyFor(held, request, maker()).key).toBe(key);
   });
-});
-
-test.each([
-  [{ status: 422, code: 'INVALID_ORDER' }, true],
-  [{ status: 400 }, true],
-  [{ status: 404 }, true],
-  [{ status: 409 }, false],
-  [{ status: 408 }, false],
-  [{ status: 429 }, false],
-  [{ status: 500 }, false],
-  [{ status: 503 }, false],
-  [{ code: 'NETWORK_ERROR' }, false],
-  [new Error('boom'), false],
-  [null, false],
-])('a failure %p is a refusal: %p', (failure, refused) => {
-  expect(isRefusedCreation(failure)).toBe(refused);
 });

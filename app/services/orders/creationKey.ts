@@ -29,15 +29,6 @@ export function creationKeyFor(
   return held && held.selection === selection ? held : { selection, key: newKey() };
 }
 
-// A time-out, a request with the same key still running, a rate limit: the outcome is not known yet.
-const STATUSES_OF_UNKNOWN_OUTCOME = [408, 409, 425, 429];
-
-/** Whether the key may be dropped after this failure: only a refusal says nothing was created. */
-export function isRefusedCreation(failure: unknown): boolean {
-  const status = typeof failure === 'object' && failure !== null ? (failure as { status?: unknown }).status : undefined;
-  return typeof status === 'number' && status >= 400 && status < 500 && !STATUSES_OF_UNKNOWN_OUTCOME.includes(status);
-}
-
 /** Sixteen random bytes written as a version-4 UUID: letters, digits and hyphens, 36 characters. */
 export function uuidFromBytes(bytes: Uint8Array): string {
   const b = Uint8Array.from(bytes.subarray(0, 16));

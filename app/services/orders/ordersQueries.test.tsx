@@ -17,6 +17,7 @@ import {
   useUpdateOrderStatusMutation,
   useUploadPhotosMutation,
   useCreateSelectedOrdersMutation,
+  useFreshOrderRead,
   useOrderQuery,
 } from './ordersQueries';
 import { currentKeySupport, forgetKeySupport, recordCreationAnswer } from './creationKeySupport';
@@ -67,6 +68,16 @@ describe('useOrdersQuery', () => {
     await rerender('ZAM');
     await waitFor(() => expect(result.current.data?.orders).toEqual([order(99)]));
     expect(Object.fromEntries(seen[1].search)).toEqual({ limit: '50', page: '1', originId: '4', search: 'ZAM' });
+  });
+
+  test('a phone typed with separators or in the display form is one search by its digits', async () => {
+    server.use(listAnswer);
+    const { result, rerender } = await render((search: string) => useOrdersQuery({ search }), '081-234-5678' as string);
+    await waitFor(() => expect(result.current.data?.orders).toEqual([order(99)]));
+    await rerender('081 234 5678');
+    await rerender('0812345678');
+    expect(result.current.data?.orders).toEqual([order(99)]);
+    expect(seen.map((request) => request.search.get('search'))).toEqual(['0812345678']);
   });
 
   test.each([
@@ -262,6 +273,7 @@ describe('creating orders', () => {
   test.each([
     ['no answer', () => HttpResponse.error()],
     ['a proxy page', () => new HttpResponse('<html>Bad gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } })],
+    ['a server failure without the key', () => HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'Down' } }, { status: 500 })],
   ])('%s teaches nothing', async (_case, answer) => {
     serverShows(true);
     server.use(http.post(apiUrl('/orders/selected'), answer));
@@ -352,6 +364,33 @@ test('a refresh fetches a fresh list again and stores it under its key', async (
   await expect(inAct(() => result.current.refreshAsync({ originId: 4, search: 'Z' }))).resolves.toBe(true);
   expect(count('/orders')).toBe(1);
   expect(client.getQueryData(orderQueryKeys.list({ limit: 50, page: 1, originId: 4 }))).toMatchObject({ orders: [order(1), order(2)] });
+});
+
+describe('retry by call site', () => {
+  // The list and the detail retry only network failures, twice; a pull to refresh runs under the
+  // default rule; the editor's fresh read before saving is not retried.
+  const noLine = () => HttpResponse.error();
+  const settled = async (hook: () => { isError: boolean }) => {
+    const { result } = await render(hook);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+  };
+
+  test.each([
+    ['the list', 3, '/orders', () => settled(() => useOrdersQuery({}))],
+    ['the refresh of a list', 4, '/orders', async () => {
+      const { result } = await render(() => useRefreshOrders());
+      await inAct(() => result.current.refreshAsync({})).catch(() => undefined);
+    }],
+    ['one order', 3, '/orders/5', () => settled(() => useOrderQuery(5))],
+    ['the fresh read before a save', 1, '/orders/5', async () => {
+      const { result } = await render(() => useFreshOrderRead());
+      await inAct(() => result.current(5)).catch(() => undefined);
+    }],
+  ])('without a line, %s is asked %p time(s)', async (_label, attempts, path, run) => {
+    server.use(http.get(apiUrl('/orders'), noLine), http.get(apiUrl('/orders/5'), noLine));
+    await run();
+    expect(count(path)).toBe(attempts);
+  });
 });
 
 describe('useOrderPagesQuery', () => {

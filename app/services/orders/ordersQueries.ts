@@ -1,11 +1,21 @@
 /** Cached queries and mutations of the orders resource: key table first, bindings last. */
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { mayContinueOnNextPage, type CreationAttempt } from '@/models/creationReconcile';
 import type { Order } from '@/models/order';
 
 import { errorMessageOf, type CreateSelectedOrdersRequest, type UpdateOrderRequest, type UpdateOrderStatusRequest, type UploadPhotosRequest } from '../api';
+import { isRefusedCreation } from '../failures/creationFailure';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
 import { DEFAULT_MIN_SEARCH_CHARS, isSearchReady, normalizeListParams, type ListQueryOptions } from '../listParams';
@@ -14,8 +24,8 @@ import { FIVE_MINUTES, TEN_MINUTES, TWO_MINUTES } from '../queryTimes';
 import { defaultQueryRetry, shouldRetry } from '../retryRules';
 
 import { creationRetry } from './creationKeySupport';
+import { creationKeyFor, newCreationKey, type HeldCreationKey } from './creationKey';
 import { writeOrderIntoCache, writeStatusIntoCache } from './orderCache';
-import { creationKeyFor, isRefusedCreation, newCreationKey, type HeldCreationKey } from './creationKey';
 import { OrdersService, type OrderListParams, type OrderListResult } from './ordersService';
 
 /** List parameters as they stand in a key: defaults applied, `originId` only when non-zero, `search` only when long enough. */
@@ -50,33 +60,73 @@ export function normalizeOrderListParams(params: OrderListParams = {}, minChars:
   return normalized;
 }
 
+/** Freshness, keep and retry of an order list, its pages and one order. */
+const ORDER_CACHE_RULES = {
+  staleTime: ORDER_STALE_TIME,
+  gcTime: ORDER_GC_TIME,
+  retry: shouldRetry,
+  refetchOnWindowFocus: true,
+} as const;
+
+const allOrders = (data: InfiniteData<OrderListResult, number>) => data.pages.flatMap((page) => page.orders);
+
+/** Each cached read once: its key, fetch, times and retry, spread by the bindings and the imperative reads below. */
+export const orderQueries = {
+  list: (params: OrderListKeyParams) =>
+    queryOptions({ queryKey: orderQueryKeys.list(params), queryFn: () => OrdersService.listOrders(params), ...ORDER_CACHE_RULES }),
+  /** The list page by page from `params.page` on; `data` is every loaded order in server order. */
+  pages: ({ page: firstPage, ...keyParams }: OrderListKeyParams) =>
+    infiniteQueryOptions({
+      queryKey: orderQueryKeys.pages(keyParams),
+      queryFn: ({ pageParam }) => OrdersService.listOrders({ ...keyParams, page: pageParam }),
+      initialPageParam: firstPage,
+      getNextPageParam: (last, _pages, lastPage) => nextPageOf(lastPage, keyParams.limit, last.orders.length, last.pagination),
+      select: allOrders,
+      ...ORDER_CACHE_RULES,
+    }),
+  detail: (id: number) =>
+    queryOptions({ queryKey: orderQueryKeys.detail(id), queryFn: () => OrdersService.getOrderById(id), ...ORDER_CACHE_RULES }),
+  roundStatus: () =>
+    queryOptions({
+      queryKey: orderQueryKeys.roundStatus,
+      queryFn: () => OrdersService.getRoundStatus(),
+      staleTime: ROUND_STATUS_STALE_TIME,
+      gcTime: ROUND_STATUS_GC_TIME,
+      retry: shouldRetry,
+      refetchOnWindowFocus: true,
+    }),
+};
+
 export interface OrderIdVariables<R> {
   id: number;
   request: R;
 }
 
 /** The editors show only the message of a failed save. */
-function messageOnly(failure: unknown): Error {
-  return new Error(errorMessageOf(failure));
+async function withMessageOnlyFailure<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (failure) {
+    throw new Error(errorMessageOf(failure));
+  }
+}
+
+function invalidateOrderAndLists(queryClient: QueryClient, id: number): void {
+  void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
+  // `all` covers the detail too: join its refetch instead of cancelling it and asking twice.
+  void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all }, { cancelRefetch: false });
 }
 
 export function useOrdersQuery(params: OrderListParams = {}, options: ListQueryOptions = {}) {
   const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
   const normalized = normalizeOrderListParams(params, minChars);
   const query = useQuery({
-    queryKey: orderQueryKeys.list(normalized),
-    queryFn: () => OrdersService.listOrders(normalized),
-    staleTime: ORDER_STALE_TIME,
-    gcTime: ORDER_GC_TIME,
-    retry: shouldRetry,
-    refetchOnWindowFocus: true,
+    ...orderQueries.list(normalized),
     enabled: options.enabled !== false && isSearchReady(params.search, minChars),
   });
   useQueryErrorToast(query);
   return query;
 }
-
-const allOrders = (data: InfiniteData<OrderListResult, number>) => data.pages.flatMap((page) => page.orders);
 
 /**
  * The list page by page: the first page at once, each next one on `fetchNextPage`, under the
@@ -84,17 +134,8 @@ const allOrders = (data: InfiniteData<OrderListResult, number>) => data.pages.fl
  */
 export function useOrderPagesQuery(params: OrderListParams = {}, options: ListQueryOptions = {}) {
   const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
-  const { page: firstPage, ...keyParams } = normalizeOrderListParams(params, minChars);
   const query = useInfiniteQuery({
-    queryKey: orderQueryKeys.pages(keyParams),
-    queryFn: ({ pageParam }) => OrdersService.listOrders({ ...keyParams, page: pageParam }),
-    initialPageParam: firstPage,
-    getNextPageParam: (last, _pages, lastPage) => nextPageOf(lastPage, keyParams.limit, last.orders.length, last.pagination),
-    select: allOrders,
-    staleTime: ORDER_STALE_TIME,
-    gcTime: ORDER_GC_TIME,
-    retry: shouldRetry,
-    refetchOnWindowFocus: true,
+    ...orderQueries.pages(normalizeOrderListParams(params, minChars)),
     enabled: options.enabled !== false && isSearchReady(params.search, minChars),
   });
   useQueryErrorToast(query);
@@ -102,27 +143,14 @@ export function useOrderPagesQuery(params: OrderListParams = {}, options: ListQu
 }
 
 export function useOrderQuery(id: number, options: { enabled?: boolean } = {}) {
-  const query = useQuery({
-    queryKey: orderQueryKeys.detail(id),
-    queryFn: () => OrdersService.getOrderById(id),
-    staleTime: ORDER_STALE_TIME,
-    gcTime: ORDER_GC_TIME,
-    retry: shouldRetry,
-    refetchOnWindowFocus: true,
-    enabled: options.enabled !== false && id > 0,
-  });
+  const query = useQuery({ ...orderQueries.detail(id), enabled: options.enabled !== false && id > 0 });
   useQueryErrorToast(query);
   return query;
 }
 
 export function useRoundStatusQuery(options: { enabled?: boolean; refetchInterval?: number } = {}) {
   const query = useQuery({
-    queryKey: orderQueryKeys.roundStatus,
-    queryFn: () => OrdersService.getRoundStatus(),
-    staleTime: ROUND_STATUS_STALE_TIME,
-    gcTime: ROUND_STATUS_GC_TIME,
-    retry: shouldRetry,
-    refetchOnWindowFocus: true,
+    ...orderQueries.roundStatus(),
     refetchInterval: options.refetchInterval,
     enabled: options.enabled !== false,
   });
@@ -174,9 +202,7 @@ export function useUpdateOrderStatusMutation() {
       await showAnswerAtOnce(queryClient, () =>
         result.order ? writeOrderIntoCache(queryClient, result.order) : writeStatusIntoCache(queryClient, id, request.status),
       );
-      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
-      // `all` covers the detail too: join its refetch instead of cancelling it and asking twice.
-      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all }, { cancelRefetch: false });
+      invalidateOrderAndLists(queryClient, id);
     },
   });
   useMutationErrorToast(mutation);
@@ -186,19 +212,12 @@ export function useUpdateOrderStatusMutation() {
 export function useUpdateOrderMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
-    mutationFn: async ({ id, request }: OrderIdVariables<UpdateOrderRequest>) => {
-      try {
-        return await OrdersService.updateOrder(id, request);
-      } catch (failure) {
-        throw messageOnly(failure);
-      }
-    },
+    mutationFn: ({ id, request }: OrderIdVariables<UpdateOrderRequest>) =>
+      withMessageOnlyFailure(() => OrdersService.updateOrder(id, request)),
     retry: false,
     onSuccess: async (result, { id }) => {
       await showAnswerAtOnce(queryClient, () => writeOrderIntoCache(queryClient, result.order));
-      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
-      // `all` covers the detail too: join its refetch instead of cancelling it and asking twice.
-      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all }, { cancelRefetch: false });
+      invalidateOrderAndLists(queryClient, id);
     },
   });
   useMutationErrorToast(mutation);
@@ -208,13 +227,8 @@ export function useUpdateOrderMutation() {
 export function useUploadPhotosMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
-    mutationFn: async ({ id, request }: OrderIdVariables<UploadPhotosRequest>) => {
-      try {
-        return await OrdersService.uploadPhotos(id, request);
-      } catch (failure) {
-        throw messageOnly(failure);
-      }
-    },
+    mutationFn: ({ id, request }: OrderIdVariables<UploadPhotosRequest>) =>
+      withMessageOnlyFailure(() => OrdersService.uploadPhotos(id, request)),
     retry: false,
     onSuccess: (_result, { id }) => {
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
@@ -232,14 +246,7 @@ export function useUploadPhotosMutation() {
 export function useFreshOrderRead() {
   const queryClient = useQueryClient();
   return useCallback(
-    (id: number) =>
-      queryClient.fetchQuery({
-        queryKey: orderQueryKeys.detail(id),
-        queryFn: () => OrdersService.getOrderById(id),
-        staleTime: 0,
-        gcTime: ORDER_GC_TIME,
-        retry: false,
-      }),
+    (id: number) => queryClient.fetchQuery({ ...orderQueries.detail(id), staleTime: 0, retry: false }),
     [queryClient],
   );
 }
@@ -258,13 +265,7 @@ export function useCreationCheckRead() {
       const orders: Order[] = [];
       for (let page = 1; page <= MAX_CREATION_CHECK_PAGES; page += 1) {
         const params = normalizeOrderListParams({ originId: attempt.originId, page });
-        const result = await queryClient.fetchQuery({
-          queryKey: orderQueryKeys.list(params),
-          queryFn: () => OrdersService.listOrders(params),
-          staleTime: 0,
-          gcTime: ORDER_GC_TIME,
-          retry: shouldRetry,
-        });
+        const result = await queryClient.fetchQuery({ ...orderQueries.list(params), staleTime: 0, retry: shouldRetry });
         orders.push(...result.orders);
         if (!mayContinueOnNextPage(attempt, result.orders, params.limit)) break;
       }
@@ -274,19 +275,12 @@ export function useCreationCheckRead() {
   );
 }
 
-/** Fetches a list anew whatever its freshness (pull to refresh) and stores it under its key. */
+/** Fetches a list anew whatever its freshness (pull to refresh) and stores it under its key, under the default retry rule. */
 export function useRefreshOrders() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: async (params: OrderListParams = {}) => {
-      const normalized = normalizeOrderListParams(params);
-      await queryClient.fetchQuery({
-        queryKey: orderQueryKeys.list(normalized),
-        queryFn: () => OrdersService.listOrders(normalized),
-        staleTime: 0,
-        gcTime: ORDER_GC_TIME,
-        retry: defaultQueryRetry,
-      });
+      await queryClient.fetchQuery({ ...orderQueries.list(normalizeOrderListParams(params)), staleTime: 0, retry: defaultQueryRetry });
       return true;
     },
   });

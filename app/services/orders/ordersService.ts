@@ -11,7 +11,7 @@ import {
   type UploadPhotosRequest,
 } from '../api';
 import { DEFAULT_LIST_LIMIT, DEFAULT_LIST_PAGE } from '../listParams';
-import { withFailureLog, type FailureLogScheme } from '../logServiceFailure';
+import { withFailureLog, type FailureLogScheme } from '../failures/logServiceFailure';
 
 import { recordCreationAnswer } from './creationKeySupport';
 

@@ -65,6 +65,13 @@ describe('origins', () => {
   });
 });
 
+test('a refresh runs under the default retry rule: a server failure is asked four times in all', async () => {
+  server.use(http.get(apiUrl('/origins'), () => HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'down' } }, { status: 500 })));
+  const { result } = await render(() => useRefreshOrigins());
+  await inAct(() => result.current.refreshAsync({})).catch(() => undefined);
+  expect(count('/origins')).toBe(4);
+});
+
 describe('origin pages', () => {
   const many = rowsOf(70, (id) => ({ id, fullName: `Origin ${id}` }));
 
@@ -80,6 +87,13 @@ describe('origin pages', () => {
       { limit: '50', page: '2', search: 'Ori' },
     ]);
     expect(client.getQueryState(originQueryKeys.pages({ limit: 50, search: 'Ori' }))?.status).toBe('success');
+  });
+
+  test('a phone typed with separators is searched by its digits', async () => {
+    server.use(origins);
+    const { result } = await render(() => useOriginPagesQuery({ search: '081-234-5678' }));
+    await waitFor(() => expect(result.current.data).toEqual([origin]));
+    expect(seen[0].search.get('search')).toBe('0812345678');
   });
 
   test('an access refusal of a page is tried once', async () => {

@@ -1,5 +1,5 @@
 /** Cached origin lists: key table first, bindings last. */
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 
 import { OriginError } from '../api';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
@@ -24,57 +24,60 @@ export const ORIGIN_GC_TIME = TEN_MINUTES;
 
 export const originsRetry = retryUnlessAccessRefused(OriginError);
 
+/** Freshness, keep and retry of an origin list and its pages. */
+const ORIGIN_CACHE_RULES = {
+  staleTime: ORIGIN_STALE_TIME,
+  gcTime: ORIGIN_GC_TIME,
+  retry: originsRetry,
+  refetchOnWindowFocus: true,
+} as const;
+
+const allOrigins = (data: InfiniteData<OriginListResult, number>) => data.pages.flatMap((page) => page.origins);
+
+/** Each cached read once: its key, fetch, times and retry, spread by the bindings below. */
+export const originQueries = {
+  list: (params: NormalizedListParams) =>
+    queryOptions({ queryKey: originQueryKeys.list(params), queryFn: () => OriginsService.listOrigins(params), ...ORIGIN_CACHE_RULES }),
+  /** The list page by page from `params.page` on; `data` is every loaded origin in server order. */
+  pages: ({ page: firstPage, ...keyParams }: NormalizedListParams) =>
+    infiniteQueryOptions({
+      queryKey: originQueryKeys.pages(keyParams),
+      queryFn: ({ pageParam }) => OriginsService.listOrigins({ ...keyParams, page: pageParam }),
+      initialPageParam: firstPage,
+      getNextPageParam: (last, _pages, lastPage) => nextPageOf(lastPage, keyParams.limit, last.origins.length, last.pagination),
+      select: allOrigins,
+      ...ORIGIN_CACHE_RULES,
+    }),
+};
+
 export function useOriginsQuery(params: OriginListParams = {}, options: ListQueryOptions = {}) {
   const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
   const normalized = normalizeListParams(params, minChars);
   const query = useQuery({
-    queryKey: originQueryKeys.list(normalized),
-    queryFn: () => OriginsService.listOrigins(normalized),
-    staleTime: ORIGIN_STALE_TIME,
-    gcTime: ORIGIN_GC_TIME,
-    retry: originsRetry,
-    refetchOnWindowFocus: true,
+    ...originQueries.list(normalized),
     enabled: options.enabled !== false && isSearchReady(params.search, minChars),
   });
   useQueryErrorToast(query);
   return query;
 }
-
-const allOrigins = (data: InfiniteData<OriginListResult, number>) => data.pages.flatMap((page) => page.origins);
 
 /** The origin list page by page, under the list's own rules; `data` is every loaded origin in server order. */
 export function useOriginPagesQuery(params: OriginListParams = {}, options: ListQueryOptions = {}) {
   const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
-  const { page: firstPage, ...keyParams } = normalizeListParams(params, minChars);
   const query = useInfiniteQuery({
-    queryKey: originQueryKeys.pages(keyParams),
-    queryFn: ({ pageParam }) => OriginsService.listOrigins({ ...keyParams, page: pageParam }),
-    initialPageParam: firstPage,
-    getNextPageParam: (last, _pages, lastPage) => nextPageOf(lastPage, keyParams.limit, last.origins.length, last.pagination),
-    select: allOrigins,
-    staleTime: ORIGIN_STALE_TIME,
-    gcTime: ORIGIN_GC_TIME,
-    retry: originsRetry,
-    refetchOnWindowFocus: true,
+    ...originQueries.pages(normalizeListParams(params, minChars)),
     enabled: options.enabled !== false && isSearchReady(params.search, minChars),
   });
   useQueryErrorToast(query);
   return query;
 }
 
-/** Fetches an origin list anew whatever its freshness and stores it under its key. */
+/** Fetches an origin list anew whatever its freshness and stores it under its key, under the default retry rule. */
 export function useRefreshOrigins() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: async (params: OriginListParams = {}) => {
-      const normalized = normalizeListParams(params);
-      await queryClient.fetchQuery({
-        queryKey: originQueryKeys.list(normalized),
-        queryFn: () => OriginsService.listOrigins(normalized),
-        staleTime: 0,
-        gcTime: ORIGIN_GC_TIME,
-        retry: defaultQueryRetry,
-      });
+      await queryClient.fetchQuery({ ...originQueries.list(normalizeListParams(params)), staleTime: 0, retry: defaultQueryRetry });
       return true;
     },
   });

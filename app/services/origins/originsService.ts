@@ -1,6 +1,6 @@
 import { OriginError, api, type Origin, type Pagination } from '../api';
 import { DEFAULT_LIST_LIMIT, DEFAULT_LIST_PAGE, type ListParams } from '../listParams';
-import { withFailureLog, type FailureLogScheme } from '../logServiceFailure';
+import { withFailureLog, type FailureLogScheme } from '../failures/logServiceFailure';
 
 export type OriginListParams = ListParams;
 

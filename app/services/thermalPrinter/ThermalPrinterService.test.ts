@@ -1,3 +1,4 @@
+import { PrinterNotConnectedError } from './printerErrors';
 import { ThermalPrinterServiceImpl } from './ThermalPrinterService';
 import { VirtualPrinter } from './VirtualPrinter';
 import { availabilityForStateCode, describePrinterState, pixelWidthForPaper, printerStatusText } from './printerTables';
@@ -226,5 +227,48 @@ describe('printBuffered', () => {
     await service.printBuffered([{ op: 'printText', text: 'NEXT' }]);
     expect(printer.runCount).toBe(1);
     expect(printer.paper.map((line) => line.text)).toEqual(['NEXT']);
+  });
+});
+
+describe('a print service that dropped its connection', () => {
+  const dropped = () => new PrinterNotConnectedError('PrinterService is disabled because InnerPrinter is not connected.');
+
+  test('a receipt failing as not connected clears the flag, and the next check prepares again', async () => {
+    const { printer, service } = setup();
+    await service.initPrinter();
+    const prepare = jest.spyOn(printer, 'prepare');
+    printer.setFaults({ enterPrinterBuffer: dropped() });
+    await expect(service.printBuffered([{ op: 'printText', text: 'LOST' }])).rejects.toMatchObject({ name: 'PrinterNotConnectedError' });
+    expect(service.isInitialized).toBe(false);
+
+    printer.setFaults({});
+    await expect(service.isPrinterAvailable()).resolves.toEqual({ available: true });
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(service.isInitialized).toBe(true);
+  });
+
+  test('a check finding the service dropped prepares once and reads again', async () => {
+    const { printer, service } = setup();
+    await service.initPrinter();
+    const prepare = jest.spyOn(printer, 'prepare');
+    const stateQuery = jest.spyOn(printer, 'getPrinterState').mockRejectedValueOnce(dropped());
+    await expect(service.isPrinterAvailable()).resolves.toEqual({ available: true });
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(stateQuery).toHaveBeenCalledTimes(2);
+  });
+
+  test('a check that finds it dropped again gives checkFailed, and the next one prepares', async () => {
+    const { printer, service } = setup();
+    await service.initPrinter();
+    printer.setFaults({ getPrinterState: dropped() });
+    await expect(service.isPrinterAvailable()).resolves.toEqual({ available: false, error: 'printer:checkFailed' });
+    expect(service.isInitialized).toBe(false);
+  });
+
+  test('Settings reading a dropped service shows Error and leaves it to be prepared again', async () => {
+    const { printer, service } = setup();
+    await service.initPrinter();
+    printer.setFaults({ getPrinterState: dropped() });
+    await expect(service.getPrinterInfo()).resolves.toEqual({ isInitialized: false, status: 'Error', printerType: 'Not Available' });
   });
 });

@@ -1,8 +1,9 @@
 /** The one printer service of the app, over whichever driver the platform offers. */
 import { printerDriver } from './driver';
 import { issuePrinterCommand, type PrinterCommand } from './printerCommand';
+import { PrinterNotConnectedError } from './printerErrors';
 import { availabilityForStateCode, printerStatusText } from './printerTables';
-import type { PrinterAvailability, PrinterInfo, ThermalPrinterDriver } from './printerTypes';
+import type { PrinterAvailability, PrinterInfo, PrinterState, ThermalPrinterDriver } from './printerTypes';
 
 const FALLBACK_PRINTER_TYPE = 'Sunmi Internal Thermal';
 const NOT_AVAILABLE = 'Not Available';
@@ -14,7 +15,10 @@ export class ThermalPrinterServiceImpl {
 
   constructor(private readonly driver: ThermalPrinterDriver) {}
 
-  /** True once prepare has succeeded; only a failing prepare clears it. */
+  /**
+   * True once prepare has succeeded. A failing prepare clears it, and so does a print
+   * service that dropped its connection, so the next print prepares (binds) again.
+   */
   get isInitialized(): boolean {
     return this.initialized;
   }
@@ -31,14 +35,18 @@ export class ThermalPrinterServiceImpl {
     }
   }
 
-  /** Never fails: a fault becomes an error key for the caller to translate. */
+  /**
+   * Never fails: a fault becomes an error key for the caller to translate. A service found
+   * disconnected is prepared again once, here, so the print that asked goes ahead.
+   */
   async isPrinterAvailable(): Promise<PrinterAvailability> {
     try {
       if (!this.initialized) await this.initPrinter();
-      const state = await this.driver.getPrinterState();
+      const state = await this.readStateReconnecting();
       return availabilityForStateCode(state.value);
     } catch (error) {
       console.error('Failed to check printer availability:', error);
+      this.forgetLostConnection(error);
       return { available: false, error: 'printer:checkFailed' };
     }
   }
@@ -64,6 +72,7 @@ export class ThermalPrinterServiceImpl {
       return result;
     } catch (error) {
       console.error('Error getting printer info:', error);
+      this.forgetLostConnection(error);
       return { isInitialized: this.initialized, status: 'Error', printerType: NOT_AVAILABLE };
     }
   }
@@ -79,9 +88,30 @@ export class ThermalPrinterServiceImpl {
   }
 
   private async runBuffered(commands: readonly PrinterCommand[]): Promise<void> {
-    await this.driver.enterPrinterBuffer(true);
-    for (const command of commands) issuePrinterCommand(this.driver, command);
-    await this.driver.exitPrinterBuffer(true);
+    try {
+      await this.driver.enterPrinterBuffer(true);
+      for (const command of commands) issuePrinterCommand(this.driver, command);
+      await this.driver.exitPrinterBuffer(true);
+    } catch (error) {
+      this.forgetLostConnection(error);
+      throw error;
+    }
+  }
+
+  private async readStateReconnecting(): Promise<PrinterState> {
+    try {
+      return await this.driver.getPrinterState();
+    } catch (error) {
+      if (!this.forgetLostConnection(error)) throw error;
+      await this.initPrinter();
+      return this.driver.getPrinterState();
+    }
+  }
+
+  private forgetLostConnection(error: unknown): boolean {
+    if (!(error instanceof PrinterNotConnectedError)) return false;
+    this.initialized = false;
+    return true;
   }
 }
 

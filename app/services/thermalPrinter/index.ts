@@ -40,8 +40,14 @@ export type {
   ThermalPrinterDriver,
 } from './printerTypes';
 export {
+  printFailureCause,
+  printFailureTextKey,
   PrinterCommandError,
+  PrinterNoAnswerError,
+  PrinterNotConnectedError,
   PrinterPrepareTimeoutError,
   PrinterRefusedError,
   PrinterUnavailableError,
+  type PrintFailureCause,
+  type PrintFailureTextKey,
 } from './printerErrors';

@@ -1,5 +1,5 @@
 /** The cached business configuration: key table first, bindings last. */
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { UtilitiesError } from '../api';
@@ -20,16 +20,21 @@ export const CONFIG_GC_TIME = SIXTY_MINUTES;
 
 export const configRetry = retryUnlessAccessRefused(UtilitiesError);
 
+/** Each cached read once: its key, fetch, times and retry, spread by the bindings below. */
+export const utilitiesQueries = {
+  config: () =>
+    queryOptions({
+      queryKey: utilitiesQueryKeys.config(),
+      queryFn: () => UtilitiesService.getConfig(),
+      staleTime: CONFIG_STALE_TIME,
+      gcTime: CONFIG_GC_TIME,
+      retry: configRetry,
+      refetchOnWindowFocus: false,
+    }),
+};
+
 export function useConfigQuery(options: { enabled?: boolean } = {}) {
-  const query = useQuery({
-    queryKey: utilitiesQueryKeys.config(),
-    queryFn: () => UtilitiesService.getConfig(),
-    staleTime: CONFIG_STALE_TIME,
-    gcTime: CONFIG_GC_TIME,
-    retry: configRetry,
-    refetchOnWindowFocus: false,
-    enabled: options.enabled !== false,
-  });
+  const query = useQuery({ ...utilitiesQueries.config(), enabled: options.enabled !== false });
   useQueryErrorToast(query);
   return query;
 }
@@ -39,18 +44,11 @@ export function useCachedConfig(): ConfigResult | undefined {
   return useQueryClient().getQueryData<ConfigResult>(utilitiesQueryKeys.config());
 }
 
-/** Loads the configuration unless a copy younger than 30 minutes is cached, and gives it back. */
+/** Loads the configuration unless a copy younger than 30 minutes is cached, and gives it back; under the default retry rule. */
 export function usePrefetchConfig() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
-    mutationFn: () =>
-      queryClient.fetchQuery({
-        queryKey: utilitiesQueryKeys.config(),
-        queryFn: () => UtilitiesService.getConfig(),
-        staleTime: CONFIG_STALE_TIME,
-        gcTime: CONFIG_GC_TIME,
-        retry: defaultQueryRetry,
-      }),
+    mutationFn: () => queryClient.fetchQuery({ ...utilitiesQueries.config(), retry: defaultQueryRetry }),
   });
   useMutationErrorToast(mutation);
   return {

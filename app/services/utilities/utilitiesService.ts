@@ -1,7 +1,7 @@
 import { parseDecimal } from '@/models/order';
 
 import { UtilitiesError, api, type AddressInfo, type BankInfo, type BoxSizeData } from '../api';
-import { withFailureLog, type FailureLogScheme } from '../logServiceFailure';
+import { withFailureLog, type FailureLogScheme } from '../failures/logServiceFailure';
 
 export interface BoxSize extends BoxSizeData {
   /** `price` read as a decimal number; 0 when it does not read. */

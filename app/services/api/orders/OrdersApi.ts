@@ -50,11 +50,14 @@ function isEnvelope(body: unknown): boolean {
 
 /**
  * The sign of an answer, or none when it is not the server's own (no answer, a proxy's page):
- * only the server's envelope says anything about how it treats the key.
+ * only the server's envelope says anything about how it treats the key, and only an answer
+ * that got past the key's handling (a success or a refusal) says it ignores it.
  */
 export function creationAnswerSign(response: HttpResponse, sentKey: string | undefined): CreationAnswerSign | undefined {
   if (!response.status || !isEnvelope(response.data)) return undefined;
   const echoed = sentKey !== undefined && response.header?.(IDEMPOTENCY_KEY_HEADER) === sentKey;
+  // A server failure may come from before the key was looked at: its silence shows nothing.
+  if (!echoed && response.status >= 500) return undefined;
   return { keyEchoed: echoed, replayed: echoed && response.header?.(IDEMPOTENT_REPLAYED_HEADER) === 'true' };
 }
 

@@ -1,4 +1,4 @@
-import { isExpiredSessionListFailure, isExpiredSessionOrdersFailure } from './shipmentsSession';
+import { isExpiredSession } from './expiredSession';
 
 class CodedError extends Error {
   constructor(
@@ -31,13 +31,13 @@ describe('expired-session rules', () => {
     [new CodedError('Service unavailable', 'API_ERROR', 503), false, false],
     [null, false, false],
     [undefined, false, false],
-  ])('%p: lists %p, orders %p', (failure, forLists, forOrders) => {
-    expect(isExpiredSessionListFailure(failure)).toBe(forLists);
-    expect(isExpiredSessionOrdersFailure(failure)).toBe(forOrders);
+  ])('%p: common rule %p, orders-list rule %p', (failure, common, ordersList) => {
+    expect(isExpiredSession(failure)).toBe(common);
+    expect(isExpiredSession(failure, 'ordersList')).toBe(ordersList);
   });
 
   test('an error without a message is judged by its text form', () => {
     const failure = { toString: () => 'HTTP 401' };
-    expect(isExpiredSessionListFailure(failure)).toBe(true);
+    expect(isExpiredSession(failure)).toBe(true);
   });
 });

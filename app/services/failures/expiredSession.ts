@@ -1,12 +1,18 @@
 /**
- * Whether a list failure means the session has expired and the user must sign in again.
+ * Whether a failure means the session has expired and the user must sign in again.
  * Judged from what the client and the server say (the flag the client sets when the session
  * is over, the code, the 401 status, the "Unauthenticated." refusal), never from a number that
  * merely occurs in a message ("Origin 1401 not found").
  */
 
-const CUSTOMER_LIST_MARKERS = ['unauthenticated', 'unauthorized'] as const;
-const SHIPMENT_LIST_MARKERS = [...CUSTOMER_LIST_MARKERS, 'token invalid'] as const;
+/** `ordersList`: the orders list also knows the server's "token invalid" answer; every other call is judged by `common`. */
+export type ExpiredSessionRule = 'common' | 'ordersList';
+
+const COMMON_MARKERS = ['unauthenticated', 'unauthorized'] as const;
+const MARKERS: Record<ExpiredSessionRule, readonly string[]> = {
+  common: COMMON_MARKERS,
+  ordersList: [...COMMON_MARKERS, 'token invalid'],
+};
 const EXPIRED_SESSION_CODES = ['UNAUTHORIZED', 'UNAUTHENTICATED'];
 const WHOLE_WORD_401 = /(^|[^\w])401($|[^\w])/;
 
@@ -27,23 +33,11 @@ function failureText(failure: unknown): string {
   return String(failure);
 }
 
-function matches(failure: unknown, markers: readonly string[]): boolean {
+export function isExpiredSession(failure: unknown, rule: ExpiredSessionRule = 'common'): boolean {
   if (failure === null || failure === undefined) return false;
   const { code, status, _sessionExpired } = fieldsOf(failure);
   if (_sessionExpired === true || status === 401) return true;
   if (typeof code === 'string' && EXPIRED_SESSION_CODES.includes(code)) return true;
   const text = failureText(failure).toLowerCase();
-  return WHOLE_WORD_401.test(text) || markers.some((marker) => text.includes(marker));
-}
-
-/** The rule of the origin and destination lists, and of the other calls that lead back to the login. */
-export function isExpiredSessionListFailure(failure: unknown): boolean {
-  return matches(failure, CUSTOMER_LIST_MARKERS);
-}
-
-export const isExpiredSessionFailure = isExpiredSessionListFailure;
-
-/** The rule of the orders list, which also knows the server's "token invalid" answer. */
-export function isExpiredSessionOrdersFailure(failure: unknown): boolean {
-  return matches(failure, SHIPMENT_LIST_MARKERS);
+  return WHOLE_WORD_401.test(text) || MARKERS[rule].some((marker) => text.includes(marker));
 }

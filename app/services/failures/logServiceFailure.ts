@@ -1,8 +1,10 @@
 /**
- * The one logging scheme of the throwing services. Only the failure's name, code and message are
+ * The one logging scheme of the services. Only the failure's name, code and message are
  * logged, never the object, which could hold a request with its bearer token.
  */
-import { COMMON_ERROR_CODES, describeFailure, type ServiceError } from './api';
+import { COMMON_ERROR_CODES, type ServiceError } from '../api';
+
+import { describeFailure } from './failureText';
 
 type ServiceErrorClass = abstract new (...args: never[]) => ServiceError;
 
@@ -10,6 +12,10 @@ export interface FailureLogScheme {
   errorClass: ServiceErrorClass;
   /** For example "Order service error: ". */
   prefix: string;
+  /** The resource's ordinary refusal, a warning under its own prefix ("Customer operation failed: "). */
+  ordinary?: { code: string; prefix: string };
+  /** While this holds, access refusals are not logged: a token refresh under way runs the call again. */
+  isAccessQuiet?: () => boolean;
 }
 
 export function logServiceFailure(scheme: FailureLogScheme, context: string, failure: unknown): void {
@@ -17,10 +23,12 @@ export function logServiceFailure(scheme: FailureLogScheme, context: string, fai
     console.error(`Unexpected error during ${context}:`, describeFailure(failure));
     return;
   }
-  if (failure.code === COMMON_ERROR_CODES.NETWORK_ERROR) {
+  if (scheme.ordinary && failure.code === scheme.ordinary.code) {
+    console.warn(`${scheme.ordinary.prefix}${context} - ${failure.message}`);
+  } else if (failure.code === COMMON_ERROR_CODES.NETWORK_ERROR) {
     console.warn(`Network error during operation: ${context} - ${failure.message}`);
   } else if (failure.code === COMMON_ERROR_CODES.UNAUTHORIZED || failure.code === COMMON_ERROR_CODES.ACCESS_DENIED) {
-    console.warn(`Access error during operation: ${context} - ${failure.message}`);
+    if (!scheme.isAccessQuiet?.()) console.warn(`Access error during operation: ${context} - ${failure.message}`);
   } else {
     console.error(`${scheme.prefix}${context}`, describeFailure(failure));
   }

@@ -1,23 +1,25 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAuth } from '@/context/AuthContext';
-import { useError } from '@/context/ErrorContext';
+import { isExpiredSession, type ExpiredSessionRule } from '@/services/failures';
 import { AuthStorage } from '@/utils/storage';
 
+import { useAuth } from './AuthContext';
+import { useError } from './ErrorContext';
+
 /**
- * Opens the session-expired dialog the first time a list failure says the session is over;
+ * Opens the session-expired dialog the first time a failure says the session is over;
  * later failures on the same screen open nothing more. Its button clears the session and
- * signs out, which brings back the login.
+ * signs out, which brings back the login. Beside the two holders it joins, for the screens to call.
  */
-export function useExpiredSessionDialog(failure: unknown, isExpired: (failure: unknown) => boolean): void {
+export function useExpiredSessionDialog(failure: unknown, rule: ExpiredSessionRule = 'common'): void {
   const { t } = useTranslation();
   const { showError } = useError();
   const { logout } = useAuth();
   const shown = useRef(false);
 
   useEffect(() => {
-    if (shown.current || !failure || !isExpired(failure)) return;
+    if (shown.current || !failure || !isExpiredSession(failure, rule)) return;
     shown.current = true;
     showError({
       title: t('customersScreen:authErrorTitle'),
@@ -30,5 +32,5 @@ export function useExpiredSessionDialog(failure: unknown, isExpired: (failure: u
         await logout();
       },
     });
-  }, [failure, isExpired, showError, logout, t]);
+  }, [failure, rule, showError, logout, t]);
 }

@@ -1,6 +1,6 @@
-import { OrderError } from '@/services/api';
+import { OrderError } from '../api';
 
-import { creationFailureOf } from './creationFailure';
+import { creationFailureOf, isRefusedCreation } from './creationFailure';
 
 test.each([
   ['no connection', new OrderError('Unable to connect to server. Please check your internet connection.', 'NETWORK_ERROR'), { kind: 'unknown' }],
@@ -13,4 +13,20 @@ test.each([
   ['something that is not a server answer', new TypeError('x is undefined'), { kind: 'unknown' }],
 ])('%s', (_label, failure, expected) => {
   expect(creationFailureOf(failure)).toEqual(expected);
+});
+
+test.each([
+  [{ status: 422, code: 'INVALID_ORDER' }, true],
+  [{ status: 400 }, true],
+  [{ status: 404 }, true],
+  [{ status: 409 }, false],
+  [{ status: 408 }, false],
+  [{ status: 429 }, false],
+  [{ status: 500 }, false],
+  [{ status: 503 }, false],
+  [{ code: 'NETWORK_ERROR' }, false],
+  [new Error('boom'), false],
+  [null, false],
+])('a failure %p is a refusal: %p', (failure, refused) => {
+  expect(isRefusedCreation(failure)).toBe(refused);
 });
