@@ -262,7 +262,7 @@ const en: Translations = {
     createOrdersPart: '{{created}} of {{total}} orders were created. Not created: {{names}}.',
     createOrdersExtraTitle: 'Orders created',
     createOrdersExtra:
-      '{{count}} more orders for these destinations were made meanwhile, perhaps on another handheld: check the shipments list.',
+      '{{count}} more orders for these destinations were made at about the same time, on this or another handheld: check the shipments list for doubles.',
     createMissing: 'Create the {{count}} missing',
     createOrdersUnchecked:
       'The server did not confirm the orders, and the list of orders could not be read to check what was created. Nothing is sent again before it is checked: press Check again when the connection is back.',

@@ -15,7 +15,7 @@ export interface CreationReconcile {
   created: number[];
   /** Chosen destinations without one: creating these, and only these, completes the selection. */
   missing: number[];
-  /** Orders beyond one per chosen destination since the attempt: made meanwhile, on another handheld or by an earlier press. */
+  /** Orders beyond one per chosen destination since the attempt: made at about the same time, here or on another handheld. */
   extra: number;
   /** Orders for chosen destinations whose creation time cannot be read: the list cannot say whether they are new. */
   undated: number;

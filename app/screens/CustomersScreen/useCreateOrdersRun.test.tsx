@@ -193,7 +193,7 @@ describe('on a server that speaks only the contract', () => {
     expect(backOffice.orders).toHaveLength(4);
     expect(onCreated.mock.calls).toEqual([[3]]);
     expect(holders.error.currentError?.message).toBe(
-      'มีรายการของปลายทางเหล่านี้เพิ่มอีก 1 รายการที่สร้างขึ้นในระหว่างนี้ อาจมาจากเครื่องอื่น กรุณาตรวจสอบในรายการขนส่ง',
+      'มีรายการของปลายทางเหล่านี้อีก 1 รายการที่สร้างในเวลาใกล้เคียงกัน จากเครื่องนี้หรือเครื่องอื่น กรุณาตรวจสอบรายการซ้ำในรายการขนส่ง',
     );
   });
 
