@@ -66,6 +66,22 @@ async function createOnceAndReturn(page: Page) {
 
 const ONLY_CREATION = { method: 'POST', path: '/api/v1/orders/selected' } as const;
 
+/**
+ * The next creation reaches the server and is carried out, but its answer never reaches the app.
+ * Done here rather than by the back-office closing the connection (`dropAnswer`): Chromium sends
+ * a POST again by itself when a reused connection closes without an answer, which is the
+ * browser's doing, not the app's, and would hide what the app does.
+ */
+async function loseNextCreationAnswer(page: Page) {
+  let lose = 1;
+  await page.route('**/api/v1/orders/selected', async (route) => {
+    if (route.request().method() !== 'POST' || lose === 0) return route.continue();
+    lose -= 1;
+    await route.fetch();
+    await route.abort('timedout');
+  });
+}
+
 describe.each([
   ['the full stand-in', false],
   ['a back-office of the bare contract', true],
@@ -83,7 +99,7 @@ describe.each([
     keys.length = 0;
 
     await chooseOriginAndDestinations(page, 'th');
-    await backoffice.fault({ kind: 'dropAnswer', count: 1, ...ONLY_CREATION });
+    await loseNextCreationAnswer(page);
     await createReviewedOrders(page, 'th', DEMO_DESTINATIONS.length);
     await page.getByText(fill(t.customersScreen.ordersCreatedSuccess, { count: 3 }), { exact: true }).waitFor();
 
