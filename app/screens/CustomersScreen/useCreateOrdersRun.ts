@@ -68,12 +68,12 @@ function creationFailureDialog(failure: CreationFailure, t: TFunction): ErrorRec
   };
 }
 
-function useCreationEvents(events: CreateOrdersRunEvents | ((count: number) => void)): CreateOrdersRunEvents {
+function creationEventsOf(events: CreateOrdersRunEvents | ((count: number) => void)): CreateOrdersRunEvents {
   return typeof events === 'function' ? { onCreated: events } : events;
 }
 
 export function useCreateOrdersRun(events: CreateOrdersRunEvents | ((count: number) => void)): CreateOrdersRun {
-  const { onCreated, onPartlyCreated } = useCreationEvents(events);
+  const { onCreated, onPartlyCreated } = creationEventsOf(events);
   const { t } = useTranslation();
   const { showSuccess } = useToast();
   const { showError } = useError();
