@@ -3,9 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { AppProviders } from '@/AppProviders';
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
-import { ReceiptPreviewHost } from '@/components/receipt';
+import { ReceiptPreviewHost } from '@/components/receipt/ReceiptPreviewHost';
 import { Config } from '@/config';
 import { currentStartupContext, startupConfigurationProblems } from '@/configurationCheck';
+import { applyStoredLanguage } from '@/context/LanguageContext';
 import { initI18n } from '@/i18n';
 import { AppNavigator } from '@/navigators/AppNavigator';
 import { linking } from '@/navigators/linking';
@@ -15,15 +16,21 @@ import { failureMessage } from '@/services/failures';
 import { queryClient } from '@/services/queryClient';
 import { useAppFonts } from '@/theme';
 import { STORAGE_KEYS, load, save } from '@/utils/storage';
+import { whenIdle } from '@/utils/whenIdle';
 
 const navigationStore: NavigationStateStore = { save, load };
 
-/** Resolves once the translation library is ready; a failed set-up still lets the app start on key names. */
+/**
+ * Resolves once the translation library is ready in the stored language; a failed set-up still
+ * lets the app start on key names. The language is put in force here, before the first screen,
+ * so that screen is not drawn twice.
+ */
 function useTranslationsReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
     initI18n()
+      .then(applyStoredLanguage)
       .catch((failure: unknown) => console.error('Failed to initialise translations:', failureMessage(failure)))
       .finally(() => {
         if (active) setReady(true);
@@ -33,6 +40,16 @@ function useTranslationsReady(): boolean {
     };
   }, []);
   return ready;
+}
+
+/**
+ * The receipt preview, mounted once the thread is idle after the first screen is drawn: receipts
+ * are printed only once signed in, so its modules and holder need not hold up the login screen.
+ */
+function ReceiptPreviewWhenIdle() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true)), []);
+  return ready ? <ReceiptPreviewHost /> : null;
 }
 
 export function App() {
@@ -52,7 +69,7 @@ export function App() {
     <AppProviders client={queryClient}>
       <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
       <GlobalErrorDisplay />
-      <ReceiptPreviewHost />
+      <ReceiptPreviewWhenIdle />
     </AppProviders>
   );
 }
