@@ -49,9 +49,10 @@ import {
   mdiUpload,
 } from '@mdi/js';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '@/theme';
+
+import { IconGlyph } from './IconGlyph';
 
 /**
  * Every icon the app draws, each named once: Material Design icon paths on a 24-unit grid,
@@ -136,11 +137,7 @@ export function Icon({
   accessibilityLabel,
 }: IconProps) {
   const { theme } = useAppTheme();
-  const glyph = (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={style}>
-      <Path d={ICONS[icon]} fill={color ?? theme.colors.text} />
-    </Svg>
-  );
+  const glyph = <IconGlyph path={ICONS[icon]} size={size} color={color ?? theme.colors.text} style={style} />;
 
   if (!onPress) {
     return (
