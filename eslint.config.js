@@ -15,12 +15,21 @@ module.exports = defineConfig([
   },
   {
     // Test helpers and fixtures live in test/; the product never depends on them.
+    // One translation hook: the house one, typed by our key paths.
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-i18next',
+              importNames: ['useTranslation'],
+              message:
+                "Use the house hook: `const t = useTranslate()` from '@/i18n'. It takes only our typed key paths and redraws on a language change.",
+            },
+          ],
           patterns: [
             {
               regex: '^(@test|(\\.\\./)+test)(/|$)',

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
+import { useTranslate } from '@/i18n';
 import { formatPhoneNumber } from '@/models/formats';
 import { addressKindFromPlaceType } from '@/models/order';
 import { addressAreaLine, openableMapLink, type AddressGroup } from '@/models/shipmentsAddress';
@@ -35,7 +35,7 @@ export function AddressModal({
   deliveryAddress,
   appointmentAddress,
 }: AddressModalProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const group = addressKindFromPlaceType(placeType) === 'delivery' ? deliveryAddress : appointmentAddress;
   const mapLink = openableMapLink(group.googleMap);
   const openMap = useCallback(async () => {

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { Icon, type IconTypes } from '@/components/Icon';
 import { printRefusal } from '@/components/receipt/printRefusal';
+import { useTranslate } from '@/i18n';
 import { formatPaymentStatus, formatPhoneNumber } from '@/models/formats';
 import type { DeliveryOrder } from '@/models/order';
 import { isClosedStatus, statusText } from '@/models/orderStatus';
@@ -34,7 +34,7 @@ export interface ShipmentCardTexts {
 
 export function useShipmentCardTexts(): ShipmentCardTexts {
   // `t` changes with the language, so the texts do too.
-  const { t } = useTranslation();
+  const t = useTranslate();
   return useMemo(() => {
     const mark = { orderNumber: ORDER_MARK };
     const statuses = new Map<string, string>();

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
@@ -12,6 +11,7 @@ import { OriginCustomerCard } from '@/components/customers/OriginCustomerCard';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
 import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
+import { useTranslate } from '@/i18n';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useDestinationPagesQuery } from '@/services/destinations';
@@ -26,7 +26,7 @@ const keyOf = (entry: CustomerEntry) => String(entry.id);
 
 /** Choose an origin, confirm it, choose its destinations, review them and create one order each. */
 export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { input: searchInput, term: searchTerm, setInput: setSearchInput, submit: submitSearch, reset: resetSearch } = useSearchTerm();
 
   const [steps, dispatch] = useReducer(customersStepsReducer, initialCustomersSteps);

@@ -1,11 +1,10 @@
 /** The creation run: one order per chosen destination, and what the staff are told of the outcome. */
 import { useCallback, useRef } from 'react';
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
 
 import { useError, type ErrorRecord } from '@/context/ErrorContext';
 import { useShipment } from '@/context/ShipmentContext';
 import { useToast } from '@/context/ToastContext';
+import { useTranslate, type Translate } from '@/i18n';
 import type { CustomerEntry } from '@/models/customerEntry';
 import { creationFailureOf, failureMessage, isExpiredSession, type CreationFailure } from '@/services/failures';
 import { useCreateSelectedOrdersMutation } from '@/services/orders';
@@ -23,7 +22,7 @@ export interface CreateOrdersRun {
 }
 
 /** The dialog over the still-open confirmation: the truth about the orders, and what to do next. */
-function creationFailureDialog(failure: CreationFailure, t: TFunction): ErrorRecord {
+function creationFailureDialog(failure: CreationFailure, t: Translate): ErrorRecord {
   if (failure.kind === 'unknown') {
     return {
       title: t('failures:createOrdersUnknownTitle'),
@@ -40,7 +39,7 @@ function creationFailureDialog(failure: CreationFailure, t: TFunction): ErrorRec
 }
 
 export function useCreateOrdersRun(onCreated: (count: number) => void): CreateOrdersRun {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { showSuccess } = useToast();
   const { showError } = useError();
   const { setSelectedOrigin } = useShipment();

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
@@ -14,6 +13,7 @@ import { StatusSelectionModal } from '@/components/shipments/StatusSelectionModa
 import { useAuth } from '@/context/AuthContext';
 import { useShipment } from '@/context/ShipmentContext';
 import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
+import { useTranslate } from '@/i18n';
 import type { DeliveryOrder } from '@/models/order';
 import { filterShipmentsLocally, SERVER_SEARCH_MIN_CHARS, serverSearchFor } from '@/models/shipmentsFilter';
 import { addressWindowFields } from '@/models/shipmentsAddress';
@@ -33,7 +33,7 @@ const keyOf = (shipment: DeliveryOrder) => shipment.id;
 
 /** The orders of the selected origin (or all), with status changes, printing, editing and the address. */
 export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { selectedOrigin, setSelectedOrigin } = useShipment();
   const { isAuthenticated, isSigningOut } = useAuth();
   const [searchText, setSearchText] = useState('');

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { buildShipmentReceiptData, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
 import { showAlert } from '@/components/shipments/showAlert';
+import { useTranslate } from '@/i18n';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/orderStatus';
@@ -18,7 +18,7 @@ export function usePrintShipment(
   selectedOrigin: CustomerEntry | null,
   addressInfo: ReceiptAddressInfo | null | undefined,
 ): (shipment: DeliveryOrder) => Promise<void> {
-  const { t } = useTranslation();
+  const t = useTranslate();
 
   return useCallback(
     async (shipment: DeliveryOrder) => {

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { LabelValueRow } from '@/components/LabelValueRow';
@@ -11,6 +10,7 @@ import { ZamLogo } from '@/components/ZamLogo';
 import { useAuth } from '@/context/AuthContext';
 import { useToast } from '@/context/ToastContext';
 import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
+import { useTranslate } from '@/i18n';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { prepareTabs } from '@/navigators/prepareTabs';
 import { UNEXPECTED_ERROR_MESSAGE, errorMessageOf } from '@/services/api';
@@ -24,7 +24,7 @@ const LOGO_HEIGHT = 88;
 export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   const { themed } = useAppTheme();
   const { authUsername, authFullname, authStaffId, authUserType, logout } = useAuth();
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { showError: showNotice } = useToast();
   const { prefetchAsync, isPrefetching, error: prefetchError } = usePrefetchConfig();
   useExpiredSessionDialog(prefetchError);
