@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type TextStyle, type ViewStyle } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
@@ -16,7 +16,7 @@ import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry }
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useDestinationPagesQuery } from '@/services/destinations';
 import { useOriginPagesQuery } from '@/services/origins';
-import { colors, palette, spacing, typography } from '@/theme';
+import { useAppTheme, type ThemedStyle } from '@/theme';
 
 import { customersStepsReducer, initialCustomersSteps, isReviewing, modeOf } from './customerSteps';
 import { useCreateOrdersRun } from './useCreateOrdersRun';
@@ -26,6 +26,7 @@ const keyOf = (entry: CustomerEntry) => String(entry.id);
 
 /** Choose an origin, confirm it, choose its destinations, review them and create one order each. */
 export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
+  const { themed, theme } = useAppTheme();
   const t = useTranslate();
   const { input: searchInput, term: searchTerm, setInput: setSearchInput, submit: submitSearch, reset: resetSearch } = useSearchTerm();
 
@@ -126,7 +127,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       headingTx={mode === 'origin' ? 'customersScreen:noOriginsTitle' : 'customersScreen:noDestinationsTitle'}
       contentTx={mode === 'origin' ? 'customersScreen:noOriginsDescription' : 'customersScreen:noDestinationsDescription'}
       button=""
-      style={styles.empty}
+      style={themed($empty)}
     />
   );
 
@@ -137,13 +138,13 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       aria-disabled={!chosenOrigin}
       disabled={!chosenOrigin}
       onPress={pressModeButton}
-      style={({ pressed }) => [styles.modeButton, !chosenOrigin && styles.dimmed, pressed && styles.pressed]}
+      style={({ pressed }) => [themed($modeButton), !chosenOrigin && $dimmed, pressed && $pressed]}
     >
-      {mode === 'destination' ? <Icon icon="back" size={20} color={colors.textOnPrimary} /> : null}
-      <Text style={styles.modeLabel}>
+      {mode === 'destination' ? <Icon icon="back" size={20} color={theme.colors.textOnPrimary} /> : null}
+      <Text style={themed($modeLabel)}>
         {t(mode === 'origin' ? 'customersScreen:destinationMode' : 'customersScreen:originMode')}
       </Text>
-      {mode === 'origin' ? <Icon icon="chevronRight" size={20} color={colors.textOnPrimary} /> : null}
+      {mode === 'origin' ? <Icon icon="chevronRight" size={20} color={theme.colors.textOnPrimary} /> : null}
     </Pressable>
   );
 
@@ -155,14 +156,14 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       )}
       onChangeText={setSearchInput}
       onSubmit={submitSearch}
-      style={styles.searchBox}
+      style={$searchBox}
     />
   );
 
   return (
-    <Screen preset="fixed" safeAreaEdges={['top']} style={styles.screen}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+    <Screen preset="fixed" safeAreaEdges={['top']} style={$screen}>
+      <View style={themed($titleRow)}>
+        <Text style={themed($title)} accessibilityRole="header">
           {title}
         </Text>
         {reviewing ? (
@@ -171,26 +172,26 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
             accessibilityLabel={t('customersScreen:addMoreDestinations')}
             hitSlop={8}
             onPress={endReview}
-            style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+            style={({ pressed }) => [themed($roundButton), pressed && $pressed]}
           >
-            <Icon icon="plus" size={26} color={colors.textOnPrimary} />
+            <Icon icon="plus" size={26} color={theme.colors.textOnPrimary} />
           </Pressable>
         ) : null}
       </View>
 
-      <View style={styles.originRow}>
+      <View style={themed($originRow)}>
         {chosenOrigin ? (
-          <Text style={styles.originText}>
-            <Text style={styles.originLabel}>{`${t('customersScreen:originLabel')} `}</Text>
+          <Text style={themed($originText)}>
+            <Text style={themed($originLabel)}>{`${t('customersScreen:originLabel')} `}</Text>
             {chosenOrigin.name}
           </Text>
         ) : (
-          <Text style={styles.noOrigin}>{t('customersScreen:noOriginSelected')}</Text>
+          <Text style={themed($noOrigin)}>{t('customersScreen:noOriginSelected')}</Text>
         )}
       </View>
 
       {reviewing ? null : (
-        <View style={styles.searchRow}>
+        <View style={themed($searchRow)}>
           {mode === 'origin' ? (
             <>
               {searchBox}
@@ -206,9 +207,9 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       )}
 
       {firstLoad && !reviewing ? (
-        <View style={styles.loadingRow}>
-          <ActivityIndicator size="small" color={colors.tint} />
-          <Text style={styles.loadingText}>
+        <View style={themed($loadingRow)}>
+          <ActivityIndicator size="small" color={theme.colors.tint} />
+          <Text style={themed($loadingText)}>
             {t(searchInput.length >= MIN_SEARCH_CHARS ? 'customersScreen:searching' : 'customersScreen:loading')}
           </Text>
         </View>
@@ -220,8 +221,8 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
           data={chosenDestinations}
           keyExtractor={keyOf}
           renderItem={renderReviewItem}
-          contentContainerStyle={styles.listContent}
-          style={styles.list}
+          contentContainerStyle={themed($listContent)}
+          style={$list}
         />
       ) : (
         <FlatList
@@ -230,22 +231,22 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
           keyExtractor={keyOf}
           renderItem={mode === 'origin' ? renderOrigin : renderDestination}
           ListEmptyComponent={emptyList}
-          ListFooterComponent={isFetchingNextPage ? <ActivityIndicator style={styles.nextPage} size="small" color={colors.tint} /> : null}
+          ListFooterComponent={isFetchingNextPage ? <ActivityIndicator style={themed($nextPage)} size="small" color={theme.colors.tint} /> : null}
           onEndReached={loadNextPage}
           onEndReachedThreshold={0.5}
           testID="customer-list"
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={colors.tint} colors={[palette.primary500]} />}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={theme.colors.tint} colors={[theme.colors.palette.primary500]} />}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
           windowSize={7}
           removeClippedSubviews
-          contentContainerStyle={styles.listContent}
-          style={styles.list}
+          contentContainerStyle={themed($listContent)}
+          style={$list}
         />
       )}
 
       {chosenDestinations.length > 0 && (reviewing || mode === 'destination') ? (
-        <View style={styles.bottomBar}>
+        <View style={themed($bottomBar)}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(
@@ -256,10 +257,10 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
             aria-busy={reviewing && creating}
             disabled={reviewing && creating}
             onPress={reviewing ? openCreationConfirm : startReview}
-            style={({ pressed }) => [styles.bottomButton, reviewing && creating && styles.dimmed, pressed && styles.pressed]}
+            style={({ pressed }) => [themed($bottomButton), reviewing && creating && $dimmed, pressed && $pressed]}
           >
-            {reviewing && creating ? null : <Icon icon="check" size={22} color={colors.textOnPrimary} />}
-            <Text style={styles.bottomLabel}>
+            {reviewing && creating ? null : <Icon icon="check" size={22} color={theme.colors.textOnPrimary} />}
+            <Text style={themed($bottomLabel)}>
               {t(reviewing ? 'customersScreen:confirmShipments' : 'customersScreen:confirmDestinations', {
                 count: chosenDestinations.length,
               })}
@@ -286,87 +287,85 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { justifyContent: 'flex-start' },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: spacing.md,
-  },
-  title: {
-    flex: 1,
-    ...typography.sizes.lg,
-    fontFamily: typography.primary.semiBold,
-    color: colors.tint,
-  },
-  roundButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.tint,
-  },
-  originRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  originText: { ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text },
-  originLabel: { fontFamily: typography.primary.normal, color: colors.textDim },
-  noOrigin: { ...typography.sizes.sm, fontFamily: typography.primary.normal, color: colors.textDim },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.sm,
-  },
-  searchBox: { flex: 1 },
-  // Three tenths of the row, or more where the label needs it: it is never cut short.
-  modeButton: {
-    flexShrink: 0,
-    minWidth: '30%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xxxs,
-    minHeight: 48,
-    paddingHorizontal: spacing.xs,
-    borderRadius: 8,
-    backgroundColor: colors.tint,
-  },
-  modeLabel: {
-    flexShrink: 1,
-    ...typography.sizes.xs,
-    fontFamily: typography.primary.semiBold,
-    color: colors.textOnPrimary,
-  },
-  dimmed: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  loadingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.sm,
-  },
-  loadingText: { ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.textDim },
-  list: { flex: 1 },
-  listContent: { paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 },
-  empty: { paddingTop: spacing.xxl, paddingHorizontal: spacing.lg },
-  nextPage: { paddingVertical: spacing.md },
-  bottomBar: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.separator,
-  },
-  bottomButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    minHeight: 56,
-    borderRadius: 10,
-    backgroundColor: colors.tint,
-  },
-  bottomLabel: { ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.textOnPrimary },
+const $screen: ViewStyle = { justifyContent: 'flex-start' };
+const $titleRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 56,
+  paddingHorizontal: spacing.md,
 });
+const $title: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  flex: 1,
+  ...typography.sizes.lg,
+  fontFamily: typography.primary.semiBold,
+  color: colors.tint,
+});
+const $roundButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  width: 48,
+  height: 48,
+  borderRadius: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.tint,
+});
+const $originRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingHorizontal: spacing.md, paddingBottom: spacing.xs });
+const $originText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text });
+const $originLabel: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ fontFamily: typography.primary.normal, color: colors.textDim });
+const $noOrigin: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.sm, fontFamily: typography.primary.normal, color: colors.textDim });
+const $searchRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.xs,
+  paddingHorizontal: spacing.md,
+  paddingBottom: spacing.sm,
+});
+const $searchBox: ViewStyle = { flex: 1 };
+// Three tenths of the row, or more where the label needs it: it is never cut short.
+const $modeButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flexShrink: 0,
+  minWidth: '30%',
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xxxs,
+  minHeight: 48,
+  paddingHorizontal: spacing.xs,
+  borderRadius: 8,
+  backgroundColor: colors.tint,
+});
+const $modeLabel: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  flexShrink: 1,
+  ...typography.sizes.xs,
+  fontFamily: typography.primary.semiBold,
+  color: colors.textOnPrimary,
+});
+const $dimmed: ViewStyle = { opacity: 0.4 };
+const $pressed: ViewStyle = { opacity: 0.8 };
+const $loadingRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  paddingVertical: spacing.sm,
+});
+const $loadingText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.textDim });
+const $list: ViewStyle = { flex: 1 };
+const $listContent: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 });
+const $empty: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingTop: spacing.xxl, paddingHorizontal: spacing.lg });
+const $nextPage: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingVertical: spacing.md });
+const $bottomBar: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  paddingHorizontal: spacing.md,
+  paddingVertical: spacing.sm,
+  borderTopWidth: StyleSheet.hairlineWidth,
+  borderTopColor: colors.separator,
+});
+const $bottomButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  minHeight: 56,
+  borderRadius: 10,
+  backgroundColor: colors.tint,
+});
+const $bottomLabel: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.textOnPrimary });

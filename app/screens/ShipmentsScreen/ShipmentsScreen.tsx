@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
@@ -20,7 +20,7 @@ import { addressWindowFields } from '@/models/shipmentsAddress';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useOrderPagesQuery } from '@/services/orders';
 import { useCachedConfig, useConfigQuery } from '@/services/utilities';
-import { colors, palette, spacing, typography } from '@/theme';
+import { useAppTheme, type ThemedStyle } from '@/theme';
 import { whenIdle } from '@/utils/whenIdle';
 
 import { toDeliveryOrders } from './deliveryOrders';
@@ -33,6 +33,7 @@ const keyOf = (shipment: DeliveryOrder) => shipment.id;
 
 /** The orders of the selected origin (or all), with status changes, printing, editing and the address. */
 export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
+  const { themed, theme } = useAppTheme();
   const t = useTranslate();
   const { selectedOrigin, setSelectedOrigin } = useShipment();
   const { isAuthenticated, isSigningOut } = useAuth();
@@ -144,7 +145,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         content={t('shipmentsScreen:noMatchDescription', { search: searchText.trim() })}
         buttonTx="shipmentsScreen:clearSearch"
         buttonOnPress={clearSearch}
-        style={styles.empty}
+        style={themed($empty)}
       />
     ) : (
       <EmptyState
@@ -152,20 +153,20 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         contentTx="shipmentsScreen:emptyStateDescription"
         buttonTx="shipmentsScreen:selectCustomers"
         buttonOnPress={goToCustomers}
-        style={styles.empty}
+        style={themed($empty)}
       />
     );
 
   const listFooter = isFetchingNextPage ? (
-    <View style={styles.footer} aria-busy>
-      <ActivityIndicator size="small" color={colors.tint} />
-      <Text style={styles.loadingText}>{t('shipmentsScreen:loadingMore')}</Text>
+    <View style={themed($footer)} aria-busy>
+      <ActivityIndicator size="small" color={theme.colors.tint} />
+      <Text style={themed($loadingText)}>{t('shipmentsScreen:loadingMore')}</Text>
     </View>
   ) : isFetchNextPageError ? (
-    <View style={styles.footer}>
-      <Text style={styles.loadingText}>{t('shipmentsScreen:loadMoreFailed')}</Text>
-      <Pressable role="button" onPress={retryNextPage} style={styles.retryButton}>
-        <Text style={styles.retryText}>{t('shipmentsScreen:retryLoadMore')}</Text>
+    <View style={themed($footer)}>
+      <Text style={themed($loadingText)}>{t('shipmentsScreen:loadMoreFailed')}</Text>
+      <Pressable role="button" onPress={retryNextPage} style={themed($retryButton)}>
+        <Text style={themed($retryText)}>{t('shipmentsScreen:retryLoadMore')}</Text>
       </Pressable>
     </View>
   ) : null;
@@ -173,31 +174,31 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const searchLabel = t('shipmentsScreen:actions.search');
 
   return (
-    <Screen preset="fixed" safeAreaEdges={['top']} style={styles.screen}>
-      <View style={styles.titleRow}>
-        <View style={styles.titleSide} />
-        <Text style={styles.title} accessibilityRole="header">
+    <Screen preset="fixed" safeAreaEdges={['top']} style={$screen}>
+      <View style={themed($titleRow)}>
+        <View style={$titleSide} />
+        <Text style={themed($title)} accessibilityRole="header">
           {t('shipmentsScreen:title')}
         </Text>
-        <View style={styles.titleSide}>
+        <View style={$titleSide}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={searchLabel}
             aria-expanded={searchShown}
             hitSlop={8}
             onPress={toggleSearch}
-            style={({ pressed }) => [styles.searchButton, searchShown && styles.searchButtonActive, pressed && styles.pressed]}
+            style={({ pressed }) => [$searchButton, searchShown && themed($searchButtonActive), pressed && $pressed]}
           >
-            <Icon icon="search" size={24} color={searchShown ? colors.textOnPrimary : colors.text} />
+            <Icon icon="search" size={24} color={searchShown ? theme.colors.textOnPrimary : theme.colors.text} />
           </Pressable>
         </View>
       </View>
 
-      <View style={styles.originRow}>
+      <View style={themed($originRow)}>
         {selectedOrigin ? (
           <>
-            <Text style={styles.originText} numberOfLines={1}>
-              <Text style={styles.originLabel}>{`${t('customersScreen:originLabel')} `}</Text>
+            <Text style={themed($originText)} numberOfLines={1}>
+              <Text style={themed($originLabel)}>{`${t('customersScreen:originLabel')} `}</Text>
               {selectedOrigin.name}
             </Text>
             <Pressable
@@ -205,18 +206,18 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
               accessibilityLabel={t('shipmentsScreen:actions.clearOrigin')}
               hitSlop={10}
               onPress={clearOrigin}
-              style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+              style={({ pressed }) => [themed($clearButton), pressed && $pressed]}
             >
-              <Icon icon="close" size={18} color={colors.text} />
+              <Icon icon="close" size={18} color={theme.colors.text} />
             </Pressable>
           </>
         ) : (
-          <Text style={styles.allOrders}>{t('shipmentsScreen:allOrders')}</Text>
+          <Text style={themed($allOrders)}>{t('shipmentsScreen:allOrders')}</Text>
         )}
       </View>
 
       {searchShown ? (
-        <View style={styles.searchRow}>
+        <View style={themed($searchRow)}>
           <SearchBox
             value={searchText}
             placeholder={t('shipmentsScreen:searchPlaceholder')}
@@ -227,9 +228,9 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
       ) : null}
 
       {ordersQuery.isLoading ? (
-        <View style={styles.loadingRow}>
-          <ActivityIndicator size="small" color={colors.tint} />
-          <Text style={styles.loadingText}>{t('shipmentsScreen:loading')}</Text>
+        <View style={themed($loadingRow)}>
+          <ActivityIndicator size="small" color={theme.colors.tint} />
+          <Text style={themed($loadingText)}>{t('shipmentsScreen:loading')}</Text>
         </View>
       ) : (
         <ShipmentList
@@ -242,10 +243,10 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
           footer={listFooter}
           onEndReached={loadNextPage}
           refreshControl={
-            <RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={colors.tint} colors={[palette.primary500]} />
+            <RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={theme.colors.tint} colors={[theme.colors.palette.primary500]} />
           }
-          contentContainerStyle={styles.listContent}
-          style={styles.list}
+          contentContainerStyle={themed($listContent)}
+          style={$list}
         />
       )}
 
@@ -260,76 +261,74 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { justifyContent: 'flex-start' },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: spacing.sm,
-  },
-  titleSide: { width: 56, alignItems: 'flex-end' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    ...typography.sizes.lg,
-    fontFamily: typography.primary.semiBold,
-    color: colors.tint,
-  },
-  searchButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchButtonActive: { backgroundColor: colors.tint },
-  pressed: { opacity: 0.8 },
-  originRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    minHeight: 36,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.xs,
-  },
-  originText: { flexShrink: 1, ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text },
-  originLabel: { fontFamily: typography.primary.normal, color: colors.textDim },
-  clearButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.neutral700,
-  },
-  allOrders: { ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.textDim },
-  searchRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
-  loadingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.lg,
-  },
-  loadingText: { ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.textDim },
-  list: { flex: 1 },
-  listContent: { paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 },
-  empty: { paddingTop: spacing.xxl, paddingHorizontal: spacing.lg },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.md,
-  },
-  retryButton: {
-    minHeight: 48,
-    minWidth: 48,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: 8,
-    backgroundColor: colors.tint,
-  },
-  retryText: { ...typography.sizes.xs, fontFamily: typography.primary.semiBold, color: colors.textOnPrimary },
+const $screen: ViewStyle = { justifyContent: 'flex-start' };
+const $titleRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 56,
+  paddingHorizontal: spacing.sm,
 });
+const $titleSide: ViewStyle = { width: 56, alignItems: 'flex-end' };
+const $title: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  flex: 1,
+  textAlign: 'center',
+  ...typography.sizes.lg,
+  fontFamily: typography.primary.semiBold,
+  color: colors.tint,
+});
+const $searchButton: ViewStyle = {
+  width: 48,
+  height: 48,
+  borderRadius: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const $searchButtonActive: ThemedStyle<ViewStyle> = ({ colors }) => ({ backgroundColor: colors.tint });
+const $pressed: ViewStyle = { opacity: 0.8 };
+const $originRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.xs,
+  minHeight: 36,
+  paddingHorizontal: spacing.md,
+  paddingBottom: spacing.xs,
+});
+const $originText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ flexShrink: 1, ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text });
+const $originLabel: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ fontFamily: typography.primary.normal, color: colors.textDim });
+const $clearButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  width: 48,
+  height: 48,
+  borderRadius: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.palette.neutral700,
+});
+const $allOrders: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.textDim });
+const $searchRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingHorizontal: spacing.md, paddingBottom: spacing.sm });
+const $loadingRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  paddingVertical: spacing.lg,
+});
+const $loadingText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.textDim });
+const $list: ViewStyle = { flex: 1 };
+const $listContent: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 });
+const $empty: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingTop: spacing.xxl, paddingHorizontal: spacing.lg });
+const $footer: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  paddingVertical: spacing.md,
+});
+const $retryButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  minHeight: 48,
+  minWidth: 48,
+  justifyContent: 'center',
+  paddingHorizontal: spacing.md,
+  borderRadius: 8,
+  backgroundColor: colors.tint,
+});
+const $retryText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.xs, fontFamily: typography.primary.semiBold, color: colors.textOnPrimary });
