@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { itemAt } from '../app/utils/itemAt';
 import { STORAGE_KEYS } from '../app/utils/storage/keys';
 
 import { backoffice, DEMO_LOGIN, type FaultKind } from './support/backoffice';
@@ -91,7 +92,7 @@ test(`a seeded fault run (seed ${SEED}) keeps the app up and the chosen destinat
   // At most two refusals in a row: a third one after the refresh ends the session, by design.
   let refusalsLeft = 2;
   const faults = Array.from({ length: 8 }, () => {
-    let kind = FAULT_KINDS[Math.floor(random() * FAULT_KINDS.length)];
+    let kind = itemAt(FAULT_KINDS, Math.floor(random() * FAULT_KINDS.length));
     let count = 1 + Math.floor(random() * 2);
     if (kind === 'unauthenticated') {
       if (refusalsLeft === 0) kind = 'delay';
@@ -158,7 +159,7 @@ test('pending photos stay when their upload fails', async () => {
   await page.getByRole('button', { name: t.orderPhotos.upload, exact: true }).click();
   for (let waited = 0; dialogs.length === 0 && waited < 20000; waited += 100) await page.waitForTimeout(100);
   expect(dialogs).toHaveLength(1);
-  expect(dialogs[0].startsWith(t.orderPhotos.uploadError)).toBe(true);
+  expect(dialogs[0]?.startsWith(t.orderPhotos.uploadError)).toBe(true);
   await page.getByText(t.orderPhotos.pendingPhotos, { exact: true }).waitFor();
   await page.getByText('2/6', { exact: true }).waitFor();
   await expect(page.getByRole('button', { name: t.orderPhotos.upload, exact: true }).isEnabled()).resolves.toBe(true);

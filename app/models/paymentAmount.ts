@@ -16,7 +16,8 @@ function hasLeadingNumber(amount: string): boolean {
 /** Keeps digits and the first point; later points are dropped ("1.2.3" gives "1.23"). */
 export function sanitizeAmountInput(typed: string): string {
   const kept = typed.replace(/[^0-9.]/g, '');
-  const [whole, ...fractions] = kept.split('.');
+  // A split always has a first part.
+  const [whole = '', ...fractions] = kept.split('.');
   return fractions.length === 0 ? whole : `${whole}.${fractions.join('')}`;
 }
 

@@ -1,4 +1,5 @@
 import { PrinterCommandList } from '@/services/thermalPrinter/printerCommand';
+import { itemAt } from '@/utils/itemAt';
 
 import { describeCommands, PRINTED_AT, receiptData } from '@test/fixtures/receipt';
 import { buildShipmentReceiptCommands, printHorizontalLine } from './receiptCommands';
@@ -111,7 +112,7 @@ describe('shipment receipt commands', () => {
   ])('a business block with %s still prints, leaving out empty lines', (_case, addressInfo, expected) => {
     // The record is read as the server sent it, whatever its declared type.
     const lines = receipt({ addressInfo: addressInfo as unknown as ShipmentReceiptData['addressInfo'] });
-    expect(section(lines, expected[0], 'align left')).toEqual(expected);
+    expect(section(lines, itemAt(expected, 0), 'align left')).toEqual(expected);
     expect(warn).not.toHaveBeenCalled();
   });
 

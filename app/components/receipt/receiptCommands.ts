@@ -6,6 +6,7 @@ import { charsPerLine, displayCells, fitColumnWidths } from '@/services/thermalP
 import { PrinterCommandList, type PrinterCommand } from '@/services/thermalPrinter/printerCommand';
 import { DEFAULT_FONT_SIZE } from '@/services/thermalPrinter/printerTables';
 import type { PrinterAlignment } from '@/services/thermalPrinter/printerTypes';
+import { itemAt } from '@/utils/itemAt';
 
 import type {
   ReceiptAddressInfo,
@@ -52,7 +53,7 @@ const DEFAULT_DRIVER = 'ZAM Driver';
 function fontSizeInForce(out: PrinterCommandList): number {
   const { commands } = out;
   for (let i = commands.length - 1; i >= 0; i -= 1) {
-    const command = commands[i];
+    const command = itemAt(commands, i);
     if (command.op === 'setFontSize' && command.size > 0) return command.size;
   }
   return DEFAULT_FONT_SIZE;

@@ -1,4 +1,4 @@
-import { shipmentCardHeight, shipmentListSlots } from './shipmentCardLayout';
+import { listSlotAt, shipmentCardHeight, shipmentListSlots } from './shipmentCardLayout';
 
 const item = { id: '1' };
 const origin = { name: 'ร้านสมชาย' };
@@ -21,4 +21,19 @@ test('slots follow each other with the gap below each card', () => {
     { index: 1, length: 344, offset: 273 },
     { index: 2, length: 312, offset: 617 },
   ]);
+});
+
+describe('listSlotAt', () => {
+  const slots = shipmentListSlots([{ items: [item] }, { items: [item], origin }]);
+
+  // The list may ask for a row its slots do not have yet (data and slots out of step for a draw):
+  // it gets an empty slot where the cards end, never undefined.
+  test.each([
+    ['a card of the list', slots, 1, { index: 1, length: 344, offset: 273 }],
+    ['past the last card', slots, 2, { index: 2, length: 0, offset: 617 }],
+    ['far past the last card', slots, 9, { index: 9, length: 0, offset: 617 }],
+    ['an empty list', [], 0, { index: 0, length: 0, offset: 0 }],
+  ])('%s', (_label, list, index, expected) => {
+    expect(listSlotAt(list, index)).toEqual(expected);
+  });
 });

@@ -74,3 +74,14 @@ export function shipmentListSlots(shipments: readonly CardShape[]): ListSlot[] {
     return slot;
   });
 }
+
+/**
+ * The slot of row `index` for the list's `getItemLayout`. A row past the last slot (the list's
+ * data and the slots out of step for one draw) is an empty slot where the cards end.
+ */
+export function listSlotAt(slots: readonly ListSlot[], index: number): ListSlot {
+  const slot = slots[index];
+  if (slot) return slot;
+  const last = slots[slots.length - 1];
+  return { length: 0, offset: last ? last.offset + last.length : 0, index };
+}

@@ -338,7 +338,7 @@ describe('slips', () => {
     await typeAmount('Destination Payment: Amount', '400');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(update).toHaveBeenCalled());
-    expect(update.mock.calls[0][1].codSlip).toEqual({ uri: 'file:///cache/slip.png', type: 'image/png', name: expect.stringMatching(/^slip_\d+\.png$/) });
+    expect(update.mock.calls[0]?.[1].codSlip).toEqual({ uri: 'file:///cache/slip.png', type: 'image/png', name: expect.stringMatching(/^slip_\d+\.png$/) });
   });
 
   test('a refused camera says so and attaches nothing', async () => {
@@ -416,7 +416,7 @@ describe('the form survives', () => {
     await typeAmount('Destination Payment: Amount', '600.0005');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentTotal: 300, codPaymentTotal: 600 });
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ nowPaymentTotal: 300, codPaymentTotal: 600 });
   });
 });
 
@@ -436,7 +436,7 @@ describe('removals are saved or said not to be', () => {
     await typeAmount('Destination Payment: Amount', '400');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(update.mock.calls[0][1]).toMatchObject(sent);
+    expect(update.mock.calls[0]?.[1]).toMatchObject(sent);
   });
 
   test.each([

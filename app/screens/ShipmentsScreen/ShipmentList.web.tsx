@@ -27,7 +27,8 @@ interface Extent {
 export function ShipmentList({ data, keyOf, renderCard, empty, footer, onEndReached, refreshControl, listRef, style, contentContainerStyle }: ShipmentListProps) {
   const [mounted, setMounted] = useState(FIRST_CARDS);
   // Another list (a new search, another origin) starts again with one screen of cards.
-  const firstKey = data.length > 0 ? keyOf(data[0]) : undefined;
+  const first = data[0];
+  const firstKey = first !== undefined ? keyOf(first) : undefined;
   const [listFirstKey, setListFirstKey] = useState(firstKey);
   if (firstKey !== listFirstKey) {
     setListFirstKey(firstKey);

@@ -9,6 +9,7 @@ import * as cardLines from '@/models/shipmentsCard';
 import { PrinterNoAnswerError, PrinterRefusedError, virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
 import { describePrinterState } from '@/services/thermalPrinter/printerTables';
 import { orderQueryKeys } from '@/services/orders';
+import { itemAt } from '@/utils/itemAt';
 import { AuthStorage } from '@/utils/storage';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
@@ -379,7 +380,7 @@ describe('printing', () => {
     await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(alert.mock.calls.map((call) => call[0])).toEqual(['มีข้อผิดพลาดเกี่ยวกับเครื่องพิมพ์', 'รายการขนส่ง']);
-    expect(alert.mock.calls[1][1]).toBe('พิมพ์ใบไม่สำเร็จ');
+    expect(alert.mock.calls[1]?.[1]).toBe('พิมพ์ใบไม่สำเร็จ');
     expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', 'Printer not available: printer:notReady');
   });
 
@@ -406,7 +407,7 @@ describe('address window', () => {
     expect(screen.getAllByText('089 000 0001')).toHaveLength(1);
     expect(screen.getByText('9/1 ถนนพระราม 4')).toBeOnTheScreen();
     expect(screen.getByText('กรุงเทพฯ 10500')).toBeOnTheScreen();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'ปิด' })[0]);
+    await fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'ปิด' }), 0));
     expect(screen.queryByText('ปลายทางชื่อ')).not.toBeOnTheScreen();
   });
 });

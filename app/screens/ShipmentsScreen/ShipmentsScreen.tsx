@@ -8,7 +8,7 @@ import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
 import { ShipmentListCard, useShipmentCardTexts } from '@/components/shipments/ShipmentListCard';
-import { shipmentListSlots } from '@/components/shipments/shipmentCardLayout';
+import { listSlotAt, shipmentListSlots } from '@/components/shipments/shipmentCardLayout';
 import { StatusSelectionModal } from '@/components/shipments/StatusSelectionModal';
 import { useAuth } from '@/context/AuthContext';
 import { useShipment } from '@/context/ShipmentContext';
@@ -58,7 +58,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const shown = useMemo(() => filterShipmentsLocally(shipments, searchText), [shipments, searchText]);
   // Every card's height is known from its content, so the list places cards without measuring them.
   const slots = useMemo(() => shipmentListSlots(shown), [shown]);
-  const getItemLayout = useCallback((_data: unknown, index: number) => slots[index], [slots]);
+  const getItemLayout = useCallback((_data: unknown, index: number) => listSlotAt(slots, index), [slots]);
   const cardTexts = useShipmentCardTexts();
 
   const statusChange = useStatusChange();

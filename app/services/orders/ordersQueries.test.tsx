@@ -20,6 +20,8 @@ import {
   useOrderQuery,
 } from './ordersQueries';
 
+import { itemAt } from '@/utils/itemAt';
+
 jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
 const { server, seen, count } = createApiServer();
@@ -50,7 +52,7 @@ describe('useOrdersQuery', () => {
     server.use(listAnswer);
     const { result } = await render(() => useOrdersQuery({ limit: 0, page: 0, originId: 0 }));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(Object.fromEntries(seen[0].search)).toEqual({ limit: '50', page: '1' });
+    expect(Object.fromEntries(itemAt(seen, 0).search)).toEqual({ limit: '50', page: '1' });
     expect(client.getQueryData(orderQueryKeys.list({ page: 1, limit: 50 }))).toMatchObject({ orders: [order(1), order(2)] });
   });
 
@@ -65,7 +67,7 @@ describe('useOrdersQuery', () => {
 
     await rerender('ZAM');
     await waitFor(() => expect(result.current.data?.orders).toEqual([order(99)]));
-    expect(Object.fromEntries(seen[1].search)).toEqual({ limit: '50', page: '1', originId: '4', search: 'ZAM' });
+    expect(Object.fromEntries(itemAt(seen, 1).search)).toEqual({ limit: '50', page: '1', originId: '4', search: 'ZAM' });
   });
 
   test.each([
