@@ -44,6 +44,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware checks for the product: promises are awaited or handled, switches cover every case,
+    // and no import circle, the `@/` alias included (the TypeScript resolver reads tsconfig's paths).
+    files: PRODUCT_FILES,
+    ignores: TEST_FILES,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    settings: {
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json` },
+        node: true,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
     // Screens style their own elements by theme roles through `themed`, the way every screen does.
     // Drawn before the theme exists, so it keeps fixed styles: ConfigurationErrorScreen.
     files: ['app/screens/**/*.ts', 'app/screens/**/*.tsx'],

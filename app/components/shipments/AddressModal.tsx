@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
+import { usePressHandler } from '@/components/pressHandler';
 import { useTranslate } from '@/i18n';
 import { formatPhoneNumber } from '@/models/formats';
 import { addressKindFromPlaceType } from '@/models/order';
@@ -43,7 +44,7 @@ export function AddressModal({
     // A system alert, so it shows above this window.
     showAlert(t('failures:mapLinkTitle'), t('failures:mapLinkFailed'), t('common:ok'), true);
   }, [mapLink, t]);
-  const onMapPress = useCallback(() => void openMap(), [openMap]);
+  const onMapPress = usePressHandler(openMap, 'Failed to open map link');
   const title = t('shipmentsScreen:addressModalTitle');
   const closeLabel = t('common:close');
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { usePressHandler } from '@/components/pressHandler';
 import { Screen } from '@/components/Screen';
 import { DestinationCustomerCard } from '@/components/customers/DestinationCustomerCard';
 import { DestinationReviewItem } from '@/components/customers/DestinationReviewItem';
@@ -77,9 +78,10 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
 
   const startCreation = creation.start;
   // The press only starts the creation; the window follows its progress through `creating`.
-  const confirmCreation = useCallback(() => {
-    void startCreation(chosenOrigin, chosenDestinations);
-  }, [startCreation, chosenOrigin, chosenDestinations]);
+  const confirmCreation = usePressHandler(
+    useCallback(() => startCreation(chosenOrigin, chosenDestinations), [startCreation, chosenOrigin, chosenDestinations]),
+    'Failed to create orders',
+  );
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = currentQuery;
   // One next page at a time, and none after a failed one until the list is refreshed.
@@ -96,6 +98,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       setPulling(false);
     }
   }, [refetchCurrent]);
+  const pulled = usePressHandler(pullToRefresh, 'Failed to refresh the list');
 
   const renderOrigin = useCallback<ListRenderItem<CustomerEntry>>(
     ({ item }) => <OriginCustomerCard customer={item} isSelected={item.id === chosenOrigin?.id} onSelect={selectOrigin} />,
@@ -235,7 +238,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
           onEndReached={loadNextPage}
           onEndReachedThreshold={0.5}
           testID="customer-list"
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={theme.colors.tint} colors={[theme.colors.palette.primary500]} />}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={pulled} tintColor={theme.colors.tint} colors={[theme.colors.palette.primary500]} />}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
           windowSize={7}

@@ -5,6 +5,7 @@ import { ErrorModal } from '@/components/ErrorModal';
 import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { PaymentCard } from '@/components/payment/PaymentCard';
+import { pressHandler, usePressHandler } from '@/components/pressHandler';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { DriverSelectionSheet } from '@/components/shipmentEdit/DriverSelectionSheet';
@@ -71,8 +72,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
 
   const attach = useMemo(
     () => ({
-      origin: () => pickSlip(edit.payments.origin.attachSlip),
-      destination: () => pickSlip(edit.payments.destination.attachSlip),
+      origin: pressHandler(() => pickSlip(edit.payments.origin.attachSlip), 'Failed to pick slip image'),
+      destination: pressHandler(() => pickSlip(edit.payments.destination.attachSlip), 'Failed to pick slip image'),
     }),
     [pickSlip, edit.payments],
   );
@@ -100,7 +101,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     onExpired: toLogin,
   });
   const { changedOrder, dismissChanged } = saveRun;
-  const save = saveRun.start;
+  const save = usePressHandler(saveRun.start, 'Failed to save the order');
+  const retryDrivers = usePressHandler(driversQuery.refetch, 'Failed to search drivers');
 
   const reloadChanged = useCallback(() => {
     if (changedOrder) edit.reload(changedOrder);
@@ -270,7 +272,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         drivers={driversQuery.data?.drivers ?? []}
         isLoading={driversQuery.isFetching && !driversQuery.data}
         isError={driversQuery.isError}
-        onRetry={driversQuery.refetch}
+        onRetry={retryDrivers}
         selectedDriverId={form.driverId}
         onSelect={edit.chooseDriver}
         onClose={edit.closeDriverSheet}

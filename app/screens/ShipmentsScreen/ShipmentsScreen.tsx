@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, Text, View, type TextStyl
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { usePressHandler } from '@/components/pressHandler';
 import { prepareReceipts } from '@/components/receipt';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
@@ -62,7 +63,9 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const cardTexts = useShipmentCardTexts();
 
   const statusChange = useStatusChange();
-  const print = usePrintShipment(selectedOrigin, config?.addressInfo);
+  const printShipment = usePrintShipment(selectedOrigin, config?.addressInfo);
+  const print = usePressHandler(printShipment, 'Failed to print delivery order receipt');
+  const selectStatus = usePressHandler(statusChange.select, 'Failed to change order status');
 
   // Hiding the box also drops what was typed, so the whole list shows again.
   const toggleSearch = useCallback(() => {
@@ -88,7 +91,10 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const loadNextPage = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
-  const retryNextPage = useCallback(() => void fetchNextPage(), [fetchNextPage]);
+  const retryNextPage = usePressHandler(
+    useCallback(() => fetchNextPage(), [fetchNextPage]),
+    'Failed to load more orders',
+  );
 
   const listRef = useRef<ScrollableList | null>(null);
   // Back from an editor: draw the cards at the kept position straight away.
@@ -117,6 +123,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
       setPulling(false);
     }
   }, [refetch]);
+  const pulled = usePressHandler(pullToRefresh, 'Failed to refresh the list');
 
   const openStatus = statusChange.open;
   const renderCard = useCallback(
@@ -243,7 +250,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
           footer={listFooter}
           onEndReached={loadNextPage}
           refreshControl={
-            <RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={theme.colors.tint} colors={[theme.colors.palette.primary500]} />
+            <RefreshControl refreshing={pulling} onRefresh={pulled} tintColor={theme.colors.tint} colors={[theme.colors.palette.primary500]} />
           }
           contentContainerStyle={themed($listContent)}
           style={$list}
@@ -253,7 +260,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
       <StatusSelectionModal
         visible={statusChange.visible}
         currentStatus={statusChange.order?.status ?? 'waiting'}
-        onSelect={statusChange.select}
+        onSelect={selectStatus}
         onClose={statusChange.close}
       />
       {addressOrder ? <AddressModal visible onClose={closeAddress} {...addressWindowFields(addressOrder)} /> : null}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { LabelValueRow } from '@/components/LabelValueRow';
+import { usePressHandler } from '@/components/pressHandler';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -31,7 +32,8 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   // Two quick presses start one prefetch, even before the button redraws disabled.
   const continuing = useRef(false);
 
-  useHeader({ rightTx: 'common:logOut', onRightPress: logout }, [logout]);
+  const logOut = usePressHandler(logout, 'Failed to log out');
+  useHeader({ rightTx: 'common:logOut', onRightPress: logOut }, [logOut]);
 
   // While staff read their details, the tabs' code is readied so "Continue" only has to draw them.
   useEffect(() => whenIdle(prepareTabs), []);
@@ -52,7 +54,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
       continuing.current = false;
     }
   }, [prefetchAsync, navigation, showNotice, t]);
-  const onContinue = useCallback(() => void continueToTabs(), [continueToTabs]);
+  const onContinue = usePressHandler(continueToTabs, 'Failed to continue to the tabs');
 
   return (
     <Screen preset="fixed" safeAreaEdges={['bottom']} contentContainerStyle={themed($body)}>
