@@ -1,6 +1,8 @@
 /**
  * Evaluates the tab area's modules and those the first tab draws before "Continue" is pressed:
  * modules are evaluated on first use, which would otherwise land on the press that opens the tabs.
+ * The list is the first tab's components and server bindings that the welcome screen has not loaded
+ * already; prepareTabs.test.ts holds it to the imports of that tab's folder.
  */
 import { DestinationCustomerCard } from '@/components/customers/DestinationCustomerCard';
 import { DestinationReviewItem } from '@/components/customers/DestinationReviewItem';
