@@ -3,6 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { AppProviders } from '@/AppProviders';
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
+import { OfflineBar } from '@/components/OfflineBar';
+import { QueuedWritesReporter } from '@/components/QueuedWritesReporter';
 import { ReceiptPreviewHost } from '@/components/receipt';
 import { Config } from '@/config';
 import { currentStartupContext, startupConfigurationProblems } from '@/configurationCheck';
@@ -12,11 +14,36 @@ import { linking } from '@/navigators/linking';
 import { useNavigationPersistence, type NavigationStateStore } from '@/navigators/useNavigationPersistence';
 import { ConfigurationErrorScreen } from '@/screens/ConfigurationErrorScreen';
 import { failureMessage } from '@/services/failures';
+import { offlineCache } from '@/services/offline/appOfflineCache';
+import { connectOnlineState } from '@/services/offline/onlineState';
+import { startOfflineWork } from '@/services/offline/startOfflineWork';
 import { queryClient } from '@/services/queryClient';
 import { useAppFonts } from '@/theme';
 import { STORAGE_KEYS, load, save } from '@/utils/storage';
 
 const navigationStore: NavigationStateStore = { save, load };
+
+// The line's state feeds the query layer before anything is restored or asked of the server.
+const lineKnown = connectOnlineState();
+
+// Once per process: the cache is kept on the device for as long as the process lives.
+let keptWork: Promise<unknown> | undefined;
+
+/** Restores the kept cache and waiting writes before any screen is drawn. */
+function useKeptWorkRestored(): boolean {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    let active = true;
+    keptWork ??= startOfflineWork(queryClient, offlineCache, lineKnown);
+    void keptWork.then(() => {
+      if (active) setRestored(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return restored;
+}
 
 /** Resolves once the translation library is ready; a failed set-up still lets the app start on key names. */
 function useTranslationsReady(): boolean {
@@ -42,16 +69,20 @@ export function App() {
   );
   const translationsReady = useTranslationsReady();
   const { fontsSettled } = useAppFonts();
+  const keptWorkRestored = useKeptWorkRestored();
   const configurationProblems = useMemo(() => startupConfigurationProblems(Config, currentStartupContext()), []);
 
   // Before anything can sign in: a build with unsafe back-office addresses goes no further.
   if (configurationProblems.length > 0) return <ConfigurationErrorScreen problems={configurationProblems} />;
-  if (!isRestored || !translationsReady || !fontsSettled) return null;
+  if (!isRestored || !translationsReady || !fontsSettled || !keptWorkRestored) return null;
 
   return (
     <AppProviders client={queryClient}>
-      <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+      <OfflineBar>
+        <AppNavigator linking={linking} initialState={initialNavigationState} onStateChange={onNavigationStateChange} />
+      </OfflineBar>
       <GlobalErrorDisplay />
+      <QueuedWritesReporter />
       <ReceiptPreviewHost />
     </AppProviders>
   );

@@ -1,5 +1,5 @@
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
-import { Config, apiUrls, getApiUrlByUsername, getDynamicApiUrl, getEnvironmentFromUsername } from '@/config';
+import { Config, apiUrls, getApiUrlByUsername, getDynamicApiUrl, getEnvironmentFromUsername, listImplementation, listImplementationFrom } from '@/config';
 
 // Give the environments distinct URLs so the rule's choice is visible.
 beforeAll(() => {
@@ -54,4 +54,21 @@ test('shipped settings', () => {
   expect(Config.USE_MOCK_DATA).toBe(false);
   expect(new URL(Config.SOFTWARE_UPDATE_URL).searchParams.get('app')).toBe('zam');
   for (const url of Object.values(apiUrls)) expect(url).toMatch(/\/api\/v1$/);
+});
+
+describe('the list a build draws', () => {
+  test.each([
+    [undefined, 'platform'],
+    ['', 'platform'],
+    ['device', 'device'],
+    [' device ', 'device'],
+    ['web', 'platform'],
+    ['Device', 'platform'],
+  ])('%p draws the %s list', (value, expected) => {
+    expect(listImplementationFrom(value)).toBe(expected);
+  });
+
+  test('the product draws each platform its own list', () => {
+    expect(listImplementation).toBe('platform');
+  });
 });

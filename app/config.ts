@@ -37,6 +37,19 @@ export const apiUrls: ApiUrls = {
 const softwareUpdateHost =
   setting(process.env.EXPO_PUBLIC_SOFTWARE_UPDATE_HOST) ?? `http://127.0.0.1:${backofficePort}`;
 
+export type ListImplementation = 'platform' | 'device';
+
+/**
+ * Which shipments list the build draws. `device` makes the web build draw the handheld's virtualised
+ * list instead of its own scroll view, so the benchmark can measure the list the handheld runs;
+ * the product never sets it.
+ */
+export function listImplementationFrom(value: string | undefined): ListImplementation {
+  return setting(value) === 'device' ? 'device' : 'platform';
+}
+
+export const listImplementation = listImplementationFrom(process.env.EXPO_PUBLIC_LIST_IMPLEMENTATION);
+
 export function getApiUrlByUsername(username: string): string {
   const name = username.toLowerCase();
   if (name.endsWith('_dev') || name.endsWith('_test')) return apiUrls.TEST;

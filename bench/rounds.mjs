@@ -7,6 +7,10 @@ import { armPressToDrawn, fling, frameFigures, heapAfterGc, pressToDrawnMs, star
 const ENGLISH = `localStorage.setItem('zam-counter\\\\selectedLanguage', 'en');`;
 const APP_CARD = '[role="button"][aria-label^="Print receipt "]';
 const RECEIPT = '[data-testid="receipt-strip"]';
+/** Every order of the stand-in's seed (two pages of the list), so the heap is read after a second page. */
+export const FLUNG_CARDS = 90;
+
+const countDomNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 async function pressContinue(page) {
   const button = page.getByRole('button', { name: 'Continue', exact: true });
@@ -34,7 +38,7 @@ async function printFirst(page, printButton) {
 }
 
 /**
- * The app: sign in, press "Continue", open the shipments tab, fling 50 cards, print the receipt of
+ * The app: sign in, press "Continue", open the shipments tab, fling 90 cards (two pages), print the receipt of
  * a printable order on screen, close it, and read the heap. `printable` lists order numbers that
  * have items and a printable status. With `harvest`, also gives the cards' texts and the receipt's lines.
  */
@@ -50,7 +54,7 @@ export async function appRound(browser, { appUrl, throttle, printable, harvest =
     await page.getByRole('tab', { name: 'Shipments', exact: true }).click();
     await page.locator(APP_CARD).first().waitFor({ timeout: 60000 });
     await settle(page);
-    const flung = await fling(page, { itemSelector: APP_CARD, keyAttribute: 'aria-label', keyPattern: '^Print receipt \\S+$', harvest });
+    const flung = await fling(page, { itemSelector: APP_CARD, keyAttribute: 'aria-label', keyPattern: '^Print receipt \\S+$', wanted: FLUNG_CARDS, harvest });
     const list = { ...frameFigures(flung.times), cards: flung.items.length };
     await settle(page);
 
@@ -60,12 +64,13 @@ export async function appRound(browser, { appUrl, throttle, printable, harvest =
     const print = await printFirst(page, `[aria-label="${target}"]`);
 
     const heap = await heapAfterGc(cdp);
+    const domNodes = await countDomNodes(page);
     const rows = flung.items.map(({ key, text = '', height = 0 }) => ({
       key: key.replace('Print receipt ', ''),
       lines: text.split('\n').map((line) => line.trim()).filter(Boolean),
       height: Math.round(height),
     }));
-    return { continuePress, list, printMs: print.ms, heap, rows, receipt: print.lines };
+    return { continuePress, list, printMs: print.ms, heap, domNodes, rows, receipt: print.lines };
   } finally {
     await context.close();
   }
@@ -86,20 +91,21 @@ export async function floorRound(browser, { floorUrl, throttle, rows, receipt })
     await page.getByRole('tab', { name: 'Shipments', exact: true }).click();
     await page.locator('[data-testid^="row-"]').first().waitFor();
     await settle(page);
-    const flung = await fling(page, { itemSelector: '[data-testid^="row-"]', keyAttribute: 'data-testid' });
+    const flung = await fling(page, { itemSelector: '[data-testid^="row-"]', keyAttribute: 'data-testid', wanted: FLUNG_CARDS });
     const list = { ...frameFigures(flung.times), cards: flung.items.length };
     await settle(page);
 
     const print = await printFirst(page, '[role="button"][aria-label^="Print receipt "]');
     const heap = await heapAfterGc(cdp);
+    const domNodes = await countDomNodes(page);
 
     // The least a fling can cost: the same rows, all mounted, in a plain scroll view.
     await page.getByRole('tab', { name: 'AllRows', exact: true }).click();
     await page.locator('[data-testid^="plain-"]').first().waitFor();
     await settle(page);
-    const plainFlung = await fling(page, { itemSelector: '[data-testid^="plain-"]', keyAttribute: 'data-testid' });
+    const plainFlung = await fling(page, { itemSelector: '[data-testid^="plain-"]', keyAttribute: 'data-testid', wanted: FLUNG_CARDS });
     const plainList = { ...frameFigures(plainFlung.times), cards: plainFlung.items.length };
-    return { continuePress, list, plainList, printMs: print.ms, heap };
+    return { continuePress, list, plainList, printMs: print.ms, heap, domNodes };
   } finally {
     await context.close();
   }

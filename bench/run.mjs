@@ -15,7 +15,7 @@ import { bundleBytes } from './bundleSize.mjs';
 import { launch, measureColdStart, median } from './coldStart.mjs';
 import { measureReceipts } from './receipt.mjs';
 import { measureRoundRequests } from './roundRequests.mjs';
-import { appRound, floorRound } from './rounds.mjs';
+import { appRound, FLUNG_CARDS, floorRound } from './rounds.mjs';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 // BENCH_APP_ROOT=<checkout> builds the app from another checkout (an earlier commit, for before/after
@@ -85,6 +85,7 @@ const chromiumPath = findChromium();
 let backoffice;
 let appServer;
 let floorServer;
+let deviceListServer;
 let browser;
 try {
   if (!backofficeAvailable()) throw new Error('backoffice/ is missing');
@@ -92,8 +93,11 @@ try {
 
   step('exporting the app (web) and the floor with the same toolchain');
   const appDir = join(work, 'app-web');
+  const deviceListDir = join(work, 'app-web-device-list');
   const floorDir = join(work, 'floor-web');
   exportWeb({ outputDir: appDir, apiUrl: `${backoffice.url}/api/v1`, cwd: APP_ROOT });
+  // The same app drawing the handheld's virtualised list instead of the browser's own: the list the device runs.
+  exportWeb({ outputDir: deviceListDir, apiUrl: `${backoffice.url}/api/v1`, cwd: APP_ROOT, extraEnv: { EXPO_PUBLIC_LIST_IMPLEMENTATION: 'device' } });
   exportFloor(floorDir);
   const androidDir = join(work, 'app-android');
   // BENCH_NO_ANDROID=1 leaves the Android build out, for quick runs while working on the web figures.
@@ -105,18 +109,21 @@ try {
   const appBytes = bundleBytes(appDir);
   const floorBytes = bundleBytes(floorDir);
   row('web JS, raw', kb(appBytes.raw), kb(floorBytes.raw), ratio(appBytes.raw, floorBytes.raw), '');
-  row('web JS, gzip', kb(appBytes.gzip), kb(floorBytes.gzip), ratio(appBytes.gzip, floorBytes.gzip), '≤ 1.25');
-  if (!process.env.BENCH_NO_ANDROID) row('Android Hermes bundle', kb(bundleBytes(androidDir, ['.hbc', '.js']).raw), '', '', '', 'bytecode, raw');
+  row('web JS, gzip', kb(appBytes.gzip), kb(floorBytes.gzip), ratio(appBytes.gzip, floorBytes.gzip), '≤ 1.20');
+  if (!process.env.BENCH_NO_ANDROID) row('Android Hermes bundle', kb(bundleBytes(androidDir, ['.hbc', '.js']).raw), '', '', '≤ 1.15', 'bytecode, raw');
 
   if (!chromiumPath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   appServer = await serveStatic(appDir);
+  deviceListServer = await serveStatic(deviceListDir);
   floorServer = await serveStatic(floorDir);
   browser = await launch(chromiumPath);
   const printable = await printableOrders(backoffice.url);
 
   step(`cold starts and working rounds, ${RUNS} interleaved runs each at ${THROTTLE}x CPU throttle`);
-  const app = { start: [], bytes: [], fonts: [], cont: [], contBlocking: [], gap: [], blocking: [], dropped: [], cards: [], print: [], heap: [] };
+  const app = { start: [], bytes: [], fonts: [], cont: [], contBlocking: [], gap: [], blocking: [], dropped: [], cards: [], print: [], heap: [], nodes: [] };
   const floor = structuredClone(app);
+  const deviceList = { gap: [], blocking: [], dropped: [], cards: [], heap: [], nodes: [] };
+  const loads = [];
   const plainRows = { gap: [], blocking: [], dropped: [] };
   let handOver;
   for (let i = 0; i < RUNS; i += 1) {
@@ -131,6 +138,13 @@ try {
     // The floor lists the very texts the app's cards showed, and prints the app's receipt lines.
     handOver ??= { rows: appFigures.rows, receipt: appFigures.receipt };
     const floorFigures = await floorRound(browser, { floorUrl: floorServer.url, throttle: THROTTLE, ...handOver });
+    const deviceFigures = await appRound(browser, { appUrl: deviceListServer.url, throttle: THROTTLE, printable });
+    deviceList.gap.push(deviceFigures.list.longestMs);
+    deviceList.blocking.push(deviceFigures.list.blockingMs);
+    deviceList.dropped.push(deviceFigures.list.dropped);
+    deviceList.cards.push(deviceFigures.list.cards);
+    deviceList.heap.push(deviceFigures.heap);
+    deviceList.nodes.push(deviceFigures.domNodes);
     for (const [side, figures] of [[app, appFigures], [floor, floorFigures]]) {
       side.cont.push(figures.continuePress.longestMs);
       side.contBlocking.push(figures.continuePress.blockingMs);
@@ -140,26 +154,35 @@ try {
       side.cards.push(figures.list.cards);
       side.print.push(figures.printMs);
       side.heap.push(figures.heap);
+      side.nodes.push(figures.domNodes);
     }
     plainRows.gap.push(floorFigures.plainList.longestMs);
     plainRows.blocking.push(floorFigures.plainList.blockingMs);
     plainRows.dropped.push(floorFigures.plainList.dropped);
-    step(`run ${i + 1} of ${RUNS} done`);
+    loads.push(loadavg()[0]);
+    step(`run ${i + 1} of ${RUNS} done (load ${loads.at(-1).toFixed(1)})`);
   }
   const count = (n) => n.toFixed(0);
   medianRow('bytes fetched before the first field shows a typed key', app.bytes, floor.bytes, kb, '≤ 1.5', `fonts: app ${kb(median(app.fonts))}, floor ${kb(median(floor.fonts))}`);
-  medianRow('cold start to a field that shows a typed key', app.start, floor.start, ms, '≤ 1.15');
+  medianRow('cold start to a field that shows a typed key', app.start, floor.start, ms, '≤ 1.10');
   medianRow('"Continue" press: longest main-thread block', app.cont, floor.cont, ms, '≤ 100 ms', 'until the tabs are drawn and 600 ms pass without a long frame');
   medianRow('"Continue" press: blocking time (beyond 50 ms per gap)', app.contBlocking, floor.contBlocking, ms, '');
   const rowsNote = `${median(app.cards)} cards / ${median(floor.cards)} plain rows of the cards' texts and heights, one screen per frame`;
-  medianRow('list fling: longest frame gap', app.gap, floor.gap, ms, '≤ 33 ms', `${rowsNote}; floor list virtualised like the app's`);
-  medianRow('list fling: blocking time (beyond 50 ms per gap)', app.blocking, floor.blocking, ms, '');
-  medianRow('list fling: frames dropped', app.dropped, floor.dropped, count, '', `at ${FRAME_MS.toFixed(1)} ms a frame`);
+  medianRow('list fling, web list: longest frame gap', app.gap, floor.gap, ms, '', `${rowsNote}; floor list virtualised like the device's`);
+  medianRow('list fling, web list: blocking time (beyond 50 ms per gap)', app.blocking, floor.blocking, ms, '');
+  medianRow('list fling, web list: frames dropped', app.dropped, floor.dropped, count, '', `at ${FRAME_MS.toFixed(1)} ms a frame`);
+  const deviceNote = `${median(deviceList.cards)} cards; the handheld's virtualised list in a web build (EXPO_PUBLIC_LIST_IMPLEMENTATION=device)`;
+  medianRow('list fling, device list: longest frame gap', deviceList.gap, floor.gap, ms, '≤ 33 ms', deviceNote);
+  medianRow('list fling, device list: blocking time', deviceList.blocking, floor.blocking, ms, '');
+  medianRow('list fling, device list: frames dropped', deviceList.dropped, floor.dropped, count, '');
   medianRow('list fling, floor all mounted: longest frame gap', app.gap, plainRows.gap, ms, '', 'the same rows all mounted in a scroll view: scrolling and painting only');
   medianRow('list fling, floor all mounted: blocking time', app.blocking, plainRows.blocking, ms, '');
   medianRow('list fling, floor all mounted: frames dropped', app.dropped, plainRows.dropped, count, '');
-  medianRow('first print of a session: press → paper preview drawn', app.print, floor.print, ms, '≤ 150 ms', 'floor: a modal of the same lines');
-  medianRow('JS heap after the round (after a full GC)', app.heap, floor.heap, mb, '≤ 1.6', 'before the floor opens its all-mounted list');
+  medianRow('first print of a session: press → paper preview drawn', app.print, floor.print, ms, '≤ 120 ms', 'floor: a modal of the same lines');
+  medianRow(`JS heap after the round with ${FLUNG_CARDS} cards (after a full GC)`, app.heap, floor.heap, mb, '≤ 1.6', 'web list; before the floor opens its all-mounted list');
+  medianRow('DOM nodes after the round', app.nodes, floor.nodes, count, '', 'web list');
+  medianRow('JS heap after the round, device list', deviceList.heap, floor.heap, mb, '≤ 1.6', `DOM nodes ${count(median(deviceList.nodes))}`);
+  row('machine load (1 min) after each run', spread(loads, (n) => n.toFixed(1)), '', '', '', `${cpus().length} cores; other jobs share the machine`);
 
   step('requests during the scripted working round');
   const round = await measureRoundRequests(browser, { appUrl: appServer.url, serverUrl: backoffice.url });
@@ -177,6 +200,7 @@ try {
   await browser?.close();
   await appServer?.close();
   await floorServer?.close();
+  await deviceListServer?.close();
   await backoffice?.stop();
   rmSync(work, { recursive: true, force: true });
 }

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { backoffice } from './support/backoffice';
 import { launchBrowser, openApp } from './support/browser';
 import { continueFromWelcome, DEMO_ORIGIN, signIn, TABLES, useLanguage, writePng, type Language } from './support/flows';
-import { dialogNamed, settle, walkRound } from './support/round';
+import { dialogNamed, errorsBesidesTheWalks, settle, walkRound } from './support/round';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
@@ -79,7 +79,7 @@ test.each<Language>(['th', 'en'])('every screen and dialog of the round passes a
   }, photo);
 
   expect(findings).toEqual([]);
-  expect(app.errors).toEqual([]);
+  expect(errorsBesidesTheWalks(app.errors)).toEqual([]);
   await app.close();
 });
 

@@ -126,8 +126,8 @@ test('items, split payments, a slip and a driver are saved in one update and com
   await (await chooser).setFiles(slipFile);
   await slipPicture(page, 'Destination Payment').waitFor();
 
-  await page.getByLabel('Enter driver name or number...', { exact: true }).fill('สมชาย');
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await page.getByLabel('Driver name or code', { exact: true }).fill('สมชาย');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('radio', { name: 'สมชาย ใจดี', exact: true }).click();
   await page.getByText('สมชาย ใจดี (DRV001)', { exact: true }).waitFor();
 
@@ -198,7 +198,7 @@ test('the QR window shows a PromptPay code for the transfer amount, and the save
 
   await typeAmount(page, 'Destination Payment', '250.5');
   await page.getByRole('radio', { name: 'Destination Payment: Transfer', exact: true }).click();
-  await page.getByRole('button', { name: 'Destination Payment: QR Code', exact: true }).click();
+  await page.getByRole('button', { name: 'Destination Payment: PromptPay QR', exact: true }).click();
   await page.getByText('QR Payment', { exact: true }).waitFor();
   await page.getByText(`Order: ${order.orderNo}`, { exact: true }).waitFor();
   await page.getByText('250.5 THB', { exact: true }).waitFor();
@@ -221,7 +221,7 @@ test('the QR window shows a PromptPay code for the transfer amount, and the save
   await page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('QR Payment', { exact: true }).waitFor({ state: 'hidden' });
   await page.getByRole('radio', { name: 'Destination Payment: Cash', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Destination Payment: QR Code', exact: true }).count()).resolves.toBe(0);
+  await expect(page.getByRole('button', { name: 'Destination Payment: PromptPay QR', exact: true }).count()).resolves.toBe(0);
 
   expect(app.errors).toEqual([]);
   await app.close();

@@ -18,7 +18,7 @@ import {
   writePng,
   type Language,
 } from './support/flows';
-import { dialogNamed, settle, walkRound } from './support/round';
+import { dialogNamed, errorsBesidesTheWalks, settle, walkRound } from './support/round';
 
 const HANDHELD = { width: 360, height: 800 };
 
@@ -52,6 +52,16 @@ const MEASURE = `(() => {
     }
     const box = element.getBoundingClientRect();
     if (box.left < -0.5 || box.right > screenWidth + 0.5) problems.push({ kind: 'outside the screen', what: describe(element) });
+  }
+
+  // A hint cut short: an empty one-line field whose placeholder is wider than the room inside it.
+  const ruler = document.createElement('canvas').getContext('2d');
+  for (const field of layer.querySelectorAll('input[placeholder]')) {
+    if (field.value !== '' || field.placeholder === '' || !shown(field)) continue;
+    const style = getComputedStyle(field);
+    ruler.font = style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (ruler.measureText(field.placeholder).width > room + 0.5) problems.push({ kind: 'clipped text', what: 'placeholder ' + field.placeholder });
   }
 
   // Controls: inside the screen, inside the nearest drawn box around them, and big enough to hit.
@@ -117,7 +127,7 @@ test.each<Language>(['th', 'en'])('at 360 units wide nothing is cut off, outside
   }, photo);
 
   expect(problems).toEqual([]);
-  expect(app.errors).toEqual([]);
+  expect(errorsBesidesTheWalks(app.errors)).toEqual([]);
   await app.close();
 });
 

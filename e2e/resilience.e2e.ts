@@ -16,6 +16,7 @@ import {
   cardAction,
   chooseOriginAndDestinations,
   continueFromWelcome,
+  dialog,
   fill,
   pickFiles,
   searchShipments,
@@ -142,9 +143,9 @@ test(`a seeded fault run (seed ${SEED}) keeps the app up and the chosen destinat
 test('pending photos stay when their upload fails', async () => {
   const app = await signedIn();
   const { page } = app;
-  const dialogs: string[] = [];
+  const browserDialogs: string[] = [];
   page.on('dialog', (shown) => {
-    dialogs.push(shown.message());
+    browserDialogs.push(shown.message());
     void shown.accept();
   });
   const photos = [writePng(join(files, 'a.png'), [10, 20, 30]), writePng(join(files, 'b.png'), [90, 20, 30])];
@@ -157,9 +158,12 @@ test('pending photos stay when their upload fails', async () => {
 
   await backoffice.fault({ kind: 'status500', count: 5, method: 'POST', path: '/api/v1/orders/' });
   await page.getByRole('button', { name: t.orderPhotos.upload, exact: true }).click();
-  for (let waited = 0; dialogs.length === 0 && waited < 20000; waited += 100) await page.waitForTimeout(100);
-  expect(dialogs).toHaveLength(1);
-  expect(dialogs[0]?.startsWith(t.orderPhotos.uploadError)).toBe(true);
+  // The app's own dialog says so; the browser's window.alert never blocks the page.
+  const told = dialog(page, t.orderPhotos.uploadError);
+  await told.waitFor({ timeout: 20000 });
+  await told.getByRole('button', { name: t.errorDialog.ok, exact: true }).click();
+  await told.waitFor({ state: 'detached' });
+  expect(browserDialogs).toEqual([]);
   await page.getByText(t.orderPhotos.pendingPhotos, { exact: true }).waitFor();
   await page.getByText('2/6', { exact: true }).waitFor();
   await expect(page.getByRole('button', { name: t.orderPhotos.upload, exact: true }).isEnabled()).resolves.toBe(true);

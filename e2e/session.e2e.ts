@@ -96,7 +96,9 @@ test('signing in with a demo login shows the staff values, and Continue opens th
   expect(await staffRowValue(page, 'เข้าสู่ระบบในชื่อ:')).toBe(DEMO_LOGIN.username);
   expect(await staffRowValue(page, 'ชื่อพนักงาน:')).toBe(demoUser.name);
   expect(await staffRowValue(page, 'รหัสพนักงาน:')).toBe(String(demoUser.id));
-  expect(await staffRowValue(page, 'ประเภทผู้ใช้:')).toBe(demoUser.userType);
+  // The demo account is counter staff; the type is shown in the language in force.
+  expect(demoUser.userType).toBe('staff');
+  expect(await staffRowValue(page, 'ประเภทผู้ใช้:')).toBe('พนักงาน');
 
   await page.getByRole('button', { name: TH.continue, exact: true }).click();
   const customersTab = page.getByRole('tab', { name: TH.customersTab, exact: true });

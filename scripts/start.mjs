@@ -5,18 +5,47 @@
 import { spawn } from 'node:child_process';
 
 import { backofficeAvailable, startBackoffice } from './backoffice.mjs';
+import { nextFreePort, portSetting, portTaken, portTakenMessage } from './ports.mjs';
 
-const backofficePort = Number(process.env.BACKOFFICE_PORT ?? 8787);
-const webPort = Number(process.env.WEB_PORT ?? 8081);
+const command = process.argv.includes('--dev') ? 'npm run dev' : 'npm start';
+let backofficePort;
+let webPort;
+try {
+  backofficePort = portSetting(process.env, 'BACKOFFICE_PORT', 8787);
+  webPort = portSetting(process.env, 'WEB_PORT', 8081);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 const demoUser = process.env.DEMO_USERNAME ?? 'counter01';
 const demoPassword = process.env.DEMO_PASSWORD ?? 'zam-demo-1234';
 const watchFiles = process.argv.includes('--dev');
 const resetData = process.argv.includes('--reset-data');
 
+// Both ports are checked before either server starts, so nothing is left half running.
+const taken = [];
+if (backofficeAvailable() && (await portTaken(backofficePort))) {
+  const suggestion = await nextFreePort(backofficePort);
+  taken.push(portTakenMessage({ what: 'the stand-in back-office', port: backofficePort, variable: 'BACKOFFICE_PORT', suggestion, command }));
+}
+if (await portTaken(webPort)) {
+  const suggestion = await nextFreePort(webPort);
+  taken.push(portTakenMessage({ what: 'the web app (Metro)', port: webPort, variable: 'WEB_PORT', suggestion, command }));
+}
+if (taken.length > 0) {
+  console.error(taken.join('\n\n'));
+  process.exit(1);
+}
+
 let backoffice;
 if (backofficeAvailable()) {
   // The database persists in backoffice/data; it is seeded on first start.
-  backoffice = await startBackoffice({ port: backofficePort, reset: resetData, stdio: 'inherit' });
+  try {
+    backoffice = await startBackoffice({ port: backofficePort, reset: resetData, stdio: 'inherit' });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 } else {
   console.warn('backoffice/ is missing: the app starts without its server');
 }

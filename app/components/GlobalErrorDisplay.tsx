@@ -3,8 +3,12 @@ import { useCallback, useState } from 'react';
 import { useError } from '@/context/ErrorContext';
 
 import { ErrorModal } from './ErrorModal';
+import { SystemAlertHost } from './SystemAlertHost';
 
-/** Draws the global error dialog above every screen while the holder has a record. */
+/**
+ * Draws the global error dialog above every screen while the holder has a record, and beside it
+ * the stand-in for system alerts where the platform has none.
+ */
 export function GlobalErrorDisplay() {
   const { currentError, hideError } = useError();
   const onAction = currentError?.onAction;
@@ -27,18 +31,21 @@ export function GlobalErrorDisplay() {
     hideError();
   }, [onAction, hideError]);
 
-  if (!record) return null;
-
   return (
-    <ErrorModal
-      visible={currentError !== null}
-      title={record.title}
-      message={record.message}
-      buttonText={record.buttonText}
-      type={record.type}
-      dismissable={record.dismissable}
-      onDismiss={hideError}
-      onAction={onAction ? runAction : undefined}
-    />
+    <>
+      {record ? (
+        <ErrorModal
+          visible={currentError !== null}
+          title={record.title}
+          message={record.message}
+          buttonText={record.buttonText}
+          type={record.type}
+          dismissable={record.dismissable}
+          onDismiss={hideError}
+          onAction={onAction ? runAction : undefined}
+        />
+      ) : null}
+      <SystemAlertHost />
+    </>
   );
 }

@@ -5,12 +5,14 @@ import {
   mdiAlertCircleOutline,
   mdiArrowLeft,
   mdiBankTransfer,
+  mdiBarcodeScan,
   mdiBell,
   mdiBug,
   mdiCamera,
   mdiCash,
   mdiCheck,
   mdiCheckCircle,
+  mdiClockOutline,
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
@@ -47,6 +49,7 @@ import {
   mdiStorefrontOutline,
   mdiTrashCanOutline,
   mdiUpload,
+  mdiWifiOff,
 } from '@mdi/js';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -106,6 +109,9 @@ export const ICONS = {
   alertOutline: mdiAlertCircleOutline,
   cash: mdiCash,
   transfer: mdiBankTransfer,
+  scan: mdiBarcodeScan,
+  wifiOff: mdiWifiOff,
+  clock: mdiClockOutline,
 } as const satisfies Record<string, string>;
 
 export type IconTypes = keyof typeof ICONS;

@@ -2,6 +2,7 @@
  * Display formats shared by the shipment screens. Dates and numbers are built from
  * their parts so Node, Chromium and Hermes give the same text.
  */
+import type { PaymentMethod } from './order';
 
 const THAI_MONTHS = [
   'ม.ค.',
@@ -146,12 +147,17 @@ export function formatThaiDate(dateTime: string): string {
 }
 
 /** "1,500 บาท (โอน - 5 มี.ค. 2568 14.07)", or "(… - ยังไม่จ่าย)" without a paid time. */
+/** How a payment's method reads wherever it is shown: transfer only when the server says so, cash otherwise (none stored included). */
+export function shownPaymentMethod(method: string | null | undefined): PaymentMethod {
+  return method === 'transfer' ? 'transfer' : 'cash';
+}
+
 export function formatPaymentStatus(
   total: string | null | undefined,
   method: string | null | undefined,
   paidAt: string | null | undefined,
 ): string {
-  const label = method === 'transfer' ? 'โอน' : 'เงินสด';
+  const label = shownPaymentMethod(method) === 'transfer' ? 'โอน' : 'เงินสด';
   const amount = formatTHB(parseLeadingDecimal(total));
   const when = paidAt ? formatThaiDate(paidAt) : 'ยังไม่จ่าย';
   return `${amount} (${label} - ${when})`;

@@ -1,17 +1,65 @@
-import { amountOnBlur, amountOnFocus, amountValue, displayedAmount, sanitizeAmountInput } from './paymentAmount';
+import {
+  amountAfterTyping,
+  amountOnBlur,
+  amountOnFocus,
+  amountProblem,
+  amountsReadable,
+  amountValue,
+  displayedAmount,
+  withArabicDigits,
+} from './paymentAmount';
 
 describe('typing an amount', () => {
+  // previous, typed, what the field then holds, what is wrong with it
   test.each([
-    ['1.2.3', '1.23'],
-    ['1,500', '1500'],
-    ['12abc3', '123'],
-    ['฿ 250.50', '250.50'],
-    ['..5', '.5'],
-    ['1..', '1.'],
-    ['', ''],
-    ['-40', '40'],
-  ])('%p becomes %p', (typed, amount) => {
-    expect(sanitizeAmountInput(typed)).toBe(amount);
+    ['0', '1500', '1500', undefined],
+    ['0', '1500.50', '1500.50', undefined],
+    ['0', '12.34', '12.34', undefined],
+    ['0', '12.', '12.', undefined],
+    ['0', '.5', '.5', undefined],
+    ['0', '1,500', '1500', undefined],
+    ['0', '12,345.50', '12345.50', undefined],
+    ['0', ' 250 ', '250', undefined],
+    ['0', '๑๒๓', '123', undefined],
+    ['0', '๑,๒๐๐.๕๐', '1200.50', undefined],
+    ['12.34', '12.345', '12.34', undefined],
+    ['0', '12.345', '0', undefined],
+    ['0', '1o00abc', '1o00abc', 'notANumber'],
+    ['0', '-50', '-50', 'negative'],
+    ['0', '1.2.3', '1.2.3', 'notANumber'],
+    ['0', '1,5', '1,5', 'notANumber'],
+    ['0', '฿ 250', '฿ 250', 'notANumber'],
+    ['0', '12.345abc', '12.345abc', 'notANumber'],
+  ])('%p then %p holds %p (%p)', (previous, typed, held, problem) => {
+    const text = amountAfterTyping(previous, typed);
+    expect(text).toBe(held);
+    expect(amountProblem(text)).toBe(problem);
+  });
+
+  test('Thai digits read as digits everywhere, other text unchanged', () => {
+    expect(withArabicDigits('๐๑๒๓๔๕๖๗๘๙ บาท')).toBe('0123456789 บาท');
+  });
+});
+
+describe('what is wrong with an amount', () => {
+  test.each([
+    ['', undefined],
+    ['.', undefined],
+    ['0', undefined],
+    ['500.00', undefined],
+    ['-0', 'negative'],
+    ['- 12.5', 'negative'],
+    ['--5', 'notANumber'],
+    ['12.345', 'tooManyDecimals'],
+    ['abc', 'notANumber'],
+  ])('%p: %p', (amount, problem) => {
+    expect(amountProblem(amount)).toBe(problem);
+  });
+
+  test('the save waits for every amount', () => {
+    expect(amountsReadable('500.00', '0')).toBe(true);
+    expect(amountsReadable('500.00', '-50')).toBe(false);
+    expect(amountsReadable('1o00abc', '0')).toBe(false);
   });
 });
 
@@ -29,9 +77,13 @@ describe('focus and blur', () => {
   test.each([
     ['', '0'],
     ['.', '0'],
+    ['  ', '0'],
     ['.5', '.5'],
     ['12.', '12.'],
     ['300', '300'],
+    // Kept for staff to correct: nothing they typed is thrown away.
+    ['1o00abc', '1o00abc'],
+    ['-50', '-50'],
   ])('leaving %p leaves %p', (amount, after) => {
     expect(amountOnBlur(amount)).toBe(after);
   });
@@ -51,10 +103,12 @@ describe('amount value', () => {
   test.each([
     ['500', 500],
     ['500.00', 500],
-    ['12.5abc', 12.5],
+    ['1,500.25', 1500.25],
+    ['๑๒๓', 123],
     ['', 0],
     ['.', 0],
     ['abc', 0],
+    ['-50', -50],
   ])('%p reads as %p', (amount, value) => {
     expect(amountValue(amount)).toBe(value);
   });

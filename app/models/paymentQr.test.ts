@@ -8,6 +8,8 @@ describe('QR button', () => {
     ['transfer', '0', false],
     ['transfer', '0.004', false],
     ['transfer', '0.005', true],
+    ['transfer', '1o00abc', false],
+    ['transfer', '-50', false],
     ['transfer', '0.00', false],
     ['transfer', '', false],
     ['transfer', '.', false],

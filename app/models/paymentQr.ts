@@ -1,10 +1,15 @@
 // When a payment offers a PromptPay QR, what the QR holds, and the name its saved picture gets.
-import { amountValue } from './paymentAmount';
+import { amountProblem, amountValue } from './paymentAmount';
 import { fitsPromptPayAmount, generatePromptPayQR, roundToSatang } from './promptPay';
 
-/** A transfer whose amount is at least 0.01 once rounded to satang offers the QR; cash never does. */
+/**
+ * A transfer whose amount is at least 0.01 once rounded to satang offers the QR; cash, and a text
+ * that is no number ("1o00", "-50"), never do. Extra decimals are rounded as the code encodes them.
+ */
 export function offersQr(method: string, amount: string): boolean {
-  return method === 'transfer' && roundToSatang(amountValue(amount)) > 0;
+  const problem = amountProblem(amount);
+  const isNumber = problem === undefined || problem === 'tooManyDecimals';
+  return method === 'transfer' && isNumber && roundToSatang(amountValue(amount)) > 0;
 }
 
 export type QrProblem = 'noAccount' | 'noAmount' | 'amountTooLarge';

@@ -44,6 +44,12 @@ describe('filterShipmentsLocally', () => {
     expect(ids('i ')).toEqual(['1']);
   });
 
+  test('a phone matches by its digits, whatever separators it is stored or typed with', () => {
+    const stored = [{ id: '5', orderNumber: 'ZAM-0005', destination: { name: 'Mali', phone: '02-123-4567' } }];
+    expect(filterShipmentsLocally(stored, '34').map((shipment) => shipment.id)).toEqual(['5']);
+    expect(ids('8-')).toEqual(['1']);
+  });
+
   test('numbering from the full list is kept', () => {
     expect(filterShipmentsLocally(shipments, 'no').map((shipment) => shipment.sequence)).toEqual([3]);
   });

@@ -1,4 +1,5 @@
 /** Search rules of the shipments list: short texts filter locally, longer ones go to the server. */
+import { phoneDigitsOf, phoneHoldsDigits } from './phoneSearch';
 
 /** Fewest characters that the server searches for. */
 export const SERVER_SEARCH_MIN_CHARS = 3;
@@ -21,9 +22,12 @@ export function serverSearchFor(searchText: string): string | undefined {
 export function filterShipmentsLocally<T extends FilterableShipment>(shipments: readonly T[], searchText: string): readonly T[] {
   if (searchText.trim() === '' || searchText.length >= SERVER_SEARCH_MIN_CHARS) return shipments;
   const needle = searchText.toLowerCase();
+  const digits = phoneDigitsOf(searchText);
   const contains = (value: string | null | undefined) => (value ?? '').toLowerCase().includes(needle);
+  // A phone matches by its digits, whatever separators either side holds.
+  const phoneMatches = (phone: string | null | undefined) => contains(phone) || (digits !== undefined && phoneHoldsDigits(phone, digits));
   return shipments.filter(
     (shipment) =>
-      contains(shipment.destination?.name) || contains(shipment.destination?.phone) || contains(shipment.orderNumber),
+      contains(shipment.destination?.name) || phoneMatches(shipment.destination?.phone) || contains(shipment.orderNumber),
   );
 }

@@ -11,8 +11,11 @@ import { OriginCustomerCard } from '@/components/customers/OriginCustomerCard';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
 import { EmptyState } from '@/components/EmptyState';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { CustomersScreen } from '@/screens/CustomersScreen/CustomersScreen';
 import { useDestinationPagesQuery } from '@/services/destinations';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useCreateSelectedOrdersMutation } from '@/services/orders';
 import { useOriginPagesQuery } from '@/services/origins';
 
@@ -34,8 +37,11 @@ export function prepareTabs(): void {
     ShipmentsConfirmationModal,
     SearchBox,
     EmptyState,
+    OfflineNotice,
     useOriginPagesQuery,
     useDestinationPagesQuery,
     useCreateSelectedOrdersMutation,
+    useOnline,
+    offlineViewOf,
   ];
 }

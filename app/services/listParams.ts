@@ -1,4 +1,5 @@
 /** Normalising list parameters, so equal lists share one cache entry and short searches do not reach the server. */
+import { searchTextForServer } from '@/models/phoneSearch';
 
 export const DEFAULT_LIST_LIMIT = 50;
 export const DEFAULT_LIST_PAGE = 1;
@@ -38,6 +39,7 @@ export function normalizeListParams(params: ListParams, minChars: number = DEFAU
     page: params.page || DEFAULT_LIST_PAGE,
   };
   const search = effectiveSearch(params.search, minChars);
-  if (search !== undefined) normalized.search = search;
+  // A phone is searched by its digits, so "081-234-5678" and "0812345678" are one list.
+  if (search !== undefined) normalized.search = searchTextForServer(search);
   return normalized;
 }

@@ -1,5 +1,5 @@
-// System dialogs around picking a picture: where it comes from, and short messages (refused permission, limits).
-import { Alert, Linking } from 'react-native';
+// Where a picture comes from: the camera or the library, asked in a system alert.
+import { showSystemAlert } from '@/components/systemAlert';
 
 export type ImageSource = 'camera' | 'library';
 
@@ -13,39 +13,15 @@ export interface ImageSourceTexts {
 /** Asks camera or library; cancelling or tapping outside gives null. */
 export function chooseImageSource(texts: ImageSourceTexts): Promise<ImageSource | null> {
   return new Promise((resolve) => {
-    Alert.alert(
-      texts.title,
-      undefined,
-      [
+    showSystemAlert({
+      title: texts.title,
+      buttons: [
         { text: texts.takePhoto, onPress: () => resolve('camera') },
         { text: texts.chooseFromLibrary, onPress: () => resolve('library') },
         { text: texts.cancel, style: 'cancel', onPress: () => resolve(null) },
       ],
-      { cancelable: true, onDismiss: () => resolve(null) },
-    );
+      cancelable: true,
+      onDismiss: () => resolve(null),
+    });
   });
-}
-
-/** The button texts of an alert that offers the app's settings (after "don't ask again"). */
-export interface OpenSettingsTexts {
-  openSettings: string;
-  cancel: string;
-}
-
-export function showPickerAlert(title: string, message: string, settings?: OpenSettingsTexts): void {
-  if (!settings) {
-    Alert.alert(title, message);
-    return;
-  }
-  Alert.alert(title, message, [
-    { text: settings.cancel, style: 'cancel' },
-    {
-      text: settings.openSettings,
-      onPress: () => {
-        Linking.openSettings().catch((failure: unknown) => {
-          console.warn('Failed to open the app settings:', failure instanceof Error ? failure.message : String(failure));
-        });
-      },
-    },
-  ]);
 }

@@ -1,7 +1,7 @@
 // @ts-check
 // Bounded loopback load run: starts its own servers (fresh data folders, 127.0.0.1 only), runs each scenario for a
 // fixed number of requests or a time cap, whichever comes first, and prints p50/p99 latency and errors.
-//   node backoffice/bench/load.js            (about two minutes)
+//   node backoffice/bench/load.js            (about three minutes)
 //   node backoffice/bench/load.js --quick    (a tenth of the requests, for a smoke run)
 // Figures vary with the machine; compare lines of one run with each other, not with another machine's.
 import { Buffer } from 'node:buffer';
@@ -67,18 +67,19 @@ async function startBenchServer(options) {
     return match ? Math.round(Number(match[1]) / 1024) : NaN;
   }
 
-  async function login() {
+  async function login(account = DEMO) {
     const reply = await send({
       method: 'POST',
       path: '/api/v1/login',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(DEMO),
+      body: JSON.stringify(account),
     });
     return /** @type {string} */ (JSON.parse(reply.body.toString()).data.accessToken);
   }
 
   return {
     url,
+    port: Number(port),
     send,
     rssMb,
     login,
@@ -353,8 +354,150 @@ async function floodScenario(label, options) {
   }
 }
 
+/**
+ * Slow clients: eight uploads of one account sending ten bytes a second, while a clerk on another account saves
+ * 100 KB slips. The slow ones hold at most the account's share of the slots and are closed at the request time-out;
+ * the clerk's figures show whether they took her turn.
+ */
+async function slowClientScenario() {
+  // The quick run shortens the time-outs so the phase ends soon; the full run uses the server's own.
+  const timeouts = QUICK ? { requestTimeoutMs: 5000, idleTimeoutMs: 2000 } : {};
+  const server = await startBenchServer(timeouts);
+  try {
+    const clerk = await server.login();
+    const attacker = await server.login({ username: 'counter_test', password: DEMO.password });
+    const ids = await openOrders(server, clerk, 10);
+    const slip = png(100 * 1024);
+    const form = multipart([['nowSlip', slip]]);
+    const started = performance.now();
+    let trickling = true;
+    const slow = Array.from({ length: 8 }, (_, i) => {
+      const token = attacker;
+      return new Promise((resolve) => {
+        const at = performance.now();
+        const request = http.request({
+          host: '127.0.0.1',
+          port: server.port,
+          method: 'POST',
+          path: `/api/v1/orders/${ids[i % ids.length]}`,
+          headers: { authorization: `Bearer ${token}`, 'content-type': form.contentType, 'content-length': String(form.body.length) },
+        });
+        let sent = 0;
+        const timer = setInterval(() => {
+          if (!trickling || sent + 10 >= form.body.length) return;
+          request.write(form.body.subarray(sent, sent + 10));
+          sent += 10;
+        }, 1000);
+        const done = (/** @type {number} */ status) => {
+          clearInterval(timer);
+          resolve({ status, seconds: (performance.now() - at) / 1000 });
+        };
+        request.on('response', (response) => {
+          response.resume();
+          done(response.statusCode ?? 0);
+        });
+        request.on('error', () => done(0));
+        request.on('close', () => done(0));
+        request.write(form.body.subarray(0, 10));
+      });
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const clerkRun = await measure({
+      count: scale(400),
+      concurrency: 2,
+      send: server.send,
+      ok: (status) => status === 200,
+      next: (i) => ({
+        method: 'POST',
+        path: `/api/v1/orders/${ids[i % ids.length]}`,
+        headers: { authorization: `Bearer ${clerk}`, 'content-type': form.contentType, 'content-length': String(form.body.length) },
+        body: form.body,
+      }),
+    });
+    const outcomes = /** @type {{ status: number, seconds: number }[]} */ (await Promise.all(slow));
+    trickling = false;
+    const statuses = [...new Set(outcomes.map((outcome) => outcome.status))].join('/');
+    const longest = Math.max(0, ...outcomes.map((outcome) => outcome.seconds));
+    report(
+      "clerk's 100 KB slips beside 8 uploads sending 10 bytes/s",
+      clerkRun,
+      `slow uploads (one account, 4 slots at most): closed ${statuses} after at most ${longest.toFixed(1)} s; phase ${((performance.now() - started) / 1000).toFixed(0)} s`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+/**
+ * A clerk signing in again and again, alone and then beside a flood of wrong logins for other names from the same
+ * address, with the throttles as configured: her p50/p99 beside the flood's.
+ */
+async function loginFloodScenario() {
+  const server = await startBenchServer({});
+  try {
+    const clerkLogins = () =>
+      measure({
+        count: scale(200),
+        concurrency: 1,
+        send: server.send,
+        ok: (status) => status === 200,
+        next: () => ({ method: 'POST', path: '/api/v1/login', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) }),
+      });
+    report('clerk signing in, alone', await clerkLogins());
+    let flooding = true;
+    /** @type {number[]} */
+    const floodDurations = [];
+    /** @type {Map<number, number>} */
+    const floodStatuses = new Map();
+    let floodCount = 0;
+    const floodStarted = performance.now();
+    const flood = Promise.all(
+      Array.from({ length: 48 }, async (_, worker) => {
+        while (flooding && floodCount < scale(40000)) {
+          floodCount += 1;
+          const at = performance.now();
+          let status = 0;
+          try {
+            status = (
+              await server.send({
+                method: 'POST',
+                path: '/api/v1/login',
+                headers: { 'content-type': 'application/json' },
+                body: JSON.stringify({ username: `sprayed${worker}-${floodCount}`, password: 'guess-1234' }),
+              })
+            ).status;
+          } catch {
+            status = 0;
+          }
+          floodDurations.push(performance.now() - at);
+          floodStatuses.set(status, (floodStatuses.get(status) ?? 0) + 1);
+        }
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const clerkUnderFlood = await clerkLogins();
+    flooding = false;
+    await flood;
+    const floodSeconds = (performance.now() - floodStarted) / 1000;
+    floodDurations.sort((a, b) => a - b);
+    const quantile = (/** @type {number} */ q) => floodDurations[Math.min(floodDurations.length - 1, Math.floor(q * floodDurations.length))] ?? NaN;
+    report('clerk signing in beside a 48-client login flood', clerkUnderFlood);
+    report(
+      '  the flood itself (wrong passwords for other names)',
+      { done: floodDurations.length, errors: 0, p50: quantile(0.5), p99: quantile(0.99), rate: floodDurations.length / floodSeconds, statuses: floodStatuses },
+      `${((floodStatuses.get(401) ?? 0) / floodSeconds).toFixed(0)} checked/s, ${((floodStatuses.get(429) ?? 0) / floodSeconds).toFixed(0)} refused 429/s`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
 console.log(`Back-office load run${QUICK ? ' (quick)' : ''}: Node ${process.version}, time cap ${TIME_CAP_MS / 1000} s a scenario`);
 await requestScenarios();
 console.log('\n# Uploads under a login flood (48 clients spraying logins without pause)');
 await floodScenario('hashing bounded: 2 at once, 32 waiting', {});
 await floodScenario('hashing unbounded, as before', { hashConcurrency: 100000, hashQueueLimit: 100000 });
+console.log('\n# Slow clients (request and idle time-outs as configured; an account runs at most 4 of the 8 upload slots)');
+await slowClientScenario();
+console.log('\n# Login flood with the throttles as configured (the clerk has no recent failures)');
+await loginFloodScenario();

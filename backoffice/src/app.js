@@ -10,10 +10,12 @@ import Fastify from 'fastify';
 import { createLoginThrottle } from './auth/loginThrottle.js';
 import { createTokenStore } from './auth/tokenStore.js';
 import { lockDataDir } from './db/dataDirLock.js';
-import { openDatabase } from './db/database.js';
+import { isDatabaseBusy, openDatabase } from './db/database.js';
 import { ApiError, failure, UNAUTHENTICATED_BODY } from './http/envelope.js';
+import { nestsDeeperThan } from './http/jsonDepth.js';
 import { languageOf, translate } from './http/messages.js';
 import { createUploadSigner, loadSigningKey } from './http/publicUrl.js';
+import { clientErrorHandler, guardIdle } from './http/timeouts.js';
 import { createCatalogRepository } from './repositories/catalogRepository.js';
 import { createIdempotencyRepository } from './repositories/idempotencyRepository.js';
 import { createOrdersRepository } from './repositories/ordersRepository.js';
@@ -30,7 +32,7 @@ import { createFaultInjector } from './testHooks/faults.js';
 import { createRequestLog, logEntryOf } from './testHooks/requestLog.js';
 import { registerTestHookRoutes } from './testHooks/testHookRoutes.js';
 import { createUploadStore } from './uploads/uploadStore.js';
-import { createWorkLimiter } from './workLimiter.js';
+import { createFairLimiter } from './workLimiter.js';
 
 export const API_PREFIX = '/api/v1';
 const TEST_HOOK_PREFIX = '/__test__';
@@ -39,7 +41,9 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
 /**
  * @typedef {object} ServerContext
  * @property {import('./settings.js').Settings} settings
- * @property {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number }} lifetimes changed at run time by a test hook
+ * @property {{ contractOnly: boolean }} mode speaking only the original contract; a test hook may switch it
+ * @property {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number, refreshGraceMs: number }} lifetimes
+ *   changed at run time by a test hook
  * @property {import('./repositories/usersRepository.js').UsersRepository} users
  * @property {import('./repositories/placesRepository.js').PlacesRepository} places
  * @property {import('./repositories/ordersRepository.js').OrdersRepository} orders
@@ -47,8 +51,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d
  * @property {import('./repositories/catalogRepository.js').CatalogRepository} catalog
  * @property {import('./auth/tokenStore.js').TokenStore} tokens
  * @property {import('./auth/loginThrottle.js').LoginThrottle} throttle
- * @property {import('./workLimiter.js').WorkLimiter} hashing password checks running and waiting
- * @property {import('./workLimiter.js').WorkLimiter} uploading multipart bodies being read and waiting
+ * @property {import('./workLimiter.js').FairLimiter} hashing password checks running and waiting
+ * @property {import('./workLimiter.js').FairLimiter} uploading multipart bodies being read and waiting, a share per account
  * @property {import('./uploads/uploadStore.js').UploadStore} uploads
  * @property {ReturnType<typeof createRequestLog>} requestLog
  * @property {import('./testHooks/faults.js').FaultInjector} faults
@@ -74,7 +78,7 @@ export async function startServer(options = {}) {
   const unlock = lockDataDir(settings.dataDir);
   let db;
   try {
-    db = openDatabase(settings.dataDir, { synchronous: settings.synchronous });
+    db = openDatabase(settings.dataDir, { synchronous: settings.synchronous, busyTimeoutMs: settings.dbBusyTimeoutMs });
   } catch (error) {
     unlock();
     throw error;
@@ -119,7 +123,20 @@ export async function startServer(options = {}) {
  * @param {{ origin: string }} listening the public base URL, or where the server listens: the start of upload addresses
  */
 async function buildApp(settings, db, uploads, listening) {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: settings.trustProxy });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: settings.trustProxy,
+    // Fastify leaves both off by default: a client sending ten bytes a second would hold its upload slot for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(settings.requestTimeoutMs, 20000),
+      // How often Node looks for requests past their time-out.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.round(settings.requestTimeoutMs / 10))),
+    },
+    clientErrorHandler,
+  });
   const signer = createUploadSigner({
     key: loadSigningKey(settings.dataDir),
     ttlSeconds: settings.uploadUrlTtlSeconds,
@@ -129,11 +146,13 @@ async function buildApp(settings, db, uploads, listening) {
     accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: settings.refreshTtlSeconds,
     sessionMaxSeconds: settings.sessionMaxSeconds,
+    refreshGraceMs: settings.refreshGraceMs,
   };
 
   /** @type {ServerContext} */
   const ctx = {
     settings,
+    mode: { contractOnly: settings.contractOnly },
     lifetimes,
     users: createUsersRepository(db),
     places: createPlacesRepository(db),
@@ -147,9 +166,19 @@ async function buildApp(settings, db, uploads, listening) {
       maxDelayMs: settings.loginMaxDelayMs,
       windowMs: settings.loginWindowMs,
       clientMaxFailures: settings.loginClientMaxFailures,
+      userMaxFailures: settings.loginUserMaxFailures,
     }),
-    hashing: createWorkLimiter({ concurrency: settings.hashConcurrency, queueLimit: settings.hashQueueLimit }),
-    uploading: createWorkLimiter({ concurrency: settings.uploadConcurrency, queueLimit: settings.uploadQueueLimit }),
+    hashing: createFairLimiter({
+      concurrency: settings.hashConcurrency,
+      queueLimit: settings.hashQueueLimit,
+      priorityQueueLimit: settings.hashPriorityQueueLimit,
+    }),
+    uploading: createFairLimiter({
+      concurrency: settings.uploadConcurrency,
+      queueLimit: settings.uploadQueueLimit,
+      priorityQueueLimit: 0,
+      perKeyLimit: settings.uploadsPerAccount,
+    }),
     uploads,
     requestLog: createRequestLog(settings.requestLogLimit),
     faults: createFaultInjector(),
@@ -162,11 +191,13 @@ async function buildApp(settings, db, uploads, listening) {
   app.decorateRequest('multipartFields', null);
   app.decorateRequest('arrivedAt', 0);
   app.decorateRequest('dropAnswer', false);
+  app.decorateRequest('releaseIdle', null);
 
-  // An empty JSON body (a bare POST /logout) reads as no body instead of a parse error.
+  // An empty JSON body (a bare POST /logout) reads as no body instead of a parse error; a deep one is refused unread.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(/** @type {string} */ (body))) return done(new ApiError(400, 'INVALID_REQUEST', 'jsonTooDeep'), undefined);
     return parseJson(request, /** @type {string} */ (body), done);
   });
 
@@ -174,11 +205,18 @@ async function buildApp(settings, db, uploads, listening) {
     // Slips and photos are shown by the web app from another origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
-  await app.register(cors, {
-    origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin)),
+  /** @type {import('@fastify/cors').FastifyCorsOptions} */
+  const corsGrant = {
+    origin: (origin, callback) => callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    // The key stays allowed in the bare contract too: a server that ignores it still lets the browser send it.
     allowedHeaders: ['Authorization', 'Accept-Language', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
+  };
+  const exposing = { ...corsGrant, exposedHeaders: ['Retry-After', 'Idempotency-Key', 'Idempotent-Replayed'] };
+  const contractOnly = { ...corsGrant, exposedHeaders: ['Retry-After'] };
+  await app.register(cors, {
+    delegator: (_request, callback) => callback(null, ctx.mode.contractOnly ? contractOnly : exposing),
   });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes } });
 
@@ -187,15 +225,27 @@ async function buildApp(settings, db, uploads, listening) {
     if (request.url.startsWith(`${API_PREFIX}/`)) reply.header('cache-control', 'no-store');
   });
   if (settings.testHooks) installTestHookPlumbing(app, ctx);
+  // The body, JSON or the start of a multipart one, must keep coming; multipart routes guard their own reading again.
+  app.addHook('onRequest', async (request, reply) => {
+    request.releaseIdle = guardIdle(request.raw, reply.raw, settings.idleTimeoutMs);
+  });
+  app.addHook('preValidation', async (request) => {
+    request.releaseIdle?.();
+  });
+  app.addHook('onResponse', async (request) => {
+    request.releaseIdle?.();
+  });
 
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send(failure('NOT_FOUND', translate(languageOf(request.headers['accept-language']), 'routeNotFound')));
   });
   app.setErrorHandler((error, request, reply) => {
     const language = languageOf(request.headers['accept-language']);
-    const { statusCode, body } = errorAnswer(error, language);
-    if (error instanceof ApiError && error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
-    if (statusCode >= 500 && !(error instanceof ApiError)) console.error(`Request ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    const { statusCode, body, retryAfterSeconds } = errorAnswer(error, language);
+    if (retryAfterSeconds) reply.header('retry-after', String(retryAfterSeconds));
+    if (statusCode >= 500 && !(error instanceof ApiError) && !isDatabaseBusy(error)) {
+      console.error(`Request ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    }
     reply.code(statusCode).send(body);
   });
 
@@ -225,6 +275,7 @@ async function buildApp(settings, db, uploads, listening) {
       ctx.faults.clear();
       ctx.throttle.clear();
       lifetimes.accessTtlSeconds = settings.accessTtlSeconds;
+      ctx.mode.contractOnly = settings.contractOnly;
     });
   }
   return app;
@@ -299,14 +350,19 @@ function installTestHookPlumbing(app, ctx) {
 /**
  * @param {unknown} error
  * @param {import('./http/messages.js').Language} language
- * @returns {{ statusCode: number, body: object }}
+ * @returns {{ statusCode: number, body: object, retryAfterSeconds?: number }}
  */
 function errorAnswer(error, language) {
   if (error instanceof ApiError) {
     return {
       statusCode: error.statusCode,
       body: failure(error.code, translate(language, error.messageKey, error.params), error.details),
+      retryAfterSeconds: error.retryAfterSeconds,
     };
+  }
+  // Another process holds the write lock (a backup, a maintenance script): nothing was written, come back soon.
+  if (isDatabaseBusy(error)) {
+    return { statusCode: 503, body: failure('SERVER_BUSY', translate(language, 'databaseBusy')), retryAfterSeconds: 1 };
   }
   const { statusCode = 500, code = '' } = /** @type {{ statusCode?: number, code?: string }} */ (error ?? {});
   if (statusCode === 413 || code === 'FST_REQ_FILE_TOO_LARGE') {

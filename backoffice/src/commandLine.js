@@ -1,5 +1,8 @@
 // @ts-check
 // Command-line flags and their environment equivalents; flags win over the environment.
+import net from 'node:net';
+
+import { normaliseOrigin } from './http/publicUrl.js';
 
 export const USAGE = `Usage: node backoffice/src/server.js [options]
   --port <n>                 port to listen on (0 picks a free one; env BACKOFFICE_PORT; default 8787)
@@ -10,8 +13,13 @@ export const USAGE = `Usage: node backoffice/src/server.js [options]
   --access-ttl-seconds <n>   access token lifetime (env BACKOFFICE_ACCESS_TTL_SECONDS; default 3600)
   --public-url <url>         base of upload addresses, e.g. https://zam.example.com (env BACKOFFICE_PUBLIC_URL;
                              default the listening address)
-  --trust-proxy              behind a TLS proxy: the client address comes from X-Forwarded-For
-                             (env BACKOFFICE_TRUST_PROXY=1)
+  --trust-proxy <addresses>  behind a TLS proxy: the proxies' addresses or ranges, comma-separated (10.0.0.5,
+                             172.16.0.0/12, loopback); only requests from them may name the client in X-Forwarded-For
+                             (env BACKOFFICE_TRUST_PROXY; default no proxy is trusted)
+  --cors-origins <origins>   browser origins allowed besides the loopback, comma-separated, e.g.
+                             http://192.168.1.20:8081 (env BACKOFFICE_CORS_ORIGINS)
+  --contract-only            speak only the original contract: no Idempotency-Key, no removals, no stale-edit check,
+                             no extension headers (for the app's tests against a plain back-office)
   --upload-url-ttl-seconds <n>  lifetime of signed upload addresses (env BACKOFFICE_UPLOAD_URL_TTL_SECONDS; default 3600)
   --help                     show this text`;
 
@@ -33,7 +41,8 @@ export function parseCommandLine(argv, env) {
       ? whole(env.BACKOFFICE_ACCESS_TTL_SECONDS, 'BACKOFFICE_ACCESS_TTL_SECONDS', 1, 31536000)
       : undefined,
     publicUrl: env.BACKOFFICE_PUBLIC_URL || undefined,
-    trustProxy: env.BACKOFFICE_TRUST_PROXY === '1' || env.BACKOFFICE_TRUST_PROXY === 'true' || undefined,
+    trustProxy: env.BACKOFFICE_TRUST_PROXY ? proxyAddresses(env.BACKOFFICE_TRUST_PROXY, 'BACKOFFICE_TRUST_PROXY') : undefined,
+    corsOrigins: env.BACKOFFICE_CORS_ORIGINS ? origins(env.BACKOFFICE_CORS_ORIGINS, 'BACKOFFICE_CORS_ORIGINS') : undefined,
     uploadUrlTtlSeconds: env.BACKOFFICE_UPLOAD_URL_TTL_SECONDS
       ? whole(env.BACKOFFICE_UPLOAD_URL_TTL_SECONDS, 'BACKOFFICE_UPLOAD_URL_TTL_SECONDS', 60, 604800)
       : undefined,
@@ -62,7 +71,13 @@ export function parseCommandLine(argv, env) {
         options.publicUrl = value();
         break;
       case '--trust-proxy':
-        options.trustProxy = true;
+        options.trustProxy = proxyAddresses(value(), '--trust-proxy');
+        break;
+      case '--cors-origins':
+        options.corsOrigins = origins(value(), '--cors-origins');
+        break;
+      case '--contract-only':
+        options.contractOnly = true;
         break;
       case '--upload-url-ttl-seconds':
         options.uploadUrlTtlSeconds = whole(value(), '--upload-url-ttl-seconds', 60, 604800);
@@ -94,4 +109,45 @@ function whole(text, name, min, max) {
   const value = /^\d+$/.test(text) ? Number(text) : NaN;
   if (!Number.isInteger(value) || value < min || value > max) throw new UsageError(`${name} must be a whole number from ${min} to ${max}`);
   return value;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * Addresses and ranges of trusted proxies, e.g. "10.0.0.5, 172.16.0.0/12, loopback".
+ * @param {string} text
+ * @param {string} name
+ * @returns {string[]}
+ */
+function proxyAddresses(text, name) {
+  const list = text.split(',').map((part) => part.trim()).filter(Boolean);
+  if (list.length === 0) throw new UsageError(`${name} needs at least one proxy address`);
+  for (const entry of list) {
+    if (PROXY_NAMES.has(entry)) continue;
+    const [address, bits, extra] = entry.split('/');
+    const family = net.isIP(address);
+    const maxBits = family === 6 ? 128 : 32;
+    const bitsOk = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (!family || !bitsOk || extra !== undefined) {
+      throw new UsageError(`${name}: "${entry}" is not an IP address, a range such as 10.0.0.0/8, or loopback/linklocal/uniquelocal`);
+    }
+  }
+  return list;
+}
+
+/**
+ * @param {string} text comma-separated origins
+ * @param {string} name
+ * @returns {string[]}
+ */
+function origins(text, name) {
+  const list = text.split(',').map((part) => part.trim()).filter(Boolean);
+  if (list.length === 0) throw new UsageError(`${name} needs at least one origin`);
+  return list.map((entry) => {
+    try {
+      return normaliseOrigin(entry);
+    } catch {
+      throw new UsageError(`${name}: "${entry}" is not an origin such as http://192.168.1.20:8081`);
+    }
+  });
 }

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // @ts-check
 // node backoffice/src/server.js [--port 8787] [--host 127.0.0.1] [--data-dir <dir>] [--reset] [--test-hooks]
-//                               [--access-ttl-seconds N]
-// Env: BACKOFFICE_PORT, BACKOFFICE_HOST, BACKOFFICE_DATA_DIR, BACKOFFICE_ACCESS_TTL_SECONDS.
+//                               [--access-ttl-seconds N] [--public-url URL] [--trust-proxy <addresses>]
+//                               [--cors-origins <origins>] [--upload-url-ttl-seconds N] [--contract-only]
+// Env: BACKOFFICE_PORT, BACKOFFICE_HOST, BACKOFFICE_DATA_DIR, BACKOFFICE_ACCESS_TTL_SECONDS, BACKOFFICE_PUBLIC_URL,
+// BACKOFFICE_TRUST_PROXY, BACKOFFICE_CORS_ORIGINS, BACKOFFICE_UPLOAD_URL_TTL_SECONDS. --help lists them all.
 import { startServer } from './app.js';
 import { parseCommandLine, UsageError, USAGE } from './commandLine.js';
 

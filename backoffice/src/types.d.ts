@@ -10,5 +10,7 @@ declare module 'fastify' {
     dropped?: boolean;
     /** a test fault: handle the request, then close the connection instead of answering */
     dropAnswer?: boolean;
+    /** ends the idle guard on the body's arrival */
+    releaseIdle: (() => void) | null;
   }
 }

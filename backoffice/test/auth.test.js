@@ -1,5 +1,6 @@
 // @ts-check
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
@@ -8,8 +9,9 @@ import { DEMO, startTestServer } from './helpers.js';
 
 /** @type {import('./helpers.js').TestServer} */
 let server;
+const REFRESH_GRACE_MS = 200;
 before(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ refreshGraceMs: REFRESH_GRACE_MS });
 });
 after(() => server.close());
 beforeEach(() => server.call('POST', '/__test__/reset'));
@@ -123,19 +125,31 @@ describe('refresh', () => {
     assert.equal((await server.api('GET', '/profile', { token: answer.body.data.accessToken })).status, 200);
   });
 
-  test('a used refresh token is refused the second time', async () => {
+  test('a used refresh token is refused the second time once its grace has passed', async () => {
     const { refreshToken } = await server.login();
     assert.equal((await server.api('POST', '/refresh-token', { json: { refreshToken } })).status, 200);
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_GRACE_MS + 50));
     const reuse = await server.api('POST', '/refresh-token', { json: { refreshToken } });
     assert.equal(reuse.status, 401);
     assert.equal(reuse.body.status, 'error');
     assert.equal(reuse.body.error.code, 'TOKEN_EXPIRED');
   });
 
-  test('two refreshes with one token at once: exactly one wins', async () => {
+  test('refreshes with one token at once rotate it once: one new pair for all', async () => {
     const { refreshToken } = await server.login();
     const answers = await Promise.all([1, 2, 3].map(() => server.api('POST', '/refresh-token', { json: { refreshToken } })));
-    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 401, 401]);
+    assert.deepEqual(answers.map((answer) => answer.status), [200, 200, 200]);
+    assert.equal(new Set(answers.map((answer) => answer.body.data.refreshToken)).size, 1);
+    const db = new Database(path.join(server.dataDir, 'backoffice.sqlite'), { readonly: true });
+    try {
+      const refreshRows = db
+        .prepare(`SELECT COUNT(*) AS n FROM auth_tokens WHERE kind = 'refresh'
+          AND session_id = (SELECT session_id FROM auth_tokens WHERE token_hash = ?)`)
+        .get(createHash('sha256').update(refreshToken).digest('hex'));
+      assert.equal(/** @type {any} */ (refreshRows).n, 2, 'the login\'s and one successor');
+    } finally {
+      db.close();
+    }
   });
 
   for (const [name, json] of /** @type {const} */ ([

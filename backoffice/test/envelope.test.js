@@ -121,6 +121,11 @@ describe('other resources', () => {
   });
 
   test("customers: today's list, search, details and status change", async () => {
+    // Orders of two origins made now: the seeded ones may all be from yesterday just after Bangkok midnight.
+    for (const originId of [1, 2]) {
+      const destination = (await server.api('GET', `/destinations?originId=${originId}&limit=1`, { token })).body.data[0];
+      await server.api('POST', '/orders/selected', { token, json: { originId, destinationIds: [destination.id] } });
+    }
     const today = (await server.api('GET', '/customers?limit=2', { token })).body.data;
     assert.equal(today.customers.length, 2);
     assert.ok(today.totalResults >= 2);
@@ -129,9 +134,10 @@ describe('other resources', () => {
     assert.deepEqual([found.customers.length, found.totalResults, found.hasMore], [1, 1, false]);
     const id = found.customers[0].id;
     assert.equal((await server.api('GET', `/customers/${id}`, { token })).body.data.customer.fullName, 'บ้านขนมไทยป้าแดง');
-    const changed = await server.api('POST', `/customers/${id}/status`, { token, json: { status: 'inactive' } });
+    const admin = (await server.login('admin', 'zam-admin-1234')).accessToken;
+    const changed = await server.api('POST', `/customers/${id}/status`, { token: admin, json: { status: 'inactive' } });
     assert.equal(changed.body.data.customer.status, 'inactive');
-    assert.equal((await server.api('POST', `/customers/${id}/status`, { token, json: { status: 'gone' } })).body.error.code, 'INVALID_CUSTOMER_STATUS');
+    assert.equal((await server.api('POST', `/customers/${id}/status`, { token: admin, json: { status: 'gone' } })).body.error.code, 'INVALID_CUSTOMER_STATUS');
     assert.equal((await server.api('GET', '/customers/9999', { token })).body.error.code, 'CUSTOMER_NOT_FOUND');
   });
 

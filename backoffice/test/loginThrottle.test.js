@@ -5,7 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { createLoginThrottle } from '../src/auth/loginThrottle.js';
 import { DEMO, startTestServer } from './helpers.js';
 
-const RULE = { freeFailures: 5, baseDelayMs: 1000, maxDelayMs: 8000, windowMs: 600000, clientMaxFailures: 20 };
+const RULE = { freeFailures: 5, baseDelayMs: 1000, maxDelayMs: 8000, windowMs: 600000, clientMaxFailures: 20, userMaxFailures: 30 };
 
 describe('login throttle rule', () => {
   /** @param {number} failures wrong attempts admitted one after another at the given clock */
@@ -27,13 +27,13 @@ describe('login throttle rule', () => {
     [8, 8000],
     [12, 8000],
   ]) {
-    test(`after ${failures} failures the next attempt waits ${delayMs} ms, then is admitted`, () => {
+    test(`after ${failures} failures the next attempt from that address waits ${delayMs} ms, then is admitted`, () => {
       const { throttle, advance } = throttleAfter(failures);
       advance(-10_000 + delayMs - 1);
-      const early = throttle.admit('COUNTER01 ', 'client-b');
+      const early = throttle.admit('COUNTER01 ', 'client-a');
       assert.deepEqual(early, { admitted: false, retryAfterMs: 1 });
       advance(1);
-      assert.equal(throttle.admit('counter01', 'client-b').admitted, true);
+      assert.equal(throttle.admit('counter01', 'client-a').admitted, true);
     });
   }
 
@@ -51,17 +51,49 @@ describe('login throttle rule', () => {
     assert.equal(throttle.admit('counter01', 'client-a').admitted, true);
   });
 
-  test('one client spraying many names is stopped at its limit; other clients go on', () => {
+  test('the wait belongs to the name at one address: the owner on another handheld is admitted at once', () => {
+    const { throttle, advance } = throttleAfter(8);
+    advance(-9_000);
+    assert.equal(throttle.admit('counter01', 'client-a').admitted, false);
+    assert.equal(throttle.admit('counter01', 'clerk-handheld').admitted, true);
+  });
+
+  test('past its limit a spraying address loses its free failures; names that have not failed still get in', () => {
     let clock = 0;
     const throttle = createLoginThrottle(RULE, () => clock);
     for (let i = 0; i < RULE.clientMaxFailures; i += 1) {
-      assert.equal(throttle.admit(`user${i}`, 'sprayer').admitted, true);
+      assert.equal(throttle.admit(`user${i}`, 'shop').admitted, true);
       clock += 1000;
     }
-    const refused = throttle.admit('someone-else', 'sprayer');
-    assert.equal(refused.admitted, false);
-    assert.equal(!refused.admitted && refused.retryAfterMs, RULE.windowMs - RULE.clientMaxFailures * 1000);
-    assert.equal(throttle.admit('someone-else', 'another-client').admitted, true);
+    assert.equal(throttle.admit('user0', 'shop').admitted, true, 'a name with one failure, as before the limit: admitted');
+    const again = throttle.admit('user0', 'shop');
+    assert.deepEqual(again.admitted, false, 'with no free failures left, its second failure here makes it wait');
+    assert.equal(throttle.admit('counter02', 'shop').admitted, true, 'another clerk of the shop signs in');
+    assert.equal(throttle.admit('admin', 'shop').admitted, true);
+    assert.equal(throttle.admit('user0', 'elsewhere').admitted, true, 'other addresses keep their free failures');
+  });
+
+  test('wrong passwords for one name from many addresses stop at the name\'s cap; an address it signed in from goes on', () => {
+    let clock = 0;
+    const throttle = createLoginThrottle(RULE, () => clock);
+    const home = throttle.admit('counter01', 'clerk-handheld');
+    if (home.admitted) throttle.succeeded(home.attempt);
+    for (let i = 0; i < RULE.userMaxFailures; i += 1) {
+      assert.equal(throttle.admit('counter01', `bot-${i}`).admitted, true);
+      clock += 100;
+    }
+    const capped = throttle.admit('counter01', 'bot-new');
+    assert.equal(capped.admitted, false);
+    assert.equal(!capped.admitted && capped.retryAfterMs, RULE.windowMs - RULE.userMaxFailures * 100);
+    assert.equal(throttle.admit('counter01', 'clerk-handheld').admitted, true);
+    assert.equal(throttle.admit('counter02', 'bot-new').admitted, true, 'other names are not touched');
+  });
+
+  test('an attempt says whether its name was clean before it', () => {
+    const { throttle } = throttleAfter(1);
+    const clean = throttle.admit('counter02', 'client-a');
+    const dirty = throttle.admit('counter01', 'client-b');
+    assert.deepEqual([clean.admitted && clean.attempt.clean, dirty.admitted && dirty.attempt.clean], [true, false]);
   });
 
   test('a withdrawn attempt counts against nobody', () => {
@@ -92,13 +124,15 @@ describe('login throttle over HTTP', () => {
     assert.match(String(answers[199].headers.get('retry-after')), /^\d+$/);
   });
 
-  test('password spraying from one client across many names is cut off', async () => {
-    const answers = [];
-    for (let i = 0; i < 40; i += 1) {
-      answers.push(await server.api('POST', '/login', { json: { username: `nobody${i}`, password: 'zam-demo-1234' } }));
-    }
-    assert.equal(answers.at(-1)?.status, 429);
-    assert.ok(answers.filter((answer) => answer.status === 401).length <= 30);
+  test('password spraying from one client: past the limit a name that failed there waits, fresh names are still checked', async () => {
+    /** @param {string} username */
+    const spray = (username) => server.api('POST', '/login', { json: { username, password: 'zam-demo-1234' } });
+    for (let i = 0; i < 30; i += 1) assert.equal((await spray(`nobody${i}`)).status, 401);
+    const second = await spray('nobody0');
+    assert.equal(second.status, 429);
+    assert.match(String(second.headers.get('retry-after')), /^\d+$/);
+    assert.equal((await spray('nobody-new')).status, 401);
+    assert.ok((await server.login('counter_test', 'zam-demo-1234')).accessToken, 'a clerk of the same address signs in');
   });
 });
 

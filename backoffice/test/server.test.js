@@ -104,21 +104,44 @@ describe('command line', () => {
     );
   });
 
-  test('the public address, proxy trust and upload address lifetime come from flags or the environment', () => {
+  test('the public address, proxy trust, CORS origins and upload address lifetime come from flags or the environment', () => {
     const fromEnv = parseCommandLine([], {
       BACKOFFICE_PUBLIC_URL: 'https://zam.example.com',
-      BACKOFFICE_TRUST_PROXY: '1',
+      BACKOFFICE_TRUST_PROXY: '10.0.0.5',
+      BACKOFFICE_CORS_ORIGINS: 'http://192.168.1.20:8081',
       BACKOFFICE_UPLOAD_URL_TTL_SECONDS: '600',
     });
     assert.deepEqual(
-      [fromEnv.publicUrl, fromEnv.trustProxy, fromEnv.uploadUrlTtlSeconds],
-      ['https://zam.example.com', true, 600],
+      [fromEnv.publicUrl, fromEnv.trustProxy, fromEnv.corsOrigins, fromEnv.uploadUrlTtlSeconds],
+      ['https://zam.example.com', ['10.0.0.5'], ['http://192.168.1.20:8081'], 600],
     );
-    const fromFlags = parseCommandLine(['--public-url', 'https://a.example', '--trust-proxy', '--upload-url-ttl-seconds=120'], {});
-    assert.deepEqual([fromFlags.publicUrl, fromFlags.trustProxy, fromFlags.uploadUrlTtlSeconds], ['https://a.example', true, 120]);
+    const fromFlags = parseCommandLine(
+      ['--public-url', 'https://a.example', '--trust-proxy', '172.16.0.0/12, loopback,::1', '--cors-origins=https://b.example/,http://10.1.1.1:19006', '--upload-url-ttl-seconds=120', '--contract-only'],
+      {},
+    );
+    assert.deepEqual(
+      [fromFlags.publicUrl, fromFlags.trustProxy, fromFlags.corsOrigins, fromFlags.uploadUrlTtlSeconds, fromFlags.contractOnly],
+      ['https://a.example', ['172.16.0.0/12', 'loopback', '::1'], ['https://b.example', 'http://10.1.1.1:19006'], 120, true],
+    );
+    const plain = parseCommandLine([], {});
+    assert.deepEqual([plain.trustProxy, plain.corsOrigins, plain.contractOnly], [undefined, undefined, undefined]);
   });
 
-  for (const argv of [['--upload-url-ttl-seconds', '5'], ['--public-url'], ['--port', 'abc'], ['--port', '70000'], ['--access-ttl-seconds', '0'], ['--data-dir'], ['--verbose']]) {
+  for (const argv of [
+    ['--upload-url-ttl-seconds', '5'],
+    ['--public-url'],
+    ['--port', 'abc'],
+    ['--port', '70000'],
+    ['--access-ttl-seconds', '0'],
+    ['--data-dir'],
+    ['--verbose'],
+    ['--trust-proxy'],
+    ['--trust-proxy', '1'],
+    ['--trust-proxy', '10.0.0.0/33'],
+    ['--trust-proxy', 'proxy.example'],
+    ['--cors-origins', 'http://192.168.1.20:8081/app'],
+    ['--cors-origins', 'ftp://files.example'],
+  ]) {
     test(`refuses ${argv.join(' ')}`, () => {
       assert.throws(() => parseCommandLine(argv, {}), UsageError);
     });

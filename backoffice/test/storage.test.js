@@ -1,14 +1,18 @@
 // @ts-check
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { startServer } from '../src/app.js';
 import { bangkokDateKey } from '../src/time.js';
 import { startTestServer } from './helpers.js';
+
+const SERVER_SCRIPT = fileURLToPath(new URL('../src/server.js', import.meta.url));
 
 describe('order numbers', () => {
   /** @type {import('./helpers.js').TestServer} */
@@ -77,6 +81,57 @@ describe('one server per data folder', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
+});
+
+describe('the data folder lock is released by the operating system', () => {
+  /** @param {string} dataDir */
+  function startChild(dataDir) {
+    const child = spawn(process.execPath, [SERVER_SCRIPT, '--port', '0', '--data-dir', dataDir], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const listening = new Promise((resolve, reject) => {
+      let output = '';
+      child.stdout.on('data', (chunk) => {
+        output += chunk;
+        if (output.includes('listening on')) resolve(undefined);
+      });
+      child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    });
+    return { child, listening };
+  }
+
+  test('a server killed with -9 leaves no lock behind; while it lives, its folder is refused', { timeout: 20000 }, async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'backoffice-lock-'));
+    const { child, listening } = startChild(dataDir);
+    try {
+      await listening;
+      const refused = await startServer({ port: 0, dataDir }).catch((/** @type {Error} */ error) => error);
+      if (!(refused instanceof Error)) await refused.close();
+      assert.ok(refused instanceof Error && /already in use/i.test(refused.message), String(refused));
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      await exited;
+      const after = await startServer({ port: 0, dataDir });
+      await after.close();
+    } finally {
+      child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  for (const [name, pid] of /** @type {[string, () => number][]} */ ([
+    ['a live process', () => process.ppid],
+    ["the new server's own process", () => process.pid],
+  ])) {
+    test(`an old lock file naming ${name} does not block start-up`, async () => {
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'backoffice-lock-'));
+      try {
+        writeFileSync(path.join(dataDir, 'backoffice.lock'), `${pid()}\n`);
+        const server = await startServer({ port: 0, dataDir });
+        await server.close();
+      } finally {
+        rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 describe('database durability settings', () => {

@@ -12,7 +12,7 @@ export interface LoggedRequest {
   at: string;
 }
 
-export type FaultKind = 'drop' | 'delay' | 'status500' | 'nonjson' | 'unauthenticated';
+export type FaultKind = 'drop' | 'dropAnswer' | 'delay' | 'status500' | 'nonjson' | 'unauthenticated';
 
 export interface FaultRule {
   kind: FaultKind;
@@ -52,7 +52,8 @@ export const backoffice = {
   fault: (rule: FaultRule) => call<void>('POST', '/__test__/faults', rule),
   clearFaults: () => call<void>('DELETE', '/__test__/faults'),
   reset: () => call<void>('POST', '/__test__/reset'),
-  settings: (settings: { accessTtlSeconds?: number }) => call<void>('POST', '/__test__/settings', settings),
+  /** contractOnly: speak only the original contract until the next reset (no key, removals, version, extension headers). */
+  settings: (settings: { accessTtlSeconds?: number; contractOnly?: boolean }) => call<void>('POST', '/__test__/settings', settings),
   expireAccessTokens: () => call<void>('POST', '/__test__/expire-access-tokens'),
   /** Calls the real API directly, e.g. to prepare data for a test. */
   async api<T = unknown>(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<T> {

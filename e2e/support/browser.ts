@@ -34,13 +34,15 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Entries put in localStorage before the app starts. */
   localStorage?: Record<string, string>;
+  /** Device pixels per CSS pixel (1 by default); more lets a screenshot resolve fine print such as bars. */
+  deviceScaleFactor?: number;
 }
 
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<AppSession> {
   const context = await browser.newContext({
     locale: options.locale ?? 'th-TH',
     viewport: options.viewport ?? { width: 400, height: 800 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   if (options.localStorage) {
     // A plain script text: a transpiled function would reference helpers that the page does not have.

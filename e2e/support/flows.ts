@@ -192,7 +192,7 @@ export async function typeAmount(page: Page, title: string, label: string, amoun
 export async function chooseDriver(page: Page, language: Language, search: string, driverName: string) {
   const t = TABLES[language].shipmentEdit;
   await page.getByLabel(t.driverNamePlaceholder, { exact: true }).fill(search);
-  await page.getByRole('button', { name: t.confirmDriver, exact: true }).click();
+  await page.getByRole('button', { name: t.searchDriver, exact: true }).click();
   await page.getByRole('radio', { name: driverName, exact: true }).click();
 }
 

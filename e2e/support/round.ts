@@ -1,6 +1,7 @@
 // Every screen and dialog of a working round, visited in turn; a check runs at each stop.
 import type { Page } from 'playwright-core';
 
+import { backoffice } from './backoffice';
 import {
   apiToken,
   cardAction,
@@ -20,6 +21,18 @@ export type Stop = (where: string) => Promise<void>;
 /** The dialog on top, by its accessible name. */
 export function dialogNamed(page: Page, name: string) {
   return page.getByRole('dialog', { name, exact: true });
+}
+
+// The one failure the walk causes on purpose (a refused status change, to show its alert) and the lines it logs.
+const CAUSED_BY_THE_WALK = [
+  /Failed to load resource: the server responded with a status of 500/,
+  /Order service error: Failed to update order \d+ status/,
+  /Failed to update order status:/,
+];
+
+/** The page's error lines other than those the walk's refused status change logs. */
+export function errorsBesidesTheWalks(errors: readonly string[]): string[] {
+  return errors.filter((line) => !CAUSED_BY_THE_WALK.some((pattern) => pattern.test(line)));
 }
 
 /** Fades and slides end before a check, so what is measured is what staff see. */
@@ -92,6 +105,18 @@ export async function walkRound(page: Page, language: Language, stop: Stop, phot
   await stop('shipments: remark required');
   await confirmation.getByRole('button', { name: t.common.close, exact: true }).click();
 
+  // A refused status change is told in a system alert, which the web build draws as the app's own dialog.
+  await backoffice.fault({ kind: 'status500', count: 5, method: 'POST', path: `/api/v1/orders/${order.id}/status` });
+  await action('changeStatus').click();
+  await dialogNamed(page, s.selectStatus).getByRole('radio', { name: s.status.pending_delivery, exact: true }).click();
+  await dialogNamed(page, s.confirmStatusChange).getByRole('button', { name: t.common.confirm, exact: true }).click();
+  const refused = dialogNamed(page, t.common.error);
+  await refused.waitFor();
+  await stop('shipments: system alert');
+  await refused.getByRole('button', { name: t.common.ok, exact: true }).click();
+  await refused.waitFor({ state: 'detached' });
+  await backoffice.clearFaults();
+
   await action('address').click();
   await dialogNamed(page, s.addressModalTitle).waitFor();
   await stop('shipments: address');
@@ -112,7 +137,7 @@ export async function walkRound(page: Page, language: Language, stop: Stop, phot
   await stop('editor: size picker');
   await dialogNamed(page, e.selectSize).getByRole('button', { name: t.common.close, exact: true }).click();
   await page.getByLabel(e.driverNamePlaceholder, { exact: true }).fill('a');
-  await page.getByRole('button', { name: e.confirmDriver, exact: true }).click();
+  await page.getByRole('button', { name: e.searchDriver, exact: true }).click();
   await dialogNamed(page, e.selectDriver).waitFor();
   await stop('editor: driver sheet');
   await dialogNamed(page, e.selectDriver).getByRole('button', { name: t.common.close, exact: true }).click();

@@ -8,11 +8,13 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { PNG } from 'pngjs';
 
+import { formatPhoneNumber } from '@/models/formats';
 import { AuthService } from '@/services/auth';
 import { CustomersService } from '@/services/customers';
 import { DestinationsService } from '@/services/destinations';
 import { DriversService } from '@/services/drivers';
 import { OrdersService, type PickedImage } from '@/services/orders';
+import { normalizeListParams } from '@/services/listParams';
 import { OriginsService } from '@/services/origins';
 import { UtilitiesService } from '@/services/utilities';
 import { itemAt } from '@/utils/itemAt';
@@ -144,6 +146,16 @@ describe('orders', () => {
     ]);
   });
 
+  test('a receiver phone typed in the display form finds its orders', async () => {
+    const { orders } = await OrdersService.listOrders({ originId: 1 });
+    const phone = orders.find((order) => order.receiverPhone)?.receiverPhone ?? '';
+    const typed = formatPhoneNumber(phone);
+    expect(typed).toMatch(/^\d{3} \d{3} \d{3,4}$/);
+    const found = await OrdersService.listOrders({ originId: 1, ...normalizeListParams({ search: typed }) });
+    expect(found.orders.length).toBeGreaterThan(0);
+    expect(found.orders.every((order) => order.receiverPhone === phone)).toBe(true);
+  });
+
   test('orders are created for the picked destinations, then approved and cancelled with a remark', async () => {
     const { origins } = await OriginsService.listOrigins({});
     const origin = itemAt(origins, 1);
@@ -220,6 +232,20 @@ describe('orders', () => {
     await expect(OrdersService.listOrders({})).rejects.toMatchObject({ name: 'OrderError', code: 'NETWORK_ERROR' });
     await server.hook('/__test__/faults', { kind: 'nonjson', count: 1, path: '/api/v1/orders' });
     await expect(OrdersService.listOrders({})).rejects.toMatchObject({ code: 'API_ERROR', message: 'Invalid response format from server' });
+  });
+});
+
+describe('a phone searched whatever separators are typed', () => {
+  beforeEach(signIn);
+
+  test.each(['0812345678', '081-234-5678', '081 234 5678', '+66 81 234 5678'])('%p finds the origin with that phone', async (typed) => {
+    const { origins } = await OriginsService.listOrigins(normalizeListParams({ search: typed }));
+    expect(origins.map((origin) => origin.fullName)).toEqual(['ร้านสมใจพาณิชย์']);
+  });
+
+  test('a destination is found by its phone with dashes', async () => {
+    const { destinations } = await DestinationsService.listDestinations({ originId: 1, ...normalizeListParams({ search: '081-555-9012' }) });
+    expect(destinations.map((destination) => destination.name)).toEqual(['คุณวิภาวรรณ ศรีสวัสดิ์']);
   });
 });
 

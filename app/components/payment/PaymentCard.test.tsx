@@ -25,6 +25,7 @@ interface HarnessProps {
   bankInfo?: PaymentAccount | null;
   onRemoveSlip?: () => void;
   onAttachSlip?: () => void;
+  showErrors?: boolean;
 }
 
 function Harness({ amount: start = '0', method: startMethod = 'transfer', ...rest }: HarnessProps) {
@@ -44,13 +45,14 @@ function Harness({ amount: start = '0', method: startMethod = 'transfer', ...res
         slipUri={rest.slipUri}
         isReadOnly={rest.isReadOnly}
         bankInfo={rest.bankInfo === undefined ? ACCOUNT : rest.bankInfo}
+        showErrors={rest.showErrors}
       />
     </ThemeProvider>
   );
 }
 
 const amountField = () => screen.getByLabelText('Origin Payment: Amount');
-const qrButton = () => screen.queryByRole('button', { name: 'Origin Payment: QR Code' });
+const qrButton = () => screen.queryByRole('button', { name: 'Origin Payment: PromptPay QR' });
 
 beforeAll(async () => {
   await initI18n();
@@ -70,12 +72,22 @@ describe('amount field', () => {
     expect(amountField().props.value).toBe('0');
   });
 
-  test('typing keeps digits and one point', async () => {
+  test('thousands commas and Thai digits are read; anything else stays as typed and is named once the field is left', async () => {
     await render(<Harness />);
     await fireEvent(amountField(), 'focus');
+    await fireEvent.changeText(amountField(), '๑,๒๐๐.๕๐');
+    expect(amountField().props.value).toBe('1200.50');
     await fireEvent.changeText(amountField(), '1,2.3.4');
+    expect(screen.queryByText('Numbers only, like 1500 or 1500.50')).not.toBeOnTheScreen();
     await fireEvent(amountField(), 'blur');
-    expect(amountField().props.value).toBe('12.34');
+    expect(amountField().props.value).toBe('1,2.3.4');
+    expect(screen.getByText('Numbers only, like 1500 or 1500.50')).toBeOnTheScreen();
+    expect(qrButton()).not.toBeOnTheScreen();
+  });
+
+  test('save pressed names the mistake of a field never left', async () => {
+    await render(<Harness amount="-50" showErrors />);
+    expect(screen.getByText('The amount cannot be negative')).toBeOnTheScreen();
   });
 
   test('a lone point is left as "0"', async () => {

@@ -4,7 +4,7 @@ import { Image, Pressable, Text, TextInput, View, type ImageStyle, type TextStyl
 import { Icon } from '@/components/Icon';
 import { useTranslate } from '@/i18n';
 import type { PaymentMethod } from '@/models/order';
-import { amountOnBlur, amountOnFocus, amountValue, displayedAmount, sanitizeAmountInput } from '@/models/paymentAmount';
+import { amountAfterTyping, amountOnBlur, amountOnFocus, amountProblem, amountValue, displayedAmount } from '@/models/paymentAmount';
 import { offersQr, qrFor } from '@/models/paymentQr';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
@@ -31,6 +31,8 @@ export interface PaymentCardProps {
   onQRPress?: () => void;
   /** From the cached configuration; without it the QR window says no account is set up. */
   bankInfo?: PaymentAccount | null;
+  /** Save was pressed: what is wrong with the amount shows even if the field was never left. */
+  showErrors?: boolean;
 }
 
 const METHODS: readonly PaymentMethod[] = ['transfer', 'cash'];
@@ -49,10 +51,15 @@ export const PaymentCard = memo(function PaymentCard({
   onRemoveSlip,
   onQRPress,
   bankInfo,
+  showErrors = false,
 }: PaymentCardProps) {
   const t = useTranslate();
   const { themed, theme } = useAppTheme();
   const [focused, setFocused] = useState(false);
+  // A field's mistake is told once staff have left it, not while they are still typing.
+  const [left, setLeft] = useState(false);
+  const problem = amountProblem(amount);
+  const problemShown = problem !== undefined && (left || showErrors);
   const [qrShown, setQrShown] = useState(false);
   const value = amountValue(amount);
   // Label and code come from one rounding of the amount.
@@ -66,6 +73,7 @@ export const PaymentCard = memo(function PaymentCard({
 
   const blur = useCallback(() => {
     setFocused(false);
+    setLeft(true);
     const next = amountOnBlur(amount);
     if (next !== amount) onAmountChange(next);
   }, [amount, onAmountChange]);
@@ -100,9 +108,9 @@ export const PaymentCard = memo(function PaymentCard({
 
       <Text style={themed($label)}>{t('shipmentEdit:amount')}</Text>
       <TextInput
-        style={themed([$amountInput, isReadOnly && $dimmed])}
+        style={themed([$amountInput, problemShown && $amountInputWrong, isReadOnly && $dimmed])}
         value={displayedAmount(amount, focused)}
-        onChangeText={(typed) => onAmountChange(sanitizeAmountInput(typed))}
+        onChangeText={(typed) => onAmountChange(amountAfterTyping(amount, typed))}
         onFocus={focus}
         onBlur={blur}
         editable={!isReadOnly}
@@ -111,7 +119,9 @@ export const PaymentCard = memo(function PaymentCard({
         placeholderTextColor={theme.colors.palette.neutral500}
         selectTextOnFocus
         accessibilityLabel={`${title}: ${t('shipmentEdit:amount')}`}
+        aria-invalid={problemShown}
       />
+      {problemShown ? <Text style={themed($problem)}>{t(`shipmentEdit:amountProblem.${problem}`)}</Text> : null}
 
       <Text style={themed($label)}>{t('shipmentEdit:paymentMethod')}</Text>
       <View style={themed($methods)}>
@@ -200,7 +210,7 @@ const $title: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
   ...typography.sizes.md,
 });
 
-const QR_BUTTON_HEIGHT = 36;
+const QR_BUTTON_HEIGHT = 48;
 
 const $qrButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   flexDirection: 'row',
@@ -208,7 +218,7 @@ const $qrButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   gap: spacing.xxs,
   height: QR_BUTTON_HEIGHT,
   paddingHorizontal: spacing.sm,
-  borderRadius: 18,
+  borderRadius: QR_BUTTON_HEIGHT / 2,
   backgroundColor: colors.tint,
 });
 
@@ -236,6 +246,14 @@ const $amountInput: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) =
   color: colors.cardText,
   fontFamily: typography.primary.medium,
   fontSize: 18,
+});
+
+const $amountInputWrong: ThemedStyle<TextStyle> = ({ colors }) => ({ borderColor: colors.error, borderWidth: 2 });
+
+const $problem: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.palette.angry700,
+  fontFamily: typography.primary.medium,
+  ...typography.sizes.xs,
 });
 
 const $methods: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flexDirection: 'row', gap: spacing.xs });

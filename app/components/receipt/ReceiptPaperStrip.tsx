@@ -6,6 +6,7 @@ import { PAPER_DOTS_58MM } from '@/services/thermalPrinter/paperGeometry';
 import type { PrintedLine, PrintedSegment } from '@/services/thermalPrinter/printLayout';
 
 import { PAPER_FONT_FAMILY } from './previewPaperFont';
+import { ReceiptPaperCode } from './ReceiptPaperCode';
 
 /** 58 mm at 96 CSS px per inch. */
 export const PAPER_STRIP_WIDTH_PX = 219;
@@ -50,7 +51,11 @@ const SegmentText = ({ segment, metrics }: { segment: PrintedSegment; metrics: L
   </View>
 );
 
+/** Test IDs of the visible strip's lines; codes have their own, so a test can read them back. */
+const LINE_TEST_IDS = { text: 'receipt-line', columns: 'receipt-line', feed: 'receipt-line', barcode: 'receipt-barcode', qr: 'receipt-qr' } as const;
+
 const ReceiptLine = memo(function ReceiptLine({ line, scale, testID }: { line: PrintedLine; scale: number; testID?: string }) {
+  if (line.code) return <ReceiptPaperCode code={line.code} align={line.align} scale={scale} testID={testID} />;
   const metrics = metricsFor(line, scale);
   if (line.kind === 'feed') {
     return <View testID={testID} style={{ minHeight: metrics.minHeight }} />;
@@ -78,13 +83,13 @@ export const ReceiptPaperStrip = memo(function ReceiptPaperStrip({
   widthPx = PAPER_STRIP_WIDTH_PX,
   testID = 'receipt-strip',
 }: ReceiptPaperStripProps) {
-  const lineTestID = testID ? 'receipt-line' : undefined;
+  const withTestIDs = Boolean(testID);
   const printablePx = widthPx * PRINTABLE_SHARE;
   const scale = printablePx / paperDots;
   return (
     <View testID={testID} style={[styles.paper, { width: widthPx, paddingHorizontal: (widthPx - printablePx) / 2 }]}>
       {lines.map((line, index) => (
-        <ReceiptLine key={index} line={line} scale={scale} testID={lineTestID} />
+        <ReceiptLine key={index} line={line} scale={scale} testID={withTestIDs ? LINE_TEST_IDS[line.kind] : undefined} />
       ))}
     </View>
   );

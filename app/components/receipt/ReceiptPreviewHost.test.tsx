@@ -39,7 +39,12 @@ describe('ReceiptPreviewHost', () => {
     await printReceipt(printer, 'ZAM-0042');
 
     const strip = screen.getByTestId('receipt-strip');
-    expect(within(strip).getAllByTestId('receipt-line')).toHaveLength(printer.lastJob?.lines.length ?? -1);
+    const lines = printer.lastJob?.lines ?? [];
+    // The bill number's barcode and the transfer's QR are drawn as codes, every other line as a row.
+    expect(within(strip).getAllByTestId('receipt-line')).toHaveLength(lines.filter((line) => !line.code).length);
+    expect(within(strip).getAllByTestId('receipt-barcode')).toHaveLength(1);
+    expect(within(strip).getAllByTestId('receipt-qr')).toHaveLength(1);
+    expect(lines.filter((line) => line.code).map((line) => line.kind)).toEqual(['barcode', 'qr']);
     expect(within(strip).getByText('ZAM-0042')).toBeOnTheScreen();
     expect(within(strip).getByText('บิลใบรับสินค้า')).toBeOnTheScreen();
     expect(within(strip).getByText('รวมเงิน = 1,834.5 บาท')).toBeOnTheScreen();
@@ -72,6 +77,22 @@ describe('ReceiptPreviewHost', () => {
     await printReceipt(printer, 'SECOND-2');
     expect(screen.getByText('SECOND-2')).toBeOnTheScreen();
     expect(screen.queryByText('FIRST-1')).toBeNull();
+  });
+
+  test('its close is a button that reads its name under the paper, not a bare mark like a field clear', async () => {
+    const printer = new VirtualPrinter();
+    await render(<ReceiptPreviewHost printer={printer} />);
+    await printReceipt(printer, 'ZAM-0042');
+
+    const close = screen.getByRole('button', { name: 'ปิดใบเสร็จ' });
+    expect(within(close).getByText('ปิดใบเสร็จ')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\s*[✕✖×xX]\s*$/u)).toBeNull();
+    expect(close).toHaveStyle({ minHeight: 48 });
+    // Drawn after the paper, at the sheet's foot, away from the controls at the screen's top.
+    const sheet = screen.getByTestId('receipt-preview-sheet');
+    expect(sheet.children).toHaveLength(2);
+    expect(sheet.children[1]).toBe(close);
+    expect(within(sheet.children[0] as typeof close).getByTestId('receipt-strip')).toBeOnTheScreen();
   });
 
   test('stops listening when unmounted', async () => {

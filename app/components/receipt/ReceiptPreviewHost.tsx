@@ -47,18 +47,19 @@ export function ReceiptPreviewHost({ printer = virtualPrinter }: ReceiptPreviewH
       ) : null}
       <AppModal visible={job !== undefined} label={t('shipmentsScreen:receiptPreview')} onRequestClose={close}>
         <View style={styles.backdrop}>
-          <View style={styles.sheet}>
+          <View style={styles.sheet} testID="receipt-preview-sheet">
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+              {job ? <ReceiptPaperStrip lines={job.lines} paperDots={printer.paperDots} /> : null}
+            </ScrollView>
+            {/* Worded and under the paper: a bare mark at the top would sit over the origin filter's clear mark. */}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('shipmentsScreen:closeReceipt')}
               onPress={close}
               style={styles.close}
             >
-              <Text style={styles.closeGlyph}>✕</Text>
+              <Text style={styles.closeText}>{t('shipmentsScreen:closeReceipt')}</Text>
             </Pressable>
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-              {job ? <ReceiptPaperStrip lines={job.lines} paperDots={printer.paperDots} /> : null}
-            </ScrollView>
           </View>
         </View>
       </AppModal>
@@ -85,22 +86,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   close: {
-    alignSelf: 'flex-end',
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: PAPER_STRIP_WIDTH_PX,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
-    marginBottom: 8,
+    marginTop: 12,
   },
-  closeGlyph: {
-    fontSize: 18,
+  closeText: {
+    fontSize: 16,
+    fontWeight: '600',
     color: '#111111',
+    textAlign: 'center',
   },
   scroll: {
     width: PAPER_STRIP_WIDTH_PX,
     flexGrow: 0,
+    // A long receipt scrolls; the close button stays in view below it.
+    flexShrink: 1,
   },
   scrollContent: {
     alignItems: 'center',

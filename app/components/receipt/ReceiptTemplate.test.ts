@@ -1,12 +1,12 @@
 import { Alert } from 'react-native';
 
-import { PrinterRefusedError } from '@/services/thermalPrinter/printerErrors';
+import { PrinterNoAnswerError, PrinterNotConnectedError, PrinterRefusedError } from '@/services/thermalPrinter/printerErrors';
 import { describePrinterState } from '@/services/thermalPrinter/printerTables';
 import { virtualPrinter } from '@/services/thermalPrinter/VirtualPrinter';
 
 import { receiptData, PRINTED_AT } from '@test/fixtures/receipt';
 import { layoutReceipt } from './layoutReceipt';
-import { ReceiptTemplate } from './ReceiptTemplate';
+import { PrinterAlertShownError, ReceiptTemplate } from './ReceiptTemplate';
 
 const t = (key: string) => `t(${key})`;
 
@@ -43,7 +43,10 @@ describe('ReceiptTemplate.printShipmentReceipt', () => {
     breakPrinter();
     const enter = jest.spyOn(virtualPrinter, 'enterPrinterBuffer');
 
-    await expect(ReceiptTemplate.printShipmentReceipt(receiptData(), t)).rejects.toThrow(`Printer not available: ${key}`);
+    const failed = ReceiptTemplate.printShipmentReceipt(receiptData(), t);
+    await expect(failed).rejects.toThrow(`Printer not available: ${key}`);
+    // Told once here: the caller says nothing more.
+    await expect(failed).rejects.toBeInstanceOf(PrinterAlertShownError);
 
     expect(alert).toHaveBeenCalledWith('t(printer:errorTitle)', `t(${key})`, [{ text: 't(common:ok)' }], {
       cancelable: true,
@@ -57,6 +60,8 @@ describe('ReceiptTemplate.printShipmentReceipt', () => {
     virtualPrinter.setFaults({ exitPrinterBuffer: failure });
     await expect(ReceiptTemplate.printShipmentReceipt(receiptData({ orderNumber: 'LOST-1' }), t)).rejects.toBe(failure);
     expect(consoleError).toHaveBeenCalledWith('Failed to print shipment receipt:', failure);
+    // Not the printer's own failure: the caller tells it.
+    expect(alert).not.toHaveBeenCalled();
 
     virtualPrinter.setFaults({});
     await ReceiptTemplate.printShipmentReceipt(receiptData({ orderNumber: 'NEXT-2' }), t);
@@ -66,16 +71,21 @@ describe('ReceiptTemplate.printShipmentReceipt', () => {
     expect(virtualPrinter.runCount).toBe(1);
   });
 
-  test('a run the printer refused shows the printer error, never a success', async () => {
-    const refused = new PrinterRefusedError(describePrinterState(6));
-    virtualPrinter.setFaults({ exitPrinterBuffer: refused });
+  test.each([
+    ['refused with the cover open', new PrinterRefusedError(describePrinterState(6)), 'printer:lidOpen'],
+    ['refused with the paper out', new PrinterRefusedError(describePrinterState(4), '1 print failed'), 'printer:outOfPaper'],
+    ['refused in no known state', new PrinterRefusedError(undefined, '3 print failed'), 'printer:notPrinted'],
+    ['not answered', new PrinterNoAnswerError(20000), 'printer:noAnswer'],
+    ['disconnected', new PrinterNotConnectedError('PrinterService is disabled'), 'printer:notConnected'],
+  ])('a run %s shows the printer error naming the cause, never a success', async (_case, failure, key) => {
+    virtualPrinter.setFaults({ exitPrinterBuffer: failure });
 
-    await expect(ReceiptTemplate.printShipmentReceipt(receiptData(), t)).rejects.toBe(refused);
+    const failed = ReceiptTemplate.printShipmentReceipt(receiptData(), t);
+    await expect(failed).rejects.toBeInstanceOf(PrinterAlertShownError);
+    await expect(failed).rejects.toMatchObject({ message: failure.message, failure });
 
-    expect(alert).toHaveBeenCalledWith('t(printer:errorTitle)', 't(printer:notReady)', [{ text: 't(common:ok)' }], {
-      cancelable: true,
-    });
-    expect(consoleError).toHaveBeenCalledWith('Failed to print shipment receipt:', refused);
+    expect(alert.mock.calls).toEqual([['t(printer:errorTitle)', `t(${key})`, [{ text: 't(common:ok)' }], { cancelable: true }]]);
+    expect(consoleError).toHaveBeenCalledWith('Failed to print shipment receipt:', failure);
   });
 
   test('exposes the receipt helpers and the rule width', () => {

@@ -40,14 +40,10 @@ describe('receipt on 58 mm paper', () => {
     expect(title).toMatchObject({ fontSize: 24, charsPerLine: 32, bold: true, text: `${' '.repeat(11)}บิลใบรับสินค้า` });
     const header = lines.find((line) => line.text.startsWith('No / '));
     expect(header?.charsPerLine).toBe(32);
-    // 18/8/12 scaled into 32 characters: 15/7/10.
-    expect(header?.segments.map(({ start, width }) => [start, width])).toEqual([
-      [0, 15],
-      [15, 7],
-      [22, 10],
-    ]);
-    // "No / ชื่อสินค้า" takes 11 of 15 cells; "จำนวน" 5 of 7, centred; "ราคา" 4 of 10, right.
-    expect(header?.text).toBe(`No / ชื่อสินค้า${' '.repeat(4 + 1)}จำนวน${' '.repeat(1 + 6)}ราคา`);
+    // Thai marks in it, so it is padded text in 16/7/9: "No / ชื่อสินค้า" takes 11 of 16 cells,
+    // "จำนวน" 5 of 7, centred; "ราคา" 4 of 9, right.
+    expect(header).toMatchObject({ kind: 'text', fontSize: 24 });
+    expect(header?.text).toBe(`No / ชื่อสินค้า${' '.repeat(5 + 1)}จำนวน${' '.repeat(1 + 5)}ราคา`);
   });
 
   test('the bill and item rows are laid out on 34 characters', () => {
@@ -56,9 +52,9 @@ describe('receipt on 58 mm paper', () => {
         // 10 + 22 of 34 characters
         `Bill No.${' '.repeat(2 + 14)}ZAM-0042`,
         'วันที่:            17/12/2026 09:05',
-        '1, Rice           (M) 2        600',
-        '2, ABCDEFGHIJK..    1      1,234.5',
-        '.',
+        // 18 + 7 + 9 of 34 characters
+        '1, Rice            (M) 2       600',
+        '2, ABCDEFGHIJK...    1     1,234.5',
         '                           1,834.5',
         'รวมเงิน = 1,834.5 บาท',
       ]),

@@ -1,4 +1,6 @@
-import { PrinterCommandList } from '@/services/thermalPrinter/printerCommand';
+import { charsPerLine, displayCells } from '@/services/thermalPrinter/paperGeometry';
+import { PrinterCommandList, type PrinterCommand } from '@/services/thermalPrinter/printerCommand';
+import { layoutCommands } from '@/services/thermalPrinter/printLayout';
 import { itemAt } from '@/utils/itemAt';
 
 import { describeCommands, PRINTED_AT, receiptData } from '@test/fixtures/receipt';
@@ -7,7 +9,8 @@ import type { ShipmentReceiptData } from './receiptData';
 
 const SINGLE = ['size 22', 'align center', `text ${'-'.repeat(34)}`];
 const DOUBLE = ['size 22', 'align center', `text ${'='.repeat(34)}`];
-const ITEM_COLUMNS = '@ 18/10/10 left/center/right';
+const ITEM_COLUMNS = '@ 18/7/9 left/center/right';
+const PAYLOAD_834_50 = '00020101021229370016A000000677010111011300668123456785802TH53037645406834.506304FFAC';
 
 function receipt(overrides: Partial<ShipmentReceiptData> = {}): string[] {
   return describeCommands(buildShipmentReceiptCommands(receiptData(overrides), PRINTED_AT));
@@ -40,10 +43,13 @@ describe('shipment receipt commands', () => {
       'text 081-234-5678, 02-123-4567', ...SINGLE,
       // bill line
       'align left', 'size 22', 'bold on', 'columns Bill No. | ZAM-0042 @ 10/22 left/right', 'bold off',
-      'columns วันที่: | 17/12/2026 09:05 @ 10/22 left/right',
+      // Thai marks: the row goes out as text padded by display cells.
+      `text วันที่:${' '.repeat(6 + 6)}17/12/2026 09:05`,
+      // the bill number's barcode, "0042" as two digit pairs
+      'align center', 'barcode CODE128 {BZAM-{C0042 @ 2x64 none',
       // items
       'feed 1', 'align center', 'size 24', 'bold on', 'text บิลใบรับสินค้า', 'bold off',
-      'align left', 'size 24', 'columns No / ชื่อสินค้า | จำนวน | ราคา @ 18/8/12 left/center/right', ...SINGLE,
+      'align left', 'size 24', `text No / ชื่อสินค้า${' '.repeat(5 + 1)}จำนวน${' '.repeat(1 + 5)}ราคา`, ...SINGLE,
       'align left', 'size 22',
       `columns 1, Rice | (M) 2 | 600 ${ITEM_COLUMNS}`,
       `columns 2, Fish sauce | 1 | 1,234.5 ${ITEM_COLUMNS}`,
@@ -56,6 +62,9 @@ describe('shipment receipt commands', () => {
       // destination
       'align left', 'size 22', 'bold on', 'text เบอร์โทรปลายทาง:', 'bold off', 'text 02-123-4567, สมหญิง',
       'text จ่ายปลายทาง: 834.5 บาท',
+      // still to be paid by transfer: its PromptPay QR and the amount in words
+      'align center', 'size 22', 'text สแกนจ่ายด้วยพร้อมเพย์', `qr ${PAYLOAD_834_50} @ 6 middle`, 'feed 1',
+      'text (แปดร้อยสามสิบสี่บาทห้าสิบสตางค์)', 'align left',
       'feed 1', 'align left', 'size 22', 'bold on', 'text ที่อยู่จัดส่งปลายทาง:', 'bold off', 'align left', 'size 22',
       // 37 cells on a 34-cell line: broken at the last space, not inside the postcode.
       'text สมหญิง', 'text 99/1 สุขุมวิท คลองเตย กรุงเทพมหานคร ', 'text 10110', 'feed 1',
@@ -116,21 +125,34 @@ describe('shipment receipt commands', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  test('a total of 22 digits prints in full', () => {
+  test('a total of 22 digits prints in full, in its column, without running off the line', () => {
     const lines = receipt({
       items: [{ name: 'Gold', quantity: 1, amount: 1e21 }],
       totalAmount: 1e21,
       originPayment: { amount: 1e21, method: 'cash' },
     });
-    expect(lines).toContain(`columns  |  | 1,000,000,000,000,000,000,000 ${ITEM_COLUMNS}`);
+    // Too long for its column: the rows go out as padded text, the amount continuing below itself.
+    const itemRow = lines.findIndex((line) => line.startsWith('text 1, Gold'));
+    expect(lines.slice(itemRow, itemRow + 4)).toEqual([
+      `text 1, Gold${' '.repeat(11)}${'   1   '}1,000,000`,
+      `text ${' '.repeat(25)},000,000,`,
+      `text ${' '.repeat(25)}000,000,0`,
+      `text ${' '.repeat(25)}       00`,
+    ]);
+    const start = lines.indexOf('bold on', itemRow);
+    const totalRows = lines.slice(start + 1, lines.indexOf('bold off', start));
+    expect(totalRows.map((line) => line.slice('text '.length).trim()).join('')).toBe('1,000,000,000,000,000,000,000');
+    for (const row of totalRows) expect(row.length - 'text '.length).toBe(34);
     expect(lines).toEqual(expect.arrayContaining(['text รวมเงิน = ', 'text 1,000,000,000,000,000,000,000 บาท']));
     expect(lines).toEqual(expect.arrayContaining(['text จ่ายซาม: ', 'text 1,000,000,000,000,000,000,000 บาท']));
   });
 
   test('with no items the summary follows the date row', () => {
     const lines = receipt({ items: [], totalAmount: 0, totalQuantity: 0 });
-    const dateRow = lines.findIndex((line) => line.startsWith('columns วันที่:'));
-    expect(lines.slice(dateRow + 1, dateRow + 4)).toEqual(['align left', 'size 22', 'text จำนวน 0 กล่อง']);
+    const dateRow = lines.findIndex((line) => line.startsWith('text วันที่:'));
+    expect(lines.slice(dateRow + 1, dateRow + 6)).toEqual([
+      'align center', 'barcode CODE128 {BZAM-{C0042 @ 2x64 none', 'align left', 'size 22', 'text จำนวน 0 กล่อง',
+    ]);
     expect(lines.some((line) => line.includes('บิลใบรับสินค้า') || line.includes(ITEM_COLUMNS))).toBe(false);
   });
 
@@ -162,7 +184,8 @@ describe('shipment receipt commands', () => {
     ['neither phone nor name', { name: '', phone: '' }, ['text จ่ายซาม: 1,000 บาท']],
     ['a name and no phone', { name: 'สมชาย', phone: '' }, ['bold on', 'text เบอร์โทรต้นทาง:', 'bold off', 'text , สมชาย', 'text จ่ายซาม: 1,000 บาท']],
     ['a phone and no name', { name: '', phone: '0812345678' }, ['bold on', 'text เบอร์โทรต้นทาง:', 'bold off', 'text 081-234-5678', 'text จ่ายซาม: 1,000 บาท']],
-    ['two phone numbers', { name: 'A', phone: '0812345678, 021234567' }, ['bold on', 'text เบอร์โทรต้นทาง:', 'bold off', 'text 0812345678, 021234567, A', 'text จ่ายซาม: 1,000 บาท']],
+    // Each number of the list written as a lone one would be.
+    ['two phone numbers', { name: 'A', phone: '0812345678,025791234' }, ['bold on', 'text เบอร์โทรต้นทาง:', 'bold off', 'text 081-234-5678, 02-579-1234, A', 'text จ่ายซาม: 1,000 บาท']],
   ])('an origin with %s', (_case, origin, expected) => {
     const lines = receipt({ origin, originPayment: { amount: 1000, method: 'cash' } });
     // The origin block follows the summary's total, its bold off and its rule.
@@ -211,3 +234,72 @@ describe('shipment receipt commands', () => {
     expect(describeCommands(out.commands)).toEqual(['size 22', 'align center', `text ${character.repeat(34)}`]);
   });
 });
+
+/** Every printed row with the font size in force, as the printer gets it. */
+function rowsAtSize(commands: readonly PrinterCommand[]) {
+  let size = 24;
+  const rows: { size: number; command: PrinterCommand }[] = [];
+  for (const command of commands) {
+    if (command.op === 'setFontSize') size = command.size;
+    if (command.op === 'printColumnsText' || command.op === 'printText') rows.push({ size, command });
+  }
+  return rows;
+}
+
+describe('rows that fit the 58 mm line', () => {
+  const thaiItems = [
+    { name: 'ข้าวเกรียบกุ้งแม่โม', size: 'XL', quantity: 12, amount: 123456.75 },
+    { name: 'น้ำปลาแท้', quantity: 1, amount: 80 },
+  ];
+  const tenItems = Array.from({ length: 10 }, (_, i) => ({ name: `Box number ${i + 1}`, size: 'XXL', quantity: 100, amount: 99999.99 }));
+  test.each([
+    ['the sample receipt', {}],
+    ['Thai item names with sizes and large amounts', { items: thaiItems, totalAmount: 123536.75 }],
+    ['ten items with two-digit numbers, long sizes and amounts', { items: tenItems, totalAmount: 999999.9 }],
+    ['a long bill number', { orderNumber: 'ZM-2612-17-000123-BRANCH' }],
+    ['a Thai bill number', { orderNumber: 'บิล-0042' }],
+    ['an amount of 22 digits', { items: [{ name: 'Gold', quantity: 1, amount: 1e21 }], totalAmount: 1e21 }],
+  ])('%s: no column row is wider than its line, and no column holds a text the printer would misplace', (_case, overrides) => {
+    const commands = buildShipmentReceiptCommands(receiptData(overrides), PRINTED_AT);
+    const rows = rowsAtSize(commands);
+    expect(rows.some(({ command }) => command.op === 'printColumnsText')).toBe(true);
+    for (const { size, command } of rows) {
+      const line = charsPerLine(size);
+      if (command.op === 'printText') {
+        expect(displayCells(command.text)).toBeLessThanOrEqual(line);
+        continue;
+      }
+      if (command.op !== 'printColumnsText') continue;
+      expect(command.widths.reduce((sum, width) => sum + width, 0)).toBeLessThanOrEqual(line);
+      command.texts.forEach((text, i) => {
+        // The printer counts characters: one character, one cell, within its column.
+        expect([...text].length).toBe(displayCells(text));
+        expect(displayCells(text)).toBeLessThanOrEqual(itemAt(command.widths, i));
+      });
+    }
+  });
+
+  test('the preview draws column rows in the widths sent to the printer', () => {
+    const commands = buildShipmentReceiptCommands(receiptData(), PRINTED_AT);
+    const sent = commands.flatMap((command) => (command.op === 'printColumnsText' ? [command.widths] : []));
+    const drawn = layoutCommands(commands).lines.filter((line) => line.kind === 'columns');
+    expect(drawn.map((line) => line.segments.map((segment) => segment.width))).toEqual(sent);
+  });
+
+  test('item rows and the items header line up: columns start at the same dots at sizes 22 and 24', () => {
+    const lines = layoutCommands(buildShipmentReceiptCommands(receiptData(), PRINTED_AT)).lines;
+    const header = lines.find((line) => line.text.startsWith('No / '));
+    const item = lines.find((line) => line.text.startsWith('1, Rice'));
+    // "จำนวน" centred in cells 16-22 at 12 dots, "(M) 2" centred in cells 18-24 at 11 dots.
+    const cellsBefore = (text: string, column: string) => displayCells(text.slice(0, text.indexOf(column)));
+    expect(header?.fontSize).toBe(24);
+    expect(item?.fontSize).toBe(22);
+    const headerDots = cellsBefore(header?.text ?? '', 'จำนวน') * 12;
+    const itemDots = cellsBefore(item?.text ?? '', '(M) 2') * 11;
+    expect(Math.abs(headerDots - itemDots)).toBeLessThanOrEqual(12);
+    // "ราคา" and "600" both end at the right edge of the line.
+    expect(displayCells(header?.text ?? '')).toBe(32);
+    expect(displayCells(item?.text ?? '')).toBe(34);
+  });
+});
+

@@ -59,4 +59,6 @@ export interface ShipmentReceiptData {
   totalQuantity: number;
   /** Absent while no configuration is loaded. */
   addressInfo?: ReceiptAddressInfo;
+  /** The business's PromptPay account (configuration `bankInfo.accountNumber`); a transfer still to pay prints its QR. */
+  promptPayAccount?: string;
 }

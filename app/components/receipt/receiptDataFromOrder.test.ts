@@ -30,7 +30,7 @@ const order: DeliveryOrder = {
 
 describe('buildShipmentReceiptData', () => {
   test('an order with everything gives the full record', () => {
-    expect(buildShipmentReceiptData(order, { name: 'Other', phone: '000' }, addressInfo)).toEqual({
+    expect(buildShipmentReceiptData(order, { name: 'Other', phone: '000' }, addressInfo, '081-234-5678')).toEqual({
       orderNumber: 'ZAM-0042',
       sequence: 3,
       items: order.items,
@@ -42,7 +42,12 @@ describe('buildShipmentReceiptData', () => {
       totalAmount: 850.5,
       totalQuantity: 3,
       addressInfo,
+      promptPayAccount: '081-234-5678',
     });
+  });
+
+  test.each([undefined, null, ''])('without a PromptPay account (%p) the record has none', (account) => {
+    expect(buildShipmentReceiptData(order, null, addressInfo, account).promptPayAccount).toBeUndefined();
   });
 
   test.each([

@@ -24,6 +24,7 @@ export function buildShipmentReceiptData(
   order: DeliveryOrder,
   selectedOrigin: Party | null | undefined,
   addressInfo: ReceiptAddressInfo | null | undefined,
+  promptPayAccount?: string | null,
 ): ShipmentReceiptData {
   const items = order.items;
   return {
@@ -59,5 +60,6 @@ export function buildShipmentReceiptData(
     totalAmount: items.reduce((sum, item) => sum + item.amount, 0),
     totalQuantity: items.reduce((sum, item) => sum + item.quantity, 0),
     addressInfo: addressInfo ?? undefined,
+    promptPayAccount: nonEmpty(promptPayAccount),
   };
 }

@@ -34,16 +34,35 @@ export function formatReceiptNumber(value: number): string {
   return formatGroupedNumber(value);
 }
 
-/** 0XX-XXX-XXXX for 10 digits, 0X-XXX-XXXX for 9; anything else unchanged. */
-export function formatReceiptPhoneNumber(phone: string): string {
-  const digits = phone.replace(/\D/g, '');
+// "+66 81 …" and "0066 81 …" are the same numbers as "081 …".
+const INTERNATIONAL = /^(?:\+|00)66(\d{8,9})$/;
+/** Where a list of numbers is split: the server keeps several in one text. */
+const LIST_SEPARATOR = /[,;/]/;
+
+/** One number: 0XX-XXX-XXXX for 10 digits, 0X-XXX-XXXX for 9; anything else as written, trimmed. */
+function formatOnePhone(phone: string): string {
+  const trimmed = phone.trim();
+  const international = INTERNATIONAL.exec(trimmed.replace(/[^\d+]/g, ''));
+  const digits = international ? `0${international[1]}` : trimmed.replace(/\D/g, '');
   if (digits.length === 10 && digits.startsWith('0')) {
     return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`;
   }
   if (digits.length === 9 && digits.startsWith('0')) {
     return `${digits.slice(0, 2)}-${digits.slice(2, 5)}-${digits.slice(5)}`;
   }
-  return phone;
+  return trimmed;
+}
+
+/**
+ * Every phone on the receipt: each number of a list (split at "," ";" or "/") written the
+ * same way, joined by ", "; empty entries are dropped.
+ */
+export function formatReceiptPhoneNumber(phone: string): string {
+  return phone
+    .split(LIST_SEPARATOR)
+    .map(formatOnePhone)
+    .filter((entry) => entry !== '')
+    .join(', ');
 }
 
 // Vowel signs above and below and tone marks, drawn on the consonant before them.

@@ -26,5 +26,6 @@ export function sampleReceipt(): ShipmentReceiptData {
       taxId: '0105555555555',
       phoneNumbers: ['0812345678', '021234567'],
     },
+    promptPayAccount: '0812345678',
   };
 }

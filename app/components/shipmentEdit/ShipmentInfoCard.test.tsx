@@ -66,17 +66,17 @@ describe('ShipmentInfoCard', () => {
     expect(screen.getByText('-')).toBeOnTheScreen();
   });
 
-  test('while a search runs the name cannot be changed and confirm shows a spinner', async () => {
+  test('while a search runs the name cannot be changed and search shows a spinner', async () => {
     await renderCard({ driverName: 'Som', isSearchingDriver: true });
-    expect(screen.getByLabelText('Enter driver name or number...')).toHaveProp('editable', false);
-    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
-    expect(screen.queryByText('Confirm')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Driver name or code')).toHaveProp('editable', false);
+    expect(screen.getByRole('button', { name: 'Search' })).toBeDisabled();
+    expect(screen.queryByText('Search')).not.toBeOnTheScreen();
   });
 
   test('a selected driver shows with its code and can be cleared', async () => {
     const props = await renderCard({ selectedDriver: { id: 5, driverCode: 'D05', driverName: 'Somchai', vehicleRegistration: 'x' } });
     expect(screen.getByText('Somchai (D05)')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Enter driver name or number...')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Driver name or code')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Clear driver' }));
     expect(props.onClearDriver).toHaveBeenCalledTimes(1);
   });

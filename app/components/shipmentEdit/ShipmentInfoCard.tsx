@@ -106,14 +106,14 @@ export const ShipmentInfoCard = memo(function ShipmentInfoCard({
             onPress={onConfirmDriver}
             disabled={isSearchingDriver}
             accessibilityRole="button"
-            accessibilityLabel={t('shipmentEdit:confirmDriver')}
+            accessibilityLabel={t('shipmentEdit:searchDriver')}
             aria-disabled={isSearchingDriver}
             aria-busy={isSearchingDriver}
           >
             {isSearchingDriver ? (
               <ActivityIndicator size="small" color={theme.colors.textOnPrimary} />
             ) : (
-              <Text style={themed($confirmText)}>{t('shipmentEdit:confirmDriver')}</Text>
+              <Text style={themed($confirmText)}>{t('shipmentEdit:searchDriver')}</Text>
             )}
           </Pressable>
         </View>

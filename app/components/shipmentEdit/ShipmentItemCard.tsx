@@ -19,13 +19,25 @@ export interface ShipmentItemCardProps {
   onUpdate: ItemUpdateHandler;
   onRemove: (itemId: string) => void;
   boxSizes: readonly SizeOption[];
+  /** Save was pressed: a missing name shows even if the field was never left. */
+  showErrors?: boolean;
 }
 
 /** One item of the order: its name, box count and box size. */
-export const ShipmentItemCard = memo(function ShipmentItemCard({ item, index, onUpdate, onRemove, boxSizes }: ShipmentItemCardProps) {
+export const ShipmentItemCard = memo(function ShipmentItemCard({
+  item,
+  index,
+  onUpdate,
+  onRemove,
+  boxSizes,
+  showErrors = false,
+}: ShipmentItemCardProps) {
   const t = useTranslate();
   const { themed, theme } = useAppTheme();
   const [sizeWindowShown, setSizeWindowShown] = useState(false);
+  // A new row is not wrong yet: its missing name is told once the field was left.
+  const [nameLeft, setNameLeft] = useState(false);
+  const nameMissing = item.name.trim() === '' && (nameLeft || showErrors);
   const position = `${index + 1}.`;
 
   const closeSizeWindow = useCallback(() => setSizeWindowShown(false), []);
@@ -54,9 +66,11 @@ export const ShipmentItemCard = memo(function ShipmentItemCard({ item, index, on
           <Icon icon="minus" size={20} color={theme.colors.palette.neutral100} />
         </Pressable>
         <TextInput
-          style={themed([$input, $nameInput])}
+          style={themed([$input, $nameInput, nameMissing && $inputWrong])}
           value={item.name}
           onChangeText={(text) => onUpdate(item.id, 'name', text)}
+          onBlur={() => setNameLeft(true)}
+          aria-invalid={nameMissing}
           placeholder={t('shipmentEdit:itemNamePlaceholder')}
           placeholderTextColor={theme.colors.palette.neutral500}
           accessibilityLabel={`${position} ${t('shipmentEdit:itemName')}`}
@@ -71,6 +85,7 @@ export const ShipmentItemCard = memo(function ShipmentItemCard({ item, index, on
           accessibilityLabel={t('shipmentEdit:actions.quantity', { position: index + 1 })}
         />
       </View>
+      {nameMissing ? <Text style={themed($problem)}>{t('shipmentEdit:itemNameRequired')}</Text> : null}
       <Pressable
         style={themed($sizeSelector)}
         onPress={() => setSizeWindowShown(true)}
@@ -138,6 +153,14 @@ const $input: ThemedStyle<TextStyle> = ({ colors, spacing, typography }) => ({
   color: colors.cardText,
   fontFamily: typography.primary.normal,
   fontSize: 16,
+});
+
+const $inputWrong: ThemedStyle<TextStyle> = ({ colors }) => ({ borderColor: colors.error, borderWidth: 2 });
+
+const $problem: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  color: colors.palette.angry700,
+  fontFamily: typography.primary.medium,
+  ...typography.sizes.xs,
 });
 
 // A browser input is as wide as its placeholder unless allowed to shrink.

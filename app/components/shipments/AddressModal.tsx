@@ -13,7 +13,7 @@ import { colors, spacing, typography } from '@/theme';
 import { windowFrame } from './windowFrame';
 
 import { openMapLink } from './openMapLink';
-import { showAlert } from './showAlert';
+import { showSystemAlert } from '@/components/systemAlert';
 
 export interface AddressModalProps {
   visible: boolean;
@@ -42,7 +42,7 @@ export function AddressModal({
   const openMap = useCallback(async () => {
     if (!mapLink || (await openMapLink(mapLink))) return;
     // A system alert, so it shows above this window.
-    showAlert(t('failures:mapLinkTitle'), t('failures:mapLinkFailed'), t('common:ok'), true);
+    showSystemAlert({ title: t('failures:mapLinkTitle'), message: t('failures:mapLinkFailed'), buttons: [{ text: t('common:ok') }], cancelable: true });
   }, [mapLink, t]);
   const onMapPress = usePressHandler(openMap, 'Failed to open map link');
   const title = t('shipmentsScreen:addressModalTitle');

@@ -129,7 +129,8 @@ test('each control calls its action with the order; disabled ones do nothing', a
 test('an order without items offers its editor, even when closed', async () => {
   const handlers = await renderCard({ shipment: { ...shipment, items: [], status: 'delivered' } });
   expect(screen.getByText('ยังไม่มีรายการสินค้าจัดส่ง')).toBeOnTheScreen();
-  await fireEvent.press(button('จัดการรายการสินค้า'));
+  // Its name holds what it shows, both lines.
+  await fireEvent.press(button('ยังไม่มีรายการสินค้าจัดส่ง จัดการรายการสินค้า'));
   expect(handlers.onEdit).toHaveBeenCalledWith(expect.objectContaining({ id: '501', items: [] }));
 });
 

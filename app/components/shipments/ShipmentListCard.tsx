@@ -8,6 +8,7 @@ import { formatPaymentStatus, formatPhoneNumber } from '@/models/formats';
 import type { DeliveryOrder } from '@/models/order';
 import { isClosedStatus, statusText } from '@/models/orderStatus';
 import { shipmentItemLine, type NamedBoxSize } from '@/models/shipmentsCard';
+import type { PendingWrite } from '@/services/offline/pendingWrites';
 import { colors, palette, spacing, typography } from '@/theme';
 
 import { CARD_BOX, CARD_LINES, shipmentCardHeight } from './shipmentCardLayout';
@@ -30,6 +31,9 @@ export interface ShipmentCardTexts {
   photos: string;
   address: string;
   status: (status: string | null | undefined) => string;
+  /** What the card says of its change not yet sent. */
+  pendingLine: (write: PendingWrite) => string;
+  cancelWrite: string;
 }
 
 export function useShipmentCardTexts(): ShipmentCardTexts {
@@ -48,6 +52,14 @@ export function useShipmentCardTexts(): ShipmentCardTexts {
       edit: t('shipmentsScreen:actions.edit', mark),
       photos: t('shipmentsScreen:actions.photos', mark),
       address: t('shipmentsScreen:actions.address', mark),
+      cancelWrite: t('offline:cancelWrite', mark),
+      pendingLine: (write) => {
+        if (write.kind === 'status') {
+          const target = statusText(write.status, (labelKey) => t(labelKey));
+          return t(write.waiting ? 'offline:statusWaiting' : 'offline:statusSending', { status: target });
+        }
+        return t(write.waiting ? 'offline:saveWaiting' : 'offline:saveSending');
+      },
       status: (status) => {
         const key = status ?? '';
         let text = statuses.get(key);
@@ -75,6 +87,9 @@ export interface ShipmentListCardProps {
   onEdit?: ShipmentAction;
   onPhoto?: ShipmentAction;
   onNavigate?: ShipmentAction;
+  /** This order's change not yet sent, if any. */
+  pendingWrite?: PendingWrite;
+  onCancelWrite?: (mutationId: number) => void;
 }
 
 const ORIGIN_GREEN = '#31C46C';
@@ -89,6 +104,8 @@ export const ShipmentListCard = memo(function ShipmentListCard({
   onEdit,
   onPhoto,
   onNavigate,
+  pendingWrite,
+  onCancelWrite,
 }: ShipmentListCardProps) {
   const closed = isClosedStatus(shipment.status);
   const printable = printRefusal(shipment) === undefined;
@@ -100,7 +117,10 @@ export const ShipmentListCard = memo(function ShipmentListCard({
   const pressEdit = useCallback(() => onEdit?.(shipment), [onEdit, shipment]);
   const pressPhoto = useCallback(() => onPhoto?.(shipment), [onPhoto, shipment]);
   const pressNavigate = useCallback(() => onNavigate?.(shipment), [onNavigate, shipment]);
-  const height = useMemo(() => ({ height: shipmentCardHeight(shipment) }), [shipment]);
+  const pressCancelWrite = useCallback(() => {
+    if (pendingWrite) onCancelWrite?.(pendingWrite.mutationId);
+  }, [onCancelWrite, pendingWrite]);
+  const height = useMemo(() => ({ height: shipmentCardHeight({ ...shipment, pendingWrite }) }), [shipment, pendingWrite]);
   const status = statusStyles(shipment.status, closed);
 
   return (
@@ -127,7 +147,8 @@ export const ShipmentListCard = memo(function ShipmentListCard({
       ) : (
         <Pressable
           role="button"
-          aria-label={texts.editShipmentItems}
+          // Named by both texts it shows, so a spoken or typed name finds it.
+          aria-label={`${texts.noItemsYet} ${texts.editShipmentItems}`}
           onPress={pressEdit}
           style={noItemsStyle}
         >
@@ -176,6 +197,20 @@ export const ShipmentListCard = memo(function ShipmentListCard({
         <ActionButton icon="camera" label={forOrder(texts.photos, number)} enabled={!closed} onPress={pressPhoto} />
         <ActionButton icon="mapPin" label={forOrder(texts.address, number)} enabled onPress={pressNavigate} />
       </View>
+
+      {pendingWrite ? (
+        <View style={styles.writeRow} role="status">
+          <Icon icon="clock" size={16} color={palette.orange500} />
+          <Text style={styles.writeText} numberOfLines={1}>
+            {texts.pendingLine(pendingWrite)}
+          </Text>
+          {pendingWrite.waiting ? (
+            <Pressable role="button" aria-label={forOrder(texts.cancelWrite, number)} onPress={pressCancelWrite} style={styles.writeCancel}>
+              <Icon icon="close" size={20} color={colors.cardText} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -208,6 +243,15 @@ const ActionButton = memo(function ActionButton({ icon, label, enabled, pressabl
 // Static sheet on purpose: drawn once per row of a long list, where resolving themed pieces per row
 // would add about a twentieth to each row's draw (measured on the shipment card).
 const styles = StyleSheet.create({
+  writeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    height: CARD_BOX.write,
+    marginTop: CARD_BOX.writeGap,
+  },
+  writeText: { flex: 1, ...typography.sizes.xs, fontFamily: typography.primary.medium, color: palette.orange800 },
+  writeCancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   card: {
     marginHorizontal: spacing.sm,
     marginBottom: CARD_BOX.gapBelow,

@@ -26,6 +26,9 @@ export const CARD_BOX = {
   originGap: spacing.xs,
   actionsGap: spacing.sm,
   action: 48,
+  /** The row of a change not yet sent: one line and its cancel button, a touch target high. */
+  writeGap: spacing.xs,
+  write: 48,
 } as const;
 
 const NO_ITEMS_BLOCK = 2 * CARD_BOX.border + 2 * CARD_BOX.noItemsPadding + 2 * CARD_LINES.item;
@@ -33,6 +36,8 @@ const NO_ITEMS_BLOCK = 2 * CARD_BOX.border + 2 * CARD_BOX.noItemsPadding + 2 * C
 export interface CardShape {
   items: readonly unknown[];
   origin?: unknown;
+  /** A change of this order not yet sent. */
+  pendingWrite?: unknown;
 }
 
 /** The card's own height, border included. */
@@ -54,7 +59,8 @@ export function shipmentCardHeight(shipment: CardShape): number {
     2 * CARD_LINES.payment +
     origin +
     CARD_BOX.actionsGap +
-    CARD_BOX.action
+    CARD_BOX.action +
+    (shipment.pendingWrite ? CARD_BOX.writeGap + CARD_BOX.write : 0)
   );
 }
 
@@ -76,12 +82,12 @@ export function shipmentListSlots(shipments: readonly CardShape[]): ListSlot[] {
 }
 
 /**
- * The slot of row `index` for the list's `getItemLayout`. A row past the last slot (the list's
- * data and the slots out of step for one draw) is an empty slot where the cards end.
+ * The slot of card `index`. The list may ask past the last card (the data shrank since it last
+ * drew, or it is placing its footer): that is an empty slot at the end, never a missing one.
  */
-export function listSlotAt(slots: readonly ListSlot[], index: number): ListSlot {
-  const slot = slots[index];
+export function slotAt(slots: readonly ListSlot[], index: number): ListSlot {
+  const slot = slots[index] as ListSlot | undefined;
   if (slot) return slot;
-  const last = slots[slots.length - 1];
+  const last = slots[slots.length - 1] as ListSlot | undefined;
   return { length: 0, offset: last ? last.offset + last.length : 0, index };
 }

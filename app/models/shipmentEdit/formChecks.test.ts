@@ -8,6 +8,9 @@ describe('balance', () => {
     ['500 + 500 of 900 exceeds', '500', '500', { balanced: false, exceeds: true, canSave: false }, { kind: 'exceeds', paid: 1000, total: 900 }],
     ['500 + 0 of 900 leaves 400', '500', '0', { balanced: false, exceeds: false, canSave: false }, { kind: 'remaining', remaining: 400 }],
     ['unreadable amounts count as 0', '.', '', { balanced: false, canSave: false }, { kind: 'remaining', remaining: 900 }],
+    ['Thai digits are digits', '๕๐๐', '๔๐๐', { balanced: true, amountsReadable: true, canSave: true }, undefined],
+    ['a negative amount is refused though it balances', '950', '-50', { balanced: true, amountsReadable: false, canSave: false }, undefined],
+    ['an amount typed with a letter is refused though it balances', '900', '0abc', { balanced: true, amountsReadable: false, canSave: false }, undefined],
   ])('%s', (_case, originAmount, destinationAmount, expected, warning) => {
     const form = run(
       filled(),

@@ -1,5 +1,5 @@
 // What the editor's form allows: the balance of the two payments, read-only slips, whether it can be saved.
-import { amountValue } from '../paymentAmount';
+import { amountsReadable, amountValue } from '../paymentAmount';
 import type { PaymentForm, PaymentSide, ShipmentEditForm } from './formReducer';
 import { allItemsNamed, type ItemsSummary } from './items';
 
@@ -11,6 +11,8 @@ export interface ShipmentEditChecks {
   readOnly: Record<PaymentSide, boolean>;
   slipShown: Record<PaymentSide, string | undefined>;
   allNamed: boolean;
+  /** Both amounts are amounts as typed ("-50" or "1o00" is not). */
+  amountsReadable: boolean;
   canSave: boolean;
 }
 
@@ -43,6 +45,7 @@ export function deriveShipmentEditChecks(form: ShipmentEditForm, summary: ItemsS
   const changed = amountChanged(origin) || amountChanged(destination) || form.items.length !== form.loadedItemCount;
   const readOnlyOf = (payment: PaymentForm) => payment.storedSlip !== undefined && payment.newSlip === undefined && !changed;
   const allNamed = allItemsNamed(form.items);
+  const readable = amountsReadable(origin.amount, destination.amount);
   return {
     paid,
     exceeds,
@@ -54,7 +57,8 @@ export function deriveShipmentEditChecks(form: ShipmentEditForm, summary: ItemsS
       destination: destination.newSlip?.uri ?? destination.storedSlip,
     },
     allNamed,
-    canSave: balanced && form.items.length > 0 && summary.totalAmount > 0 && allNamed,
+    amountsReadable: readable,
+    canSave: balanced && form.items.length > 0 && summary.totalAmount > 0 && allNamed && readable,
   };
 }
 

@@ -10,16 +10,23 @@ describe('filling the form', () => {
       ['ผ้า', 'M', 300],
       ['หนังสือ', 'L', 600],
     ]);
-    expect(form.payments.origin).toEqual({ amount: '500.00', method: 'cash', storedSlip: undefined, loadedAmount: '500.00' });
+    expect(form.payments.origin).toEqual({
+      amount: '500.00',
+      method: 'cash',
+      storedMethod: 'cash',
+      methodChosen: false,
+      storedSlip: undefined,
+      loadedAmount: '500.00',
+    });
     expect(form.payments.destination).toMatchObject({ amount: '0.00', method: 'transfer', loadedAmount: '0.00' });
     expect(form.loadedItemCount).toBe(2);
     expect(form.initialised).toBe(true);
   });
 
-  test('absent totals and methods start as "0" and transfer', () => {
+  test('absent totals and methods start as "0" and cash, as the list card reads them, with no method stored', () => {
     const form = filled({ nowPaymentTotal: null, nowPaymentMethod: null, codPaymentTotal: undefined, codPaymentMethod: undefined });
-    expect(form.payments.origin).toMatchObject({ amount: '0', method: 'transfer', loadedAmount: '0' });
-    expect(form.payments.destination).toMatchObject({ amount: '0', method: 'transfer' });
+    expect(form.payments.origin).toMatchObject({ amount: '0', method: 'cash', storedMethod: undefined, methodChosen: false, loadedAmount: '0' });
+    expect(form.payments.destination).toMatchObject({ amount: '0', method: 'cash', storedMethod: undefined, methodChosen: false });
   });
 
   test.each([

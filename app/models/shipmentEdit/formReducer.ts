@@ -1,6 +1,7 @@
 // The order editor's form: filled once from the order, then changed by the staff's edits.
 import type { Driver, PickedImage } from '@/services/api';
 
+import { shownPaymentMethod } from '../formats';
 import {
   addressKindFromPlaceType,
   type AddressKind,
@@ -18,7 +19,12 @@ export const PAYMENT_SIDES: readonly PaymentSide[] = ['origin', 'destination'];
 
 export interface PaymentForm {
   amount: string;
+  /** The method shown: the one chosen here, else the stored one read as the list card reads it. */
   method: PaymentMethod;
+  /** The method the server keeps, as it sent it; absent when it keeps none. */
+  storedMethod?: string;
+  /** Staff picked a method in this form: only then does a save send one the server does not have. */
+  methodChosen: boolean;
   newSlip?: PickedImage;
   storedSlip?: string;
   /** The amount text as the order was loaded; a different text makes the form changed. */
@@ -68,10 +74,8 @@ export type ShipmentEditAction =
   | { type: 'removeItem'; itemId: string }
   | { type: 'updateItem'; itemId: string; update: ItemUpdate; lookups: BoxSizeLookups };
 
-const DEFAULT_METHOD: PaymentMethod = 'transfer';
-
 function emptyPayment(): PaymentForm {
-  return { amount: '0', method: DEFAULT_METHOD, loadedAmount: '0' };
+  return { amount: '0', method: shownPaymentMethod(undefined), methodChosen: false, loadedAmount: '0' };
 }
 
 export const initialShipmentEditForm: ShipmentEditForm = {
@@ -85,11 +89,13 @@ export const initialShipmentEditForm: ShipmentEditForm = {
   payments: { origin: emptyPayment(), destination: emptyPayment() },
 };
 
-function loadedPayment(total: string | null | undefined, method: PaymentMethod | string | null | undefined, slip: string | null | undefined): PaymentForm {
+function loadedPayment(total: string | null | undefined, method: string | null | undefined, slip: string | null | undefined): PaymentForm {
   const amount = total ?? '0';
   return {
     amount,
-    method: (method as PaymentMethod | null | undefined) ?? DEFAULT_METHOD,
+    method: shownPaymentMethod(method),
+    storedMethod: method || undefined,
+    methodChosen: false,
     storedSlip: slip ?? undefined,
     loadedAmount: amount,
   };
@@ -165,7 +171,7 @@ export function shipmentEditReducer(form: ShipmentEditForm, action: ShipmentEdit
     case 'setAmount':
       return withPayment(form, action.side, { amount: action.amount });
     case 'setMethod':
-      return withPayment(form, action.side, { method: action.method });
+      return withPayment(form, action.side, { method: action.method, methodChosen: true });
     case 'attachSlip':
       return withPayment(form, action.side, { newSlip: action.slip });
     case 'removeSlip':

@@ -1,7 +1,8 @@
 import { checksOf, filled, lookups, order, run, slip } from '@test/fixtures/shipmentEditForm';
 
-import type { Order } from '../order';
-import { initialShipmentEditForm, type ShipmentEditAction } from './formReducer';
+import { formatPaymentStatus } from '../formats';
+import type { Order, PaymentMethod } from '../order';
+import { initialShipmentEditForm, PAYMENT_SIDES, type PaymentSide, type ShipmentEditAction } from './formReducer';
 import { buildOrderUpdateRequest, removalsSaved } from './updateRequest';
 
 describe('the update request', () => {
@@ -107,3 +108,60 @@ describe('removals are sent, not only shown', () => {
   });
 });
 
+
+describe("a payment's method reads as the list card reads it and is sent only when chosen or stored", () => {
+  const SENT_FIELD = { origin: 'nowPaymentMethod', destination: 'codPaymentMethod' } as const;
+  const STORED_FIELD = { origin: 'nowPaymentMethod', destination: 'codPaymentMethod' } as const;
+  const TOTAL_FIELD = { origin: 'nowPaymentTotal', destination: 'codPaymentTotal' } as const;
+  const SLIP_AT_FIELD = { origin: 'nowSlipAt', destination: 'codSlipAt' } as const;
+
+  type Touch = 'untouched' | 'amount typed' | 'chose cash' | 'chose transfer' | 'chose transfer, then cash';
+  const touches: Record<Touch, (side: PaymentSide) => ShipmentEditAction[]> = {
+    untouched: () => [],
+    'amount typed': (side) => [{ type: 'setAmount', side, amount: '450' }],
+    'chose cash': (side) => [{ type: 'setMethod', side, method: 'cash' }],
+    'chose transfer': (side) => [{ type: 'setMethod', side, method: 'transfer' }],
+    'chose transfer, then cash': (side) => [
+      { type: 'setMethod', side, method: 'transfer' },
+      { type: 'setMethod', side, method: 'cash' },
+    ],
+  };
+
+  describe.each(PAYMENT_SIDES)('the %s payment', (side) => {
+    test.each<[string | null, Touch, PaymentMethod, string | undefined]>([
+      // stored method, what staff did, shown method, method sent
+      [null, 'untouched', 'cash', undefined],
+      [null, 'amount typed', 'cash', undefined],
+      [null, 'chose cash', 'cash', 'cash'],
+      [null, 'chose transfer', 'transfer', 'transfer'],
+      [null, 'chose transfer, then cash', 'cash', 'cash'],
+      ['', 'untouched', 'cash', undefined],
+      ['cash', 'untouched', 'cash', 'cash'],
+      ['cash', 'amount typed', 'cash', 'cash'],
+      ['cash', 'chose transfer', 'transfer', 'transfer'],
+      ['transfer', 'untouched', 'transfer', 'transfer'],
+      ['transfer', 'amount typed', 'transfer', 'transfer'],
+      ['transfer', 'chose cash', 'cash', 'cash'],
+      // A method this app does not offer reads as cash, as on the card, and is kept as the server has it.
+      ['promptpay', 'untouched', 'cash', 'promptpay'],
+      ['promptpay', 'chose transfer', 'transfer', 'transfer'],
+    ])('stored %p, %s: shows %p, sends %p', (stored, touch, shown, sent) => {
+      const source = order({ [STORED_FIELD[side]]: stored });
+      const form = run(initialShipmentEditForm, { type: 'fill', order: source, lookups }, ...touches[touch](side));
+
+      expect(form.payments[side].method).toBe(shown);
+      const request = buildOrderUpdateRequest(source, form, lookups);
+      expect(request[SENT_FIELD[side]]).toBe(sent);
+      // The other payment is left as it was stored.
+      const other = side === 'origin' ? 'destination' : 'origin';
+      expect(request[SENT_FIELD[other]]).toBe(source[STORED_FIELD[other]]);
+    });
+
+    test.each([null, 'cash', 'transfer', 'promptpay'])('an untouched form shows the label the card shows for a stored %p', (stored) => {
+      const source = order({ [STORED_FIELD[side]]: stored });
+      const form = run(initialShipmentEditForm, { type: 'fill', order: source, lookups });
+      const label = form.payments[side].method === 'transfer' ? 'โอน' : 'เงินสด';
+      expect(formatPaymentStatus(source[TOTAL_FIELD[side]], source[STORED_FIELD[side]], source[SLIP_AT_FIELD[side]])).toContain(`(${label} - `);
+    });
+  });
+});

@@ -12,6 +12,11 @@ function slipRemoved(payment: PaymentForm, loadedSlip: string | null | undefined
   return Boolean(loadedSlip) && payment.storedSlip === undefined && payment.newSlip === undefined;
 }
 
+/** The method a save sends: the one staff chose, else the one stored (none when none is), so a save never picks one for them. */
+export function paymentMethodToSend(payment: PaymentForm): string | undefined {
+  return payment.methodChosen ? payment.method : payment.storedMethod;
+}
+
 /**
  * The one update that saves the form; parts left undefined are not sent. The status is
  * the one the form was opened with (a save first checks that it still is); a slip or
@@ -23,10 +28,10 @@ export function buildOrderUpdateRequest(order: Order, form: ShipmentEditForm, lo
   const request: UpdateOrderRequest = {
     status: loaded.status,
     products: toProductLines(form.items, lookups),
-    nowPaymentMethod: origin.method,
+    nowPaymentMethod: paymentMethodToSend(origin),
     nowPaymentTotal: shownAmount(amountValue(origin.amount)),
     nowSlip: origin.newSlip,
-    codPaymentMethod: destination.method,
+    codPaymentMethod: paymentMethodToSend(destination),
     codPaymentTotal: shownAmount(amountValue(destination.amount)),
     codSlip: destination.newSlip,
     driverId: form.driverId,

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { usePressHandler } from '@/components/pressHandler';
 import { Screen } from '@/components/Screen';
 import { DestinationCustomerCard } from '@/components/customers/DestinationCustomerCard';
@@ -16,6 +17,8 @@ import { useTranslate } from '@/i18n';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useDestinationPagesQuery } from '@/services/destinations';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useOriginPagesQuery } from '@/services/origins';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 
@@ -58,6 +61,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
 
   const currentQuery = mode === 'origin' ? originsQuery : destinationsQuery;
   const firstLoad = currentQuery.isLoading;
+  const listOffline = offlineViewOf(currentQuery, useOnline());
   const creating = creation.status === 'running';
 
   const selectOrigin = useCallback((entry: CustomerEntry) => dispatch({ type: 'chooseOrigin', entry }), []);
@@ -125,7 +129,11 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     ? t('customersScreen:previewTitle')
     : t(mode === 'origin' ? 'customersScreen:title' : 'customersScreen:destinationTitle');
 
-  const emptyList = firstLoad ? null : (
+  const emptyList = firstLoad ? null : listOffline === 'waiting' ? (
+    <View style={themed($empty)}>
+      <OfflineNotice kind="waiting" waitingTx="offline:listNotCached" />
+    </View>
+  ) : (
     <EmptyState
       headingTx={mode === 'origin' ? 'customersScreen:noOriginsTitle' : 'customersScreen:noDestinationsTitle'}
       contentTx={mode === 'origin' ? 'customersScreen:noOriginsDescription' : 'customersScreen:noDestinationsDescription'}

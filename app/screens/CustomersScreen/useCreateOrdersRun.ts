@@ -1,4 +1,5 @@
 /** The creation run: one order per chosen destination, and what the staff are told of the outcome. */
+import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { useError, type ErrorRecord } from '@/context/ErrorContext';
@@ -40,21 +41,25 @@ function creationFailureDialog(failure: CreationFailure, t: Translate): ErrorRec
 
 export function useCreateOrdersRun(onCreated: (count: number) => void): CreateOrdersRun {
   const t = useTranslate();
-  const { showSuccess } = useToast();
+  const { showSuccess, showInfo } = useToast();
   const { showError } = useError();
   const { setSelectedOrigin } = useShipment();
   const createOrders = useCreateSelectedOrdersMutation();
   // Each attempt's number; a cancelled attempt's number is no longer the current one.
   const attempt = useRef(0);
 
-  const { mutateAsync } = createOrders;
+  const { mutate, mutateAsync } = createOrders;
   const start = useCallback(
     async (origin: CustomerEntry | null, destinations: readonly CustomerEntry[]) => {
       if (!origin || destinations.length === 0) return;
       const count = destinations.length;
       const mine = ++attempt.current;
+      const request = { originId: origin.id, destinationIds: destinations.map((entry) => entry.id) };
+      // Offline the creation is kept on the device and waits for the line; the shipments list shows it waiting.
+      const queued = !onlineManager.isOnline();
       try {
-        await mutateAsync({ originId: origin.id, destinationIds: destinations.map((entry) => entry.id) });
+        if (queued) mutate(request);
+        else await mutateAsync(request);
       } catch (failure) {
         console.error('Failed to create orders:', failureMessage(failure));
         if (mine !== attempt.current) return;
@@ -63,11 +68,12 @@ export function useCreateOrdersRun(onCreated: (count: number) => void): CreateOr
         return;
       }
       if (mine !== attempt.current) return;
-      showSuccess(t('customersScreen:ordersCreatedSuccess', { count }));
+      if (queued) showInfo(t('offline:creationQueued', { count }));
+      else showSuccess(t('customersScreen:ordersCreatedSuccess', { count }));
       setSelectedOrigin(origin);
       onCreated(count);
     },
-    [mutateAsync, showError, showSuccess, setSelectedOrigin, onCreated, t],
+    [mutate, mutateAsync, showError, showSuccess, showInfo, setSelectedOrigin, onCreated, t],
   );
 
   const cancel = useCallback(() => {

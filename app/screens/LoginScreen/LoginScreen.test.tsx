@@ -85,14 +85,18 @@ describe('input check before anything is sent', () => {
     expect(count('/login')).toBe(0);
   });
 
-  test('a password with a leading space passes and is sent as typed', async () => {
+  test.each([
+    ['counter01', ' 123456', 'counter01'],
+    ['counter01 ', '123456 ', 'counter01'],
+    ['  counter01\t', ' 12 34 56 ', 'counter01'],
+  ])('%p / %p sends the username trimmed and the password exactly as typed', async (username, password, sentName) => {
     server.use(loginHandler());
     await renderLogin();
-    await typeCredentials('counter01', ' 123456');
+    await typeCredentials(username, password);
     await fireEvent.press(loginButton());
 
     await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBe('a'));
-    expect(sentBodies).toEqual([{ username: 'counter01', password: ' 123456' }]);
+    expect(sentBodies).toEqual([{ username: sentName, password }]);
     expect(screen.queryByText('ข้อมูลไม่ถูกต้อง')).toBeNull();
   });
 });

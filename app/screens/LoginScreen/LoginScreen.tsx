@@ -62,8 +62,8 @@ export function LoginScreen(_props: AppStackScreenProps<'Login'>) {
     }
     submitting.current = true;
     try {
-      // Sent exactly as typed; the trimming above is only for the check.
-      if (await login(username, password)) {
+      // A space typed after the name would fail the sign-in and count as a failed try; the password is sent as typed.
+      if (await login(username.trim(), password)) {
         setUsername('');
         setPassword('');
       }

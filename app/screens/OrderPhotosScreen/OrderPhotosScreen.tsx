@@ -13,10 +13,12 @@ import {
 
 import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { usePressHandler } from '@/components/pressHandler';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
+import { showSystemAlert } from '@/components/systemAlert';
 import { Text } from '@/components/Text';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
@@ -24,11 +26,12 @@ import { addPendingPhotos, MAX_ORDER_PHOTOS, photoFromPicture } from '@/models/s
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import type { PickedImage } from '@/services/api';
 import { failureMessage } from '@/services/failures';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useOrderQuery, useUploadPhotosMutation } from '@/services/orders';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
-import { showPickerAlert } from '@/utils/imagePickerDialog';
-import { usePictureRefusalAlert } from '@/utils/pictureRefusal';
+import { usePictureRefusalAlert } from '@/components/pictureRefusal';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -42,6 +45,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
   const orderId = Number(route.params.orderId);
   const orderQuery = useOrderQuery(orderId, { enabled: orderId > 0 });
   const upload = useUploadPhotosMutation();
+  // Photos not yet loaded for lack of line are not "no photos".
+  const orderOffline = offlineViewOf(orderQuery, useOnline());
   const { showSuccess } = useToast();
   const [pending, setPending] = useState<PickedImage[]>([]);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
@@ -64,7 +69,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
 
   const refuseWhenFull = useCallback(() => {
     if (canAdd) return false;
-    showPickerAlert(t('orderPhotos:maxPhotosTitle'), t('orderPhotos:maxPhotosMessage'));
+    showSystemAlert({ title: t('orderPhotos:maxPhotosTitle'), message: t('orderPhotos:maxPhotosMessage') });
     return true;
   }, [canAdd, t]);
 
@@ -113,7 +118,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
       showSuccess(t('orderPhotos:uploadSuccessMessage'));
     } catch (failure) {
       // The pending photos stay for another try.
-      showPickerAlert(t('orderPhotos:uploadError'), failureMessage(failure));
+      showSystemAlert({ title: t('orderPhotos:uploadError'), message: failureMessage(failure) });
     }
   }, [orderId, pending, t, upload, showSuccess]);
   const takePressed = usePressHandler(take, 'Failed to take photo');
@@ -138,6 +143,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         </View>
       ) : (
         <ScrollView contentContainerStyle={themed($content)}>
+          {orderOffline === 'none' ? null : <OfflineNotice kind={orderOffline} />}
           {stored.length > 0 ? (
             <>
               <Text tx="orderPhotos:existingPhotos" preset="formLabel" style={themed($section)} />
@@ -178,7 +184,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
               ))}
             </>
           ) : null}
-          {stored.length === 0 && pending.length === 0 ? (
+          {stored.length === 0 && pending.length === 0 && orderOffline !== 'waiting' ? (
             <View style={themed($empty)}>
               <Icon icon="photosOutline" size={64} color={theme.colors.textDim} />
               <Text tx="orderPhotos:noPhotos" style={themed($dim)} />
@@ -240,6 +246,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         confirmText={t('orderEditing:discardPhotos')}
         onCancel={leaveGuard.stay}
         onConfirm={leaveGuard.discard}
+        destructive
       />
     </Screen>
   );

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
@@ -7,11 +8,13 @@ import { Alert, Linking } from 'react-native';
 import { Config } from '@/config';
 import { initI18n } from '@/i18n';
 import type { TabParamList } from '@/navigators/navigationTypes';
+import { orderWriteKeys } from '@/services/orders';
 import { virtualPrinter } from '@/services/thermalPrinter';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { sessionWrapper } from '@test/helpers/appProviders';
+import { createTestQueryClient } from '@test/helpers/queryTestUtils';
 
 import { SettingsScreen } from './SettingsScreen';
 
@@ -19,14 +22,14 @@ const { server, count } = createApiServer();
 
 const Stack = createNativeStackNavigator<TabParamList>();
 
-async function renderSettings() {
+async function renderSettings(client?: QueryClient) {
   await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Settings" component={SettingsScreen as never} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { wrapper: sessionWrapper() },
+    { wrapper: sessionWrapper(client) },
   );
   await screen.findByText('ข้อมูลผู้ใช้');
 }
@@ -101,6 +104,28 @@ describe('Log Out asks first', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
     await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined());
     expect(count('/logout')).toBe(1);
+  });
+
+  test('with work not yet sent, the question says what is lost, and confirming drops it from the device', async () => {
+    const client = createTestQueryClient();
+    onlineManager.setOnline(false);
+    try {
+      void client.getMutationCache().build(client, { mutationKey: [...orderWriteKeys.status] }).execute({ id: 42, request: { status: 'delivered' } });
+      void client.getMutationCache().build(client, { mutationKey: [...orderWriteKeys.status] }).execute({ id: 43, request: { status: 'ready' } });
+      await renderSettings(client);
+      await fireEvent.press(screen.getByRole('button', { name: 'ออกจากระบบ' }));
+      expect(screen.getByText(/มีงาน 2 รายการที่ยังไม่ได้ส่งถึงเซิร์ฟเวอร์/)).toBeTruthy();
+      // Offline, as the staff would be: the session still ends on the device.
+      await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+      await waitFor(() => expect(storage.getString(STORAGE_KEYS.AUTH_TOKEN)).toBeUndefined());
+      expect(client.getMutationCache().getAll()).toEqual([]);
+      onlineManager.setOnline(true);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(count('/orders/42/status')).toBe(0);
+    } finally {
+      onlineManager.setOnline(true);
+      client.clear();
+    }
   });
 
   test('cancelling the question keeps the session', async () => {

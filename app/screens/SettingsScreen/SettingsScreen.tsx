@@ -3,15 +3,18 @@ import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ConfirmationDialog } from '@/components/customers/ConfirmationDialog';
+import { useQueuedWorkCount } from '@/services/offline/useQueuedWorkCount';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { usePressHandler } from '@/components/pressHandler';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { showSystemAlert } from '@/components/systemAlert';
 import { useHeader } from '@/components/useHeader';
 import { Config } from '@/config';
 import { useAuth } from '@/context/AuthContext';
 import { useLanguage } from '@/context/LanguageContext';
 import { useTranslate } from '@/i18n';
+import { userTypeText } from '@/models/userType';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { failureMessage } from '@/services/failures';
 import { thermalPrinterService } from '@/services/thermalPrinter';
@@ -22,7 +25,10 @@ import { openLinkInBrowser } from '@/utils/openLinkInBrowser';
 import { LanguageButton } from './LanguageButton';
 import { checkPrinter, deviceRows, printerRows, UNKNOWN_PRINTER, type PrinterStatusView } from './settingsRows';
 import { SettingsSection } from './SettingsSection';
-import { showUpdateError } from './showUpdateError';
+
+// Fixed in English, with the platform's own default button.
+const UPDATE_ERROR_TITLE = 'Error';
+const UPDATE_ERROR_MESSAGE = 'Failed to open software update page. Please try again.';
 
 export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   const { themed, theme } = useAppTheme();
@@ -32,6 +38,8 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   const [device, setDevice] = useState<DeviceInfo | null>(null);
   const [logoutAsked, setLogoutAsked] = useState(false);
   const t = useTranslate();
+  // Signing out clears the device, work not yet sent with it: the question says so.
+  const queuedWork = useQueuedWorkCount();
 
   useHeader({ titleTx: 'settingsScreen:title', backgroundColor: theme.colors.background }, [theme]);
 
@@ -65,7 +73,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
   const openSoftwareUpdate = useCallback(() => {
     openLinkInBrowser(Config.SOFTWARE_UPDATE_URL).catch((failure: unknown) => {
       console.error('Error opening update URL:', failureMessage(failure));
-      showUpdateError();
+      showSystemAlert({ title: UPDATE_ERROR_TITLE, message: UPDATE_ERROR_MESSAGE });
     });
   }, []);
 
@@ -78,7 +86,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
         <LabelValueRow labelTx="welcomeScreen:loggedInAs" value={authUsername} />
         <LabelValueRow labelTx="welcomeScreen:staffName" value={authFullname} />
         <LabelValueRow labelTx="welcomeScreen:staffId" value={authStaffId} />
-        <LabelValueRow labelTx="welcomeScreen:userType" value={authUserType} />
+        <LabelValueRow labelTx="welcomeScreen:userType" value={userTypeText(authUserType, t)} />
       </SettingsSection>
 
       <SettingsSection titleTx="settingsScreen:language" divider>
@@ -114,7 +122,7 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
       <ConfirmationDialog
         visible={logoutAsked}
         title={t('settingsScreen:logoutConfirmTitle')}
-        message={t('settingsScreen:logoutConfirmMessage')}
+        message={queuedWork > 0 ? t('offline:logoutLosesWork', { count: queuedWork }) : t('settingsScreen:logoutConfirmMessage')}
         onCancel={keepSession}
         onConfirm={confirmLogout}
       />

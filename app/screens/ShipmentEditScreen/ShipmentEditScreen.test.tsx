@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { http, HttpResponse } from 'msw';
@@ -230,12 +230,54 @@ describe('filling and saving', () => {
   });
 });
 
+describe('payment methods read as the list card reads them', () => {
+  const newOrder = () => approvedOrder({ status: 'waiting', nowPaymentMethod: null, codPaymentMethod: null });
+  const method = (title: string, label: string) => screen.getByRole('radio', { name: `${title}: ${label}` });
+
+  test('an order with no method stored shows cash for both payments and saves without a method', async () => {
+    serve(newOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: newOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+
+    for (const title of ['Origin Payment', 'Destination Payment']) {
+      expect(method(title, 'Cash')).toBeChecked();
+      expect(method(title, 'Transfer')).not.toBeChecked();
+    }
+    // Cash offers no QR code, whatever the amount.
+    expect(screen.queryByRole('button', { name: 'Origin Payment: PromptPay QR' })).not.toBeOnTheScreen();
+
+    await typeAmount('Destination Payment: Amount', '400');
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: undefined, codPaymentTotal: 400 });
+  });
+
+  test('a method chosen is shown and sent; the untouched payment still sends none', async () => {
+    serve(newOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: newOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+
+    await fireEvent.press(method('Destination Payment', 'Transfer'));
+    expect(method('Destination Payment', 'Transfer')).toBeChecked();
+    expect(method('Destination Payment', 'Cash')).not.toBeChecked();
+    await typeAmount('Destination Payment: Amount', '400');
+    expect(screen.getByRole('button', { name: 'Destination Payment: PromptPay QR' })).toBeOnTheScreen();
+
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: 'transfer' });
+  });
+});
+
 describe('items', () => {
   test('a new item costs the configured M, needs a name, and is repriced by its size', async () => {
     serve(approvedOrder());
     await renderScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
 
+    await fireEvent(screen.getByLabelText('3. Item Name'), 'blur');
     expect(screen.getByText('Item name is required')).toBeOnTheScreen();
     expect(screen.getByText('Total:').parent?.parent).toHaveTextContent(/1,200 บาท/);
     await fireEvent.press(screen.getByRole('button', { name: '3. Select Size: M' }));
@@ -248,6 +290,80 @@ describe('items', () => {
     expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Remove item 3' }));
     expect(screen.queryByLabelText('3. Item Name')).not.toBeOnTheScreen();
+  });
+});
+
+describe('what is typed is what is meant', () => {
+  const updates = () => seen.filter((request) => request.method === 'POST' && request.path === '/orders/42').length;
+
+  test('a new row says nothing until its name field is left, and clears once named', async () => {
+    serve(approvedOrder());
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
+    const name = screen.getByLabelText('3. Item Name');
+    expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
+
+    await fireEvent(name, 'focus');
+    await fireEvent.changeText(name, 'S');
+    await fireEvent.changeText(name, '');
+    expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
+    await fireEvent(name, 'blur');
+    expect(screen.getByText('Item name is required')).toBeOnTheScreen();
+
+    await fireEvent.changeText(name, 'Shoes');
+    expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
+  });
+
+  test('pressing save shows the missing name of an untouched row and sends nothing', async () => {
+    serve(approvedOrder());
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Item' }));
+    await typeAmount('Destination Payment: Amount', '700');
+    expect(screen.queryByText('Item name is required')).not.toBeOnTheScreen();
+
+    await fireEvent.press(saveButton());
+    expect(screen.getByText('Item name is required')).toBeOnTheScreen();
+    expect(updates()).toBe(0);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['1o00abc', 'Numbers only, like 1500 or 1500.50'],
+    ['-50', 'The amount cannot be negative'],
+  ])('%p stays as typed, is named beside the field once left, and is not saved until corrected', async (typed, message) => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    const update = jest.spyOn(OrdersService, 'updateOrder');
+    await renderScreen();
+    const field = destinationAmount();
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, typed);
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
+    await fireEvent(field, 'blur');
+    expect(destinationAmount().props.value).toBe(typed);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+
+    await fireEvent.press(saveButton());
+    expect(updates()).toBe(0);
+
+    await typeAmount('Destination Payment: Amount', '400');
+    expect(screen.queryByText(message)).not.toBeOnTheScreen();
+    await fireEvent.press(saveButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ codPaymentTotal: 400 });
+  });
+
+  test('Thai digits are taken as digits and a third decimal is refused at the field', async () => {
+    serve(approvedOrder());
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '๔๐๐');
+    expect(destinationAmount().props.value).toBe('400');
+    expect(saveButton()).toBeEnabled();
+
+    await fireEvent(destinationAmount(), 'focus');
+    await fireEvent.changeText(destinationAmount(), '400.12');
+    await fireEvent.changeText(destinationAmount(), '400.123');
+    expect(destinationAmount().props.value).toBe('400.12');
   });
 });
 
@@ -264,8 +380,8 @@ describe('driver', () => {
       ),
     );
     await renderScreen();
-    await fireEvent.changeText(screen.getByLabelText('Enter driver name or number...'), '  Somchai ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEvent.changeText(screen.getByLabelText('Driver name or code'), '  Somchai ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 
     const row = await screen.findByRole('radio', { name: 'Somchai Jaidee' });
     expect(screen.getByText('D05 • 1กข 1234')).toBeOnTheScreen();
@@ -275,15 +391,15 @@ describe('driver', () => {
     expect(count('/search/drivers')).toBe(1);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Clear driver' }));
-    expect(screen.getByLabelText('Enter driver name or number...').props.value).toBe('');
+    expect(screen.getByLabelText('Driver name or code').props.value).toBe('');
   });
 
   test('a search with no result says so', async () => {
     serve(approvedOrder());
     server.use(http.get(apiUrl('/search/drivers'), () => HttpResponse.json([])));
     await renderScreen();
-    await fireEvent.changeText(screen.getByLabelText('Enter driver name or number...'), 'Nobody');
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEvent.changeText(screen.getByLabelText('Driver name or code'), 'Nobody');
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('No drivers found')).toBeOnTheScreen();
   });
 
@@ -299,8 +415,8 @@ describe('driver', () => {
       ),
     );
     await renderScreen();
-    await fireEvent.changeText(screen.getByLabelText('Enter driver name or number...'), 'Somchai');
-    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await fireEvent.changeText(screen.getByLabelText('Driver name or code'), 'Somchai');
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 
     expect(await screen.findByText('The driver search failed.')).toBeOnTheScreen();
     expect(screen.queryByText('No drivers found')).not.toBeOnTheScreen();
@@ -412,11 +528,11 @@ describe('the form survives', () => {
     server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
     const update = jest.spyOn(OrdersService, 'updateOrder');
     await renderScreen();
-    await typeAmount('Origin Payment: Amount', '299.9995');
-    await typeAmount('Destination Payment: Amount', '600.0005');
+    await typeAmount('Origin Payment: Amount', '299.99');
+    await typeAmount('Destination Payment: Amount', '600.01');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-    expect(update.mock.calls[0]?.[1]).toMatchObject({ nowPaymentTotal: 300, codPaymentTotal: 600 });
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ nowPaymentTotal: 299.99, codPaymentTotal: 600.01 });
   });
 });
 
@@ -559,6 +675,26 @@ describe('leaving with unsaved changes', () => {
     expect(await screen.findByText('shipments list')).toBeOnTheScreen();
   });
 
+  test.each(WAYS_BACK)('%s leaves at once while a save waits for the line; the save is kept and sent once later', async (_case, leave) => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '400');
+    await act(async () => onlineManager.setOnline(false));
+    try {
+      await fireEvent.press(saveButton());
+      await screen.findByText(/This save is kept on the device/);
+      await leave();
+      expect(await screen.findByText('shipments list')).toBeOnTheScreen();
+      expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    await waitFor(() => expect(seen.filter((request) => request.method === 'POST')).toHaveLength(1));
+    // The answer that came after leaving moves nothing: the list stays.
+    expect(screen.getByText('shipments list')).toBeOnTheScreen();
+  });
+
   test('an untouched form, even with a zero amount focused and left, leaves without asking', async () => {
     serve(approvedOrder());
     await openInStack();
@@ -594,5 +730,72 @@ describe('leaving with unsaved changes', () => {
     await fireEvent.press(saveButton());
     expect(await screen.findByText('shipments list')).toBeOnTheScreen();
     expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(async () => {
+    await act(async () => onlineManager.setOnline(true));
+  });
+
+  async function renderOffline() {
+    const Wrapper = queryWrapper(client);
+    const props = { route: { params: { shipmentId: '42' } }, navigation } as unknown as Parameters<typeof ShipmentEditScreen>[0];
+    await render(
+      <Wrapper>
+        <ThemeProvider>
+          <ShipmentEditScreen {...props} />
+        </ThemeProvider>
+      </Wrapper>,
+    );
+  }
+
+  test('an order not loaded yet says there is no connection, never not found, and loads when the line returns', async () => {
+    serve(approvedOrder());
+    onlineManager.setOnline(false);
+    await renderOffline();
+    expect(await screen.findByText('No connection')).toBeOnTheScreen();
+    expect(screen.getByText(/cannot be loaded without a connection/)).toBeOnTheScreen();
+    expect(screen.queryByText('Order not found or has been deleted.')).not.toBeOnTheScreen();
+    expect(count('/orders/42')).toBe(0);
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('#ZM-0042')).toBeOnTheScreen();
+    expect(screen.queryByText(/may be out of date/)).not.toBeOnTheScreen();
+  });
+
+  test('a save made offline says it waits for the connection, can be cancelled, and once made again is sent when the line returns', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder() })));
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    await act(async () => onlineManager.setOnline(false));
+
+    await fireEvent.press(saveButton());
+    expect(await screen.findByText(/This save is kept on the device and will be sent when the connection returns/)).toBeOnTheScreen();
+    expect(saveButton()).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel save' }));
+    await waitFor(() => expect(screen.queryByText(/This save is kept on the device/)).not.toBeOnTheScreen());
+    expect(saveButton()).toBeEnabled();
+
+    await fireEvent.press(saveButton());
+    await screen.findByText(/This save is kept on the device/);
+    expect(count('/orders/42')).toBe(1);
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    // Loaded, read again before the save that waited, then the one save: the cancelled one never left.
+    expect(seen.filter((request) => request.path === '/orders/42').map((request) => request.method).slice(0, 3)).toEqual(['GET', 'GET', 'POST']);
+    expect(seen.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
+  test('a cached order is shown offline, marked as possibly out of date', async () => {
+    serve(approvedOrder());
+    client.setQueryData(orderQueryKeys.detail(42), { success: true, order: approvedOrder() });
+    onlineManager.setOnline(false);
+    await renderOffline();
+    expect(await screen.findByText('#ZM-0042')).toBeOnTheScreen();
+    expect(screen.getByText(/showing what was loaded last; it may be out of date/)).toBeOnTheScreen();
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(screen.queryByText(/may be out of date/)).not.toBeOnTheScreen());
   });
 });

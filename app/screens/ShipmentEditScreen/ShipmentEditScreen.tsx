@@ -1,9 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ErrorModal } from '@/components/ErrorModal';
 import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { PaymentCard } from '@/components/payment/PaymentCard';
 import { pressHandler, usePressHandler } from '@/components/pressHandler';
 import { Screen } from '@/components/Screen';
@@ -28,6 +29,8 @@ import {
 import { resetRoot } from '@/navigators/navigationRef';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { useDriversSearch } from '@/services/drivers';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useOrderQuery } from '@/services/orders';
 import { useConfigQuery } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
@@ -53,6 +56,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   const boxSizes = config?.boxSizes;
   const lookups = useMemo(() => buildBoxSizeLookups(boxSizes), [boxSizes]);
   const order = orderQuery.data?.order;
+  // A fetch that waits for the line is not a missing order.
+  const orderOffline = offlineViewOf(orderQuery, useOnline());
   const loading = orderQuery.isLoading || configQuery.isLoading;
   const edit = useShipmentEditForm(loading ? undefined : order, lookups);
   const { form, summary, checks, warning } = edit;
@@ -62,8 +67,11 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     { enabled: form.driverSearch !== '' && form.driverSheetShown },
   );
 
+  // Once save was pressed, every field says what is wrong with it.
+  const [savePressed, setSavePressed] = useState(false);
   const pickSlip = useSlipPicker();
-  const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form));
+  // The guard comes after the save run, whose waiting it must know; the run lets leaves through it.
+  const allowLeave = useRef<() => void>(() => undefined);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -83,14 +91,14 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
 
   // Nothing can be saved without a session, so leaving for the login screen asks nothing.
   const toLogin = useCallback(() => {
-    leaveGuard.allowLeave();
+    allowLeave.current();
     resetRoot({ index: 0, routes: [{ name: 'Login' }] });
-  }, [leaveGuard]);
+  }, []);
 
   const leave = useCallback(() => {
-    leaveGuard.allowLeave();
+    allowLeave.current();
     goBack();
-  }, [leaveGuard, goBack]);
+  }, [goBack]);
   const saveRun = useSaveShipmentRun({
     orderId,
     order,
@@ -101,7 +109,22 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     onExpired: toLogin,
   });
   const { changedOrder, dismissChanged } = saveRun;
-  const save = usePressHandler(saveRun.start, 'Failed to save the order');
+  // A save waiting for the line is kept on the device: leaving loses nothing.
+  const saveWaiting = saveRun.status === 'waiting';
+  const leaveGuard = useLeaveGuard(navigation, hasUnsavedChanges(form) && !saveWaiting);
+  useEffect(() => {
+    allowLeave.current = leaveGuard.allowLeave;
+  }, [leaveGuard.allowLeave]);
+  const startSave = saveRun.start;
+  // The press only starts the save: one that waits for the line may take a long time.
+  const pressSave = usePressHandler(
+    useCallback(async () => {
+      setSavePressed(true);
+      if (!checks.canSave) return;
+      await startSave();
+    }, [checks.canSave, startSave]),
+    'Failed to save the order',
+  );
   const retryDrivers = usePressHandler(driversQuery.refetch, 'Failed to search drivers');
 
   const reloadChanged = useCallback(() => {
@@ -130,6 +153,25 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
+  if (!order && orderOffline === 'waiting') {
+    return (
+      <Screen safeAreaEdges={['bottom']}>
+        {titleRow}
+        <View style={themed($centre)}>
+          <OfflineNotice kind="waiting" />
+          <Pressable
+            style={themed($outlineButton)}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel={t('common:goBack')}
+          >
+            <Text tx="common:goBack" style={themed($outlineButtonText)} />
+          </Pressable>
+        </View>
+      </Screen>
+    );
+  }
+
   // Once there is an order, a failed reload keeps the form and says so.
   if (!order || !header || !addresses) {
     return (
@@ -151,8 +193,10 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
-  const busy = saveRun.status !== 'idle';
-  const saveDisabled = !checks.canSave || busy;
+  const busy = saveRun.status === 'checking' || saveRun.status === 'saving';
+  // A mistake in a field leaves save pressable: pressing it shows every field's mistake.
+  const fieldsWrong = !checks.allNamed || !checks.amountsReadable;
+  const saveDisabled = (!checks.canSave && !fieldsWrong) || busy || saveWaiting;
   const refreshFailed = orderQuery.isRefetchError;
 
   return (
@@ -163,6 +207,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         <Text text={order.origin?.fullName || '-'} weight="medium" />
       </View>
       <ScrollView contentContainerStyle={themed($content)} keyboardShouldPersistTaps="handled">
+        {orderOffline === 'outdated' ? <OfflineNotice kind="outdated" /> : null}
         {refreshFailed ? (
           <View style={themed($warning)} accessibilityRole="alert">
             <Icon icon="warning" size={20} color={theme.colors.palette.orange500} />
@@ -197,10 +242,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
                 onUpdate={edit.updateItem}
                 onRemove={edit.removeItem}
                 boxSizes={boxSizes ?? []}
+                showErrors={savePressed}
               />
-              {item.name.trim() === '' ? (
-                <Text tx="shipmentEdit:itemNameRequired" size="xs" style={themed($inlineWarning)} />
-              ) : null}
             </View>
           ))
         )}
@@ -230,6 +273,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
               onAttachSlip={attach[side]}
               onRemoveSlip={edit.payments[side].removeSlip}
               bankInfo={config?.bankInfo}
+              showErrors={savePressed}
             />
           );
         })}
@@ -250,9 +294,27 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
 
         <SummaryCard summary={summary} />
 
+        {saveWaiting ? (
+          <View style={themed($warning)} role="status">
+            <Icon icon="clock" size={20} color={theme.colors.palette.orange500} />
+            <View style={themed($waitingBody)}>
+              <Text tx="offline:saveQueued" style={themed($warningText)} />
+              {saveRun.slipsAtRisk ? <Text tx="offline:slipsAtRisk" style={themed($warningText)} /> : null}
+            </View>
+            <Pressable
+              style={themed($outlineButton)}
+              onPress={saveRun.cancelWaiting}
+              accessibilityRole="button"
+              accessibilityLabel={t('offline:cancelSave')}
+            >
+              <Text tx="offline:cancelSave" style={themed($outlineButtonText)} />
+            </Pressable>
+          </View>
+        ) : null}
+
         <Pressable
           style={themed([$saveButton, saveDisabled && $dimmed])}
-          onPress={save}
+          onPress={pressSave}
           disabled={saveDisabled}
           accessibilityRole="button"
           accessibilityLabel={t('shipmentEdit:save')}
@@ -301,6 +363,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         confirmText={t('orderEditing:discard')}
         onCancel={leaveGuard.stay}
         onConfirm={leaveGuard.discard}
+        destructive
       />
     </Screen>
   );
@@ -357,8 +420,6 @@ const $noItems: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
 
 const $itemBlock: ThemedStyle<ViewStyle> = ({ spacing }) => ({ gap: spacing.xxs });
 
-const $inlineWarning: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({ color: colors.error, paddingHorizontal: spacing.xs });
-
 const $addButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
   flexDirection: 'row',
   alignItems: 'center',
@@ -385,6 +446,8 @@ const $warning: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
 });
 
 const $warningText: ThemedStyle<TextStyle> = ({ colors }) => ({ flex: 1, color: colors.palette.orange500 });
+
+const $waitingBody: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flex: 1, gap: spacing.xxs });
 
 const $saveButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
   minHeight: 56,

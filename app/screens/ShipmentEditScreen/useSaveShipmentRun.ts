@@ -1,6 +1,7 @@
 /**
  * The editor's save run: read the order afresh, stop if it changed meanwhile, send the one
- * update, check the removals were kept, then leave.
+ * update, check the removals were kept, then leave. Offline the fresh read is left to the kept
+ * write, which checks just before it is sent; meanwhile the save waits in words, and can be cancelled.
  */
 import { useCallback, useRef, useState } from 'react';
 
@@ -14,9 +15,12 @@ import {
   type ShipmentEditForm,
 } from '@/models/shipmentEdit';
 import { isExpiredSession } from '@/services/failures';
-import { useFreshOrderRead, useUpdateOrderMutation } from '@/services/orders';
+import { StaleOrderError, useFreshOrderRead, useUpdateOrderMutation } from '@/services/orders';
 
-export type SaveShipmentStatus = 'idle' | 'checking' | 'saving';
+import { useWaitingSave } from './useWaitingSave';
+
+/** `waiting`: the update is kept on the device until the line returns. */
+export type SaveShipmentStatus = 'idle' | 'checking' | 'saving' | 'waiting';
 
 export interface SaveShipmentInput {
   orderId: number;
@@ -43,6 +47,10 @@ export interface SaveShipmentRun {
   /** The server's current order when it changed after the form was filled, until the staff decide. */
   changedOrder: Order | null;
   dismissChanged: () => void;
+  /** Drops a save that waits for the line. */
+  cancelWaiting: () => void;
+  /** Whether the waiting save's new slips would be lost if the app stopped (a page reload on the web). */
+  slipsAtRisk: boolean;
 }
 
 export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onSaved, onExpired }: SaveShipmentInput): SaveShipmentRun {
@@ -55,6 +63,13 @@ export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onS
   const saving = useRef(false);
   // Each save's number; a cancelled save's number is no longer the current one.
   const attempt = useRef(0);
+  const resetSave = updateOrder.reset;
+  const waiting = useWaitingSave(
+    useCallback(() => {
+      saving.current = false;
+      resetSave();
+    }, [resetSave]),
+  );
 
   /** The server's order as it is now; undefined (and the staff told) when it cannot be read. */
   const currentOrder = useCallback(
@@ -80,32 +95,45 @@ export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onS
     saving.current = true;
     const mine = ++attempt.current;
     const isCurrent = () => mine === attempt.current;
+    const loaded = form.loaded ?? order;
+    // The kept write's own number: a cancel or leaving while it waits ends what this run follows.
+    let writeAttempt = 0;
+    const writeFollowed = () => writeAttempt === 0 || waiting.isCurrent(writeAttempt);
     try {
-      // A change made meanwhile on another handheld is shown, never overwritten.
-      const current = await currentOrder(isCurrent);
-      if (!current || !isCurrent()) return;
-      if (orderChangedSince(form.loaded ?? order, current)) {
-        setChangedOrder(current);
-        return;
+      const offline = waiting.offlineNow();
+      if (!offline) {
+        // A change made meanwhile on another handheld is shown, never overwritten.
+        const current = await currentOrder(isCurrent);
+        if (!current || !isCurrent()) return;
+        if (orderChangedSince(loaded, current)) {
+          setChangedOrder(current);
+          return;
+        }
       }
       const request = buildOrderUpdateRequest(order, form, lookups);
-      const result = await mutateAsync({ id: orderId, request });
-      if (!isCurrent()) return;
+      const write = { id: orderId, request, loaded, checkedFresh: !offline };
+      writeAttempt = waiting.begin(write);
+      const result = await mutateAsync(write);
+      if (!isCurrent() || !writeFollowed()) return;
       if (!removalsSaved(request, result.order)) {
         setErrorMessage(t('orderEditing:removalNotSaved'));
         return;
       }
       onSaved();
     } catch (failure) {
-      if (!isCurrent()) return;
+      if (!isCurrent() || !writeFollowed()) return;
+      if (failure instanceof StaleOrderError) {
+        setChangedOrder(failure.current);
+        return;
+      }
       const message = (failure instanceof Error && failure.message) || t('shipmentEdit:saveFailed');
       // An expired session goes to the login screen; everything else is told here, the form untouched.
       if (isExpiredSession(failure)) onExpired();
       else setErrorMessage(message);
     } finally {
-      saving.current = false;
+      if (writeFollowed()) saving.current = false;
     }
-  }, [order, exceeds, form, lookups, orderId, mutateAsync, t, currentOrder, onSaved, onExpired]);
+  }, [order, exceeds, form, lookups, orderId, mutateAsync, t, currentOrder, onSaved, onExpired, waiting]);
 
   const cancel = useCallback(() => {
     attempt.current += 1;
@@ -113,6 +141,22 @@ export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onS
   const dismissError = useCallback(() => setErrorMessage(null), []);
   const dismissChanged = useCallback(() => setChangedOrder(null), []);
 
-  const status: SaveShipmentStatus = checking ? 'checking' : updateOrder.isPending ? 'saving' : 'idle';
-  return { start, cancel, status, errorMessage, dismissError, changedOrder, dismissChanged };
+  const status: SaveShipmentStatus = checking
+    ? 'checking'
+    : updateOrder.isPaused
+      ? 'waiting'
+      : updateOrder.isPending
+        ? 'saving'
+        : 'idle';
+  return {
+    start,
+    cancel,
+    status,
+    errorMessage,
+    dismissError,
+    changedOrder,
+    dismissChanged,
+    cancelWaiting: waiting.cancel,
+    slipsAtRisk: waiting.slipsAtRisk,
+  };
 }

@@ -7,7 +7,7 @@ import type { PickedImage } from '@/services/api';
 import { failureMessage } from '@/services/failures';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
 import { chooseImageSource } from '@/utils/imagePickerDialog';
-import { usePictureRefusalAlert } from '@/utils/pictureRefusal';
+import { usePictureRefusalAlert } from '@/components/pictureRefusal';
 
 /** Gives a function that asks for a slip and hands it to `onSlip`; nothing happens when the user cancels. */
 export function useSlipPicker(): (onSlip: (slip: PickedImage) => void) => Promise<void> {

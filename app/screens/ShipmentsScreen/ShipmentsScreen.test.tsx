@@ -1,10 +1,11 @@
-import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import { onlineManager, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 import { Alert } from 'react-native';
 
 import { i18n, initI18n } from '@/i18n';
 import type { Order } from '@/models/order';
+import { generatePromptPayQR } from '@/models/promptPay';
 import * as cardLines from '@/models/shipmentsCard';
 import { PrinterNoAnswerError, PrinterRefusedError, virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
 import { describePrinterState } from '@/services/thermalPrinter/printerTables';
@@ -12,6 +13,7 @@ import { orderQueryKeys } from '@/services/orders';
 import { itemAt } from '@/utils/itemAt';
 import { AuthStorage } from '@/utils/storage';
 
+import { expectConsoleOutput } from '@test/consoleGuard';
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { fakeNavigation, tabProps } from '@test/helpers/navigation';
 import { pagedList, rowsOf } from '@test/helpers/pagedList';
@@ -268,6 +270,64 @@ describe('the list', () => {
   });
 });
 
+describe('scanning an order number', () => {
+  // A handheld scanner types the code into the focused box and ends it with Enter.
+  async function typeAndEnter(code: string) {
+    await fireEvent.press(button('ค้นหา'));
+    const box = screen.getByPlaceholderText('ค้นหารายการขนส่ง');
+    await fireEvent.changeText(box, code);
+    await fireEvent(box, 'submitEditing');
+  }
+
+  beforeEach(() => {
+    // ZAM-00012 contains ZAM-0001: the search finds both, only the exact one opens.
+    orders.push(order(12, { orderNo: 'ZAM-00012' }));
+  });
+
+  test('a number ending in Enter opens that order once the search has answered', async () => {
+    const { navigation } = await renderScreen();
+    await typeAndEnter('ZAM-0001\r');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ShipmentEdit', { shipmentId: '1' }));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    // The control character is dropped before the server is asked.
+    expect(orderSearches()).toContain('limit=50&page=1&search=ZAM-0001');
+    expect(shownOrders()).toEqual(['#ZAM-0001', '#ZAM-00012']);
+  });
+
+  test('Enter on a number already searched for opens it at once', async () => {
+    const { navigation } = await renderScreen();
+    await fireEvent.press(button('ค้นหา'));
+    const box = screen.getByPlaceholderText('ค้นหารายการขนส่ง');
+    await fireEvent.changeText(box, 'ZAM-0002');
+    await waitFor(() => expect(shownOrders()).toEqual(['#ZAM-0002']));
+    await fireEvent(box, 'submitEditing');
+    expect(navigation.navigate).toHaveBeenCalledWith('ShipmentEdit', { shipmentId: '2' });
+  });
+
+  test.each([
+    ['a number no order has', 'ZAM-9999', []],
+    // The list draws its first cards; the part matches all five.
+    ['a part of a number', 'ZAM-000', ['#ZAM-0001', '#ZAM-0002', '#ZAM-0003', '#ZAM-0004']],
+  ])('%s opens nothing and leaves the search showing', async (_case, code, shown) => {
+    const { navigation } = await renderScreen();
+    await typeAndEnter(code);
+    await waitFor(() => expect(orderSearches()).toContain(`limit=50&page=1&search=${code}`));
+    await waitFor(() => expect(shownOrders().slice(0, 4)).toEqual(shown));
+    expect(screen.getByPlaceholderText('ค้นหารายการขนส่ง').props.value).toBe(code);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('a list that fails to load opens nothing', async () => {
+    expectConsoleOutput('warn', /Access error during operation/);
+    const { navigation } = await renderScreen();
+    server.use(http.get(apiUrl('/orders'), () => HttpResponse.json({ status: 'error', error: { code: 'ACCESS_DENIED', message: 'No.' } }, { status: 403 })));
+    await typeAndEnter('ZAM-0004');
+    await waitFor(() => expect(orderSearches()).toContain('limit=50&page=1&search=ZAM-0004'));
+    await waitFor(() => expect(shownOrders()).toEqual([]));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('status changes', () => {
   async function changeStatus(orderNumber: string, label: string, remark?: string) {
     // The status button's name starts with the status it shows.
@@ -342,6 +402,25 @@ describe('printing', () => {
     expect(text).toContain('9/1 ถนนพระราม 4 กรุงเทพฯ 10500');
   });
 
+  test('a transfer still to pay prints its PromptPay QR to the configured account, and the bill number its barcode', async () => {
+    server.use(
+      http.get(apiUrl('/config'), () =>
+        HttpResponse.json({ status: 'success', data: { ...CONFIG, bankInfo: { accountName: 'ZAM', accountNumber: '081-234-5678' } } }),
+      ),
+    );
+    orders[0] = order(1, { codPaymentTotal: '250.00', codPaymentMethod: 'transfer' });
+    await renderScreen();
+    await waitFor(() => expect(screen.getAllByText('1. Rice (M), 2 กล่อง, 600 บาท')).toHaveLength(3));
+    const job = nextJob();
+    await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
+    const { lines } = await job;
+    expect(lines.map((line) => line.code?.content).filter(Boolean)).toEqual([
+      '{BZAM-{C0001',
+      generatePromptPayQR('0812345678', 250),
+    ]);
+    expect(lines.map((line) => line.text.trim())).toContain('(สองร้อยห้าสิบบาทถ้วน)');
+  });
+
   test('an order without items is refused with an alert and nothing is printed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const jobs = jest.fn();
@@ -372,28 +451,41 @@ describe('printing', () => {
     stop();
   });
 
-  test('a printer that is not ready gives the printer alert, then the print failure alert', async () => {
+  const PRINTER_TITLE = 'มีข้อผิดพลาดเกี่ยวกับเครื่องพิมพ์';
+
+  test('a printer that is not ready gives one alert, the printer\'s, saying so', async () => {
     virtualPrinter.setStateCode(3);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen();
     await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
-    expect(alert.mock.calls.map((call) => call[0])).toEqual(['มีข้อผิดพลาดเกี่ยวกับเครื่องพิมพ์', 'รายการขนส่ง']);
-    expect(alert.mock.calls[1]?.[1]).toBe('พิมพ์ใบไม่สำเร็จ');
-    expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', 'Printer not available: printer:notReady');
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', 'Printer not available: printer:notReady'));
+    expect(alert.mock.calls).toEqual([
+      [PRINTER_TITLE, 'เครื่องพิมพ์ไม่พร้อมใช้งาน กรุณาตรวจสอบว่าเครื่องพิมพ์เชื่อมต่อและมีกระดาษ', [{ text: 'ตกลง' }], { cancelable: true }],
+    ]);
   });
 
   test.each([
     ['no answer to the commit', new PrinterNoAnswerError(20000), 'เครื่องพิมพ์ไม่ตอบสนอง ใบเสร็จอาจไม่ได้พิมพ์ ตรวจดูกระดาษและฝาเครื่อง หากไม่มีใบเสร็จออกมาให้พิมพ์อีกครั้ง'],
     ['a refusal with the paper out', new PrinterRefusedError(describePrinterState(4), '1 print failed'), 'ไม่ได้พิมพ์ใบเสร็จ: กระดาษหมด ใส่ม้วนกระดาษใหม่แล้วพิมพ์อีกครั้ง'],
-  ])('a print that failed with %s says why in the chosen language', async (_case, failure, message) => {
+  ])('a print that failed with %s gives one alert naming the cause in the chosen language', async (_case, failure, message) => {
     virtualPrinter.setFaults({ exitPrinterBuffer: failure });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen();
     await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('รายการขนส่ง', message, [{ text: 'ตกลง' }], { cancelable: true }));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', failure.message));
+    expect(alert.mock.calls).toEqual([[PRINTER_TITLE, message, [{ text: 'ตกลง' }], { cancelable: true }]]);
+  });
+
+  test('a failure that is not the printer\'s gives one alert, the screen\'s', async () => {
+    virtualPrinter.setFaults({ exitPrinterBuffer: new Error('bridge lost') });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderScreen();
+    await fireEvent.press(button('พิมพ์ใบ ZAM-0001'));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith('Failed to print delivery order receipt:', 'bridge lost'));
+    expect(alert.mock.calls).toEqual([['รายการขนส่ง', 'พิมพ์ใบไม่สำเร็จ', [{ text: 'ตกลง' }], { cancelable: true }]]);
   });
 });
 
@@ -429,5 +521,69 @@ describe('expired session', () => {
     await waitFor(() => expect(seen.length).toBeGreaterThan(before));
     await waitFor(() => expect(screen.getByText('ไม่พบรายการจัดส่ง')).toBeOnTheScreen());
     expect(holders.error.currentError).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(async () => {
+    await act(async () => onlineManager.setOnline(true));
+  });
+
+  test('a list never loaded says it waits for the connection, not that there are no orders; it loads when the line returns', async () => {
+    onlineManager.setOnline(false);
+    await renderInApp(<ShipmentsScreen {...tabProps('Shipments', fakeNavigation())} />);
+    expect(await screen.findByText(/โหลดรายการไม่ได้เพราะไม่มีการเชื่อมต่อ/)).toBeOnTheScreen();
+    expect(screen.queryByText('ไม่พบรายการจัดส่ง')).not.toBeOnTheScreen();
+    expect(orderSearches()).toEqual([]);
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByText('#ZAM-0001')).toBeOnTheScreen();
+  });
+
+  test('a status change made offline waits on its card, can be cancelled, and another is sent once when the line returns', async () => {
+    const { client } = await renderScreen();
+    await act(async () => onlineManager.setOnline(false));
+    const change = async (orderNumber: string, label: string) => {
+      await fireEvent.press(screen.getByRole('button', { name: new RegExp(`, เปลี่ยนสถานะ ${orderNumber}$`) }));
+      await fireEvent.press(screen.getByRole('radio', { name: label }));
+      await fireEvent.press(button('ยืนยัน'));
+    };
+    await change('ZAM-0001', 'ยืนยันแล้ว');
+    await change('ZAM-0002', 'ยืนยันแล้ว');
+    expect(await screen.findAllByText('รอส่ง: เปลี่ยนสถานะเป็น ยืนยันแล้ว')).toHaveLength(2);
+
+    await fireEvent.press(button('ยกเลิกการส่งของ ZAM-0001'));
+    await waitFor(() => expect(screen.getAllByText('รอส่ง: เปลี่ยนสถานะเป็น ยืนยันแล้ว')).toHaveLength(1));
+    expect(client.getMutationCache().getAll()).toHaveLength(1);
+    expect(statusBodies).toEqual([]);
+
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(statusBodies).toEqual([{ id: '2', body: { status: 'approved' } }]));
+    await waitFor(() => expect(screen.queryByText(/รอส่ง/)).not.toBeOnTheScreen());
+  });
+
+  test('a status change on its way shows the change in progress on its card', async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(apiUrl('/orders/:id/status'), async () => {
+        await answered;
+        return HttpResponse.json({ status: 'success', data: null });
+      }),
+    );
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /, เปลี่ยนสถานะ ZAM-0002$/ }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'ยืนยันแล้ว' }));
+    await fireEvent.press(button('ยืนยัน'));
+    expect(await screen.findByText('กำลังเปลี่ยนสถานะเป็น ยืนยันแล้ว…')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'ยกเลิกการส่งของ ZAM-0002' })).not.toBeOnTheScreen();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByText('กำลังเปลี่ยนสถานะเป็น ยืนยันแล้ว…')).not.toBeOnTheScreen());
+  });
+
+  test('a loaded list stays shown offline, marked as possibly out of date', async () => {
+    await renderScreen();
+    await act(async () => onlineManager.setOnline(false));
+    expect(screen.getByText(/แสดงข้อมูลที่โหลดไว้ล่าสุด อาจไม่เป็นปัจจุบัน/)).toBeOnTheScreen();
+    expect(shownOrders()).toHaveLength(4);
   });
 });

@@ -5,11 +5,13 @@ import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { usePressHandler } from '@/components/pressHandler';
 import { prepareReceipts } from '@/components/receipt';
+import { ScanOrderButton } from '@/components/scan/ScanOrderButton';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { AddressModal } from '@/components/shipments/AddressModal';
 import { ShipmentListCard, useShipmentCardTexts } from '@/components/shipments/ShipmentListCard';
-import { listSlotAt, shipmentListSlots } from '@/components/shipments/shipmentCardLayout';
+import { shipmentListSlots, slotAt } from '@/components/shipments/shipmentCardLayout';
 import { StatusSelectionModal } from '@/components/shipments/StatusSelectionModal';
 import { useAuth } from '@/context/AuthContext';
 import { useShipment } from '@/context/ShipmentContext';
@@ -19,6 +21,9 @@ import type { DeliveryOrder } from '@/models/order';
 import { filterShipmentsLocally, SERVER_SEARCH_MIN_CHARS, serverSearchFor } from '@/models/shipmentsFilter';
 import { addressWindowFields } from '@/models/shipmentsAddress';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
+import { usePendingOrderWrites } from '@/services/offline/pendingWrites';
+import { offlineViewOf } from '@/services/offline/queryOffline';
+import { useOnline } from '@/services/offline/useOnline';
 import { useOrderPagesQuery } from '@/services/orders';
 import { useCachedConfig, useConfigQuery } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
@@ -28,6 +33,7 @@ import { toDeliveryOrders } from './deliveryOrders';
 import { refreshListWindow } from './refreshListWindow';
 import { ShipmentList, type ScrollableList } from './ShipmentList';
 import { usePrintShipment } from './usePrintShipment';
+import { useOpenScannedOrder } from './useOpenScannedOrder';
 import { useStatusChange } from './useStatusChange';
 
 const keyOf = (shipment: DeliveryOrder) => shipment.id;
@@ -54,16 +60,23 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
     { minChars: SERVER_SEARCH_MIN_CHARS, enabled: isAuthenticated && !isSigningOut },
   );
   useExpiredSessionDialog(ordersQuery.error, 'ordersList');
+  const listOffline = offlineViewOf(ordersQuery, useOnline());
 
   const shipments = useMemo(() => toDeliveryOrders(ordersQuery.data ?? [], boxSizes), [ordersQuery.data, boxSizes]);
   const shown = useMemo(() => filterShipmentsLocally(shipments, searchText), [shipments, searchText]);
+  const writes = usePendingOrderWrites();
+  const { byOrder: writesByOrder, cancel: cancelWrite } = writes;
   // Every card's height is known from its content, so the list places cards without measuring them.
-  const slots = useMemo(() => shipmentListSlots(shown), [shown]);
-  const getItemLayout = useCallback((_data: unknown, index: number) => listSlotAt(slots, index), [slots]);
+  const slots = useMemo(
+    () => shipmentListSlots(shown.map((shipment) => ({ ...shipment, pendingWrite: writesByOrder.get(shipment.id) }))),
+    [shown, writesByOrder],
+  );
+  const waitingCreations = writes.creationsFor(selectedOrigin?.id || undefined);
+  const getItemLayout = useCallback((_data: unknown, index: number) => slotAt(slots, index), [slots]);
   const cardTexts = useShipmentCardTexts();
 
   const statusChange = useStatusChange();
-  const printShipment = usePrintShipment(selectedOrigin, config?.addressInfo);
+  const printShipment = usePrintShipment(selectedOrigin, config?.addressInfo, config?.bankInfo?.accountNumber);
   const print = usePressHandler(printShipment, 'Failed to print delivery order receipt');
   const selectStatus = usePressHandler(statusChange.select, 'Failed to change order status');
 
@@ -82,6 +95,14 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
     (shipment: DeliveryOrder) => navigation.navigate('OrderPhotos', { orderId: shipment.id }),
     [navigation],
   );
+  // A scanner types the number and Enter into the box; the camera or the handheld's scanner hands it over.
+  const searchFor = useCallback((code: string) => {
+    setSearchShown(true);
+    setSearchText(code);
+  }, []);
+  const listSettled = ordersQuery.fetchStatus === 'idle' && !ordersQuery.isPending;
+  const openScanned = useOpenScannedOrder({ shipments: shown, searchText, settled: listSettled }, searchFor, edit);
+  const submitSearch = useCallback(() => openScanned(searchText), [openScanned, searchText]);
   const showAddress = useCallback((shipment: DeliveryOrder) => setAddressOrder(shipment), []);
   const closeAddress = useCallback(() => setAddressOrder(null), []);
   const goToCustomers = useCallback(() => navigation.navigate('Customers'), [navigation]);
@@ -137,16 +158,22 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         onEdit={edit}
         onPhoto={photos}
         onNavigate={showAddress}
+        pendingWrite={writesByOrder.get(item.id)}
+        onCancelWrite={cancelWrite}
       />
     ),
-    [cardTexts, boxSizes, openStatus, print, edit, photos, showAddress],
+    [cardTexts, boxSizes, openStatus, print, edit, photos, showAddress, writesByOrder, cancelWrite],
   );
 
   const searching = searchText.trim().length > 0;
   const clearSearch = useCallback(() => setSearchText(''), []);
   // A search that finds nothing says so; it does not tell the staff they have no orders.
   const emptyList =
-    searching && !ordersQuery.isError ? (
+    listOffline === 'waiting' ? (
+      <View style={themed($empty)}>
+        <OfflineNotice kind="waiting" waitingTx="offline:listNotCached" />
+      </View>
+    ) : searching && !ordersQuery.isError ? (
       <EmptyState
         heading={t('shipmentsScreen:noMatchTitle')}
         content={t('shipmentsScreen:noMatchDescription', { search: searchText.trim() })}
@@ -183,11 +210,12 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   return (
     <Screen preset="fixed" safeAreaEdges={['top']} style={$screen}>
       <View style={themed($titleRow)}>
-        <View style={$titleSide} />
+        <View style={themed($titleSide)} />
         <Text style={themed($title)} accessibilityRole="header">
           {t('shipmentsScreen:title')}
         </Text>
-        <View style={$titleSide}>
+        <View style={themed($titleSide)}>
+          <ScanOrderButton onScanned={openScanned} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={searchLabel}
@@ -229,8 +257,34 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
             value={searchText}
             placeholder={t('shipmentsScreen:searchPlaceholder')}
             onChangeText={setSearchText}
+            onSubmit={submitSearch}
             autoFocus
           />
+        </View>
+      ) : null}
+
+      {waitingCreations.map((creation) => (
+        <View key={creation.mutationId} style={themed($creationRow)} role="status">
+          <Icon icon="clock" size={18} color={theme.colors.palette.orange500} />
+          <Text style={themed($creationText)}>
+            {t(creation.waiting ? 'offline:creationWaiting' : 'offline:creationSending', { count: creation.count })}
+          </Text>
+          {creation.waiting ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('offline:cancelCreation')}
+              onPress={() => cancelWrite(creation.mutationId)}
+              style={themed($clearButton)}
+            >
+              <Icon icon="close" size={18} color={theme.colors.text} />
+            </Pressable>
+          ) : null}
+        </View>
+      ))}
+
+      {listOffline === 'outdated' ? (
+        <View style={themed($offlineRow)}>
+          <OfflineNotice kind="outdated" />
         </View>
       ) : null}
 
@@ -275,7 +329,8 @@ const $titleRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
   minHeight: 56,
   paddingHorizontal: spacing.sm,
 });
-const $titleSide: ViewStyle = { width: 56, alignItems: 'flex-end' };
+// Wide enough for the scan and search buttons, on both sides so the title stays centred.
+const $titleSide: ThemedStyle<ViewStyle> = ({ spacing }) => ({ width: 104, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs });
 const $title: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
   flex: 1,
   textAlign: 'center',
@@ -312,6 +367,9 @@ const $clearButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
 });
 const $allOrders: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.textDim });
 const $searchRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingHorizontal: spacing.md, paddingBottom: spacing.sm });
+const $offlineRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingHorizontal: spacing.md, paddingBottom: spacing.xs });
+const $creationRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingBottom: spacing.xs });
+const $creationText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ flex: 1, ...typography.sizes.xs, fontFamily: typography.primary.medium, color: colors.palette.orange500 });
 const $loadingRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
   flexDirection: 'row',
   alignItems: 'center',

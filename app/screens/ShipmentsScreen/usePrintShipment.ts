@@ -1,22 +1,23 @@
 import { useCallback } from 'react';
 
-import { buildShipmentReceiptData, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
-import { showAlert } from '@/components/shipments/showAlert';
+import { buildShipmentReceiptData, PrinterAlertShownError, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
+import { showSystemAlert } from '@/components/systemAlert';
 import { useTranslate } from '@/i18n';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/orderStatus';
 import { failureMessage } from '@/services/failures';
-import { printFailureTextKey } from '@/services/thermalPrinter/printerErrors';
 
 /**
  * Prints one order's receipt in Thai. An order that cannot be printed (no items, still waiting,
- * a status that allows no print) is refused with an alert that says why; a failed print gets its
- * own alert after the printer's, naming the cause when the printer told it.
+ * a status that allows no print) is refused with an alert that says why; a failed print is told
+ * once: by the printer's alert when the printer named the cause, else by this screen's.
  */
 export function usePrintShipment(
   selectedOrigin: CustomerEntry | null,
   addressInfo: ReceiptAddressInfo | null | undefined,
+  /** The business's PromptPay account, for the QR of a transfer still to pay. */
+  promptPayAccount?: string | null,
 ): (shipment: DeliveryOrder) => Promise<void> {
   const t = useTranslate();
 
@@ -33,17 +34,24 @@ export function usePrintShipment(
                 t('shipmentsScreen:printErrorStatus', {
                   status: statusText(shipment.status, (key) => t(key)),
                 });
-        showAlert(t('shipmentsScreen:title'), message, t('common:ok'), true);
+        showSystemAlert({ title: t('shipmentsScreen:title'), message: message, buttons: [{ text: t('common:ok') }], cancelable: true });
         return;
       }
-      const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo);
+      const data = buildShipmentReceiptData(shipment, selectedOrigin, addressInfo, promptPayAccount);
       try {
         await ReceiptTemplate.printShipmentReceipt(data, (key) => t(key), 'th');
       } catch (failure) {
         console.error('Failed to print delivery order receipt:', failureMessage(failure));
-        showAlert(t('shipmentsScreen:title'), t(printFailureTextKey(failure) ?? 'shipmentsScreen:printError'), t('common:ok'), true);
+        // The printer's alert already said why: one alert per failure.
+        if (failure instanceof PrinterAlertShownError) return;
+        showSystemAlert({
+          title: t('shipmentsScreen:title'),
+          message: t('shipmentsScreen:printError'),
+          buttons: [{ text: t('common:ok') }],
+          cancelable: true,
+        });
       }
     },
-    [selectedOrigin, addressInfo, t],
+    [selectedOrigin, addressInfo, promptPayAccount, t],
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { showAlert } from '@/components/shipments/showAlert';
+import { showSystemAlert } from '@/components/systemAlert';
 import { useTranslate } from '@/i18n';
 import type { DeliveryOrder, OrderStatus } from '@/models/order';
 import { failureMessage, refusalMessageOf } from '@/services/failures';
@@ -43,7 +43,12 @@ export function useStatusChange(): StatusChange {
       } catch (failure) {
         console.error('Failed to update order status:', failureMessage(failure));
         // A refusal (a closed order, say) is told in the server's words; anything else in the general text.
-        showAlert(t('common:error'), refusalMessageOf(failure) ?? t('common:errorOccurred'), t('common:ok'));
+        showSystemAlert({
+          title: t('common:error'),
+          message: refusalMessageOf(failure) ?? t('common:errorOccurred'),
+          buttons: [{ text: t('common:ok') }],
+          cancelable: false,
+        });
       }
     },
     [order, sendUpdate, t],

@@ -73,9 +73,17 @@ beforeAll(async () => {
 test('shows the signed-in staff values, and an empty name keeps its row', async () => {
   signedIn('');
   await renderWelcome();
-  for (const text of ['เข้าสู่ระบบในชื่อ:', 'counter01', 'ชื่อพนักงาน:', 'รหัสพนักงาน:', '7', 'ประเภทผู้ใช้:', 'staff']) {
+  for (const text of ['เข้าสู่ระบบในชื่อ:', 'counter01', 'ชื่อพนักงาน:', 'รหัสพนักงาน:', '7', 'ประเภทผู้ใช้:', 'พนักงาน']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+  expect(screen.queryByText('staff')).not.toBeOnTheScreen();
+});
+
+test('a user type the app does not know is shown as the server sent it', async () => {
+  signedIn();
+  AuthStorage.setUserType('supervisor');
+  await renderWelcome();
+  expect(screen.getByText('supervisor')).toBeOnTheScreen();
 });
 
 test('the values follow the stored keys', async () => {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { ConfirmationDialog } from '@/components/customers/ConfirmationDialog';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { usePressHandler } from '@/components/pressHandler';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -12,10 +13,12 @@ import { useAuth } from '@/context/AuthContext';
 import { useToast } from '@/context/ToastContext';
 import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
 import { useTranslate } from '@/i18n';
+import { userTypeText } from '@/models/userType';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { prepareTabs } from '@/navigators/prepareTabs';
 import { UNEXPECTED_ERROR_MESSAGE, errorMessageOf } from '@/services/api';
 import { isExpiredSession, isNetworkError, isServerError } from '@/services/failures';
+import { useQueuedWorkCount } from '@/services/offline/useQueuedWorkCount';
 import { usePrefetchConfig } from '@/services/utilities';
 import { useAppTheme, type ThemedStyle } from '@/theme';
 import { whenIdle } from '@/utils/whenIdle';
@@ -32,8 +35,25 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   // Two quick presses start one prefetch, even before the button redraws disabled.
   const continuing = useRef(false);
 
-  const logOut = usePressHandler(logout, 'Failed to log out');
-  useHeader({ rightTx: 'common:logOut', onRightPress: logOut }, [logOut]);
+  // Work kept from before a restart would be lost with the session: asked first.
+  const queuedWork = useQueuedWorkCount();
+  const [logoutAsked, setLogoutAsked] = useState(false);
+  const pressLogout = usePressHandler(
+    useCallback(async () => {
+      if (queuedWork > 0) setLogoutAsked(true);
+      else await logout();
+    }, [queuedWork, logout]),
+    'Failed to log out',
+  );
+  const keepSession = useCallback(() => setLogoutAsked(false), []);
+  const confirmLogout = usePressHandler(
+    useCallback(() => {
+      setLogoutAsked(false);
+      return logout();
+    }, [logout]),
+    'Failed to log out',
+  );
+  useHeader({ rightTx: 'common:logOut', onRightPress: pressLogout }, [pressLogout]);
 
   // While staff read their details, the tabs' code is readied so "Continue" only has to draw them.
   useEffect(() => whenIdle(prepareTabs), []);
@@ -68,7 +88,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
           <LabelValueRow labelTx="welcomeScreen:loggedInAs" value={authUsername} />
           <LabelValueRow labelTx="welcomeScreen:staffName" value={authFullname} />
           <LabelValueRow labelTx="welcomeScreen:staffId" value={authStaffId} />
-          <LabelValueRow labelTx="welcomeScreen:userType" value={authUserType} />
+          <LabelValueRow labelTx="welcomeScreen:userType" value={userTypeText(authUserType, (key) => t(key))} />
         </View>
 
         <Text tx="welcomeScreen:verificationInstructions" size="xs" style={themed($instructions)} />
@@ -80,6 +100,13 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
           style={themed($continue)}
         />
       </View>
+      <ConfirmationDialog
+        visible={logoutAsked}
+        title={t('settingsScreen:logoutConfirmTitle')}
+        message={t('offline:logoutLosesWork', { count: queuedWork })}
+        onCancel={keepSession}
+        onConfirm={confirmLogout}
+      />
     </Screen>
   );
 }

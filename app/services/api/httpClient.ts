@@ -1,5 +1,7 @@
 /** The one HTTP client of the API facade, with the step every request passes through just before it is sent. */
-import { create as createAxios, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { create as createAxios, isAxiosError, isCancel, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { noteRequestOutcome } from '@/services/failures/networkState';
 
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
@@ -35,5 +37,16 @@ export function createHttpClient(config: ApiConfig): AxiosInstance {
     validateStatus: () => true,
   });
   client.interceptors.request.use(applyRequestHeaders);
+  // Whether the line reached the server at all: the app's offline state listens to this.
+  client.interceptors.response.use(
+    (response) => {
+      noteRequestOutcome(true);
+      return response;
+    },
+    (failure: unknown) => {
+      if (isAxiosError(failure) && !failure.response && !isCancel(failure)) noteRequestOutcome(false, failure.config?.baseURL ?? config.baseURL);
+      return Promise.reject(failure);
+    },
+  );
   return client;
 }

@@ -4,6 +4,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { AuthError, type LoginCredentials, type User } from '../api';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
+import { offlineCache } from '../offline/appOfflineCache';
 import { FIVE_MINUTES, TEN_MINUTES } from '../queryTimes';
 
 import { AuthService } from './authService';
@@ -39,6 +40,8 @@ export function useLoginMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: ({ username, password }: LoginCredentials) => AuthService.login(username, password),
+    // Offline too: a sign-in without a line fails at once and says so, it does not wait.
+    networkMode: 'always',
     onSuccess: (result) => {
       if (!result.success) return;
       void queryClient.invalidateQueries({ queryKey: authQueryKeys.currentUser });
@@ -53,12 +56,17 @@ export function useLogoutMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: () => AuthService.logout(),
+    // Offline too: the session ends on the device whether or not the server can be told.
+    networkMode: 'always',
+    // The device keeps nothing of the session: the cache and any waiting writes go with it.
     onSuccess: () => {
       queryClient.clear();
+      offlineCache.forget();
       void queryClient.resetQueries({ queryKey: authQueryKeys.all });
     },
     onError: () => {
       queryClient.clear();
+      offlineCache.forget();
     },
   });
   useMutationErrorToast(mutation);

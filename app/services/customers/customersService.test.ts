@@ -31,6 +31,12 @@ test('a search sends the trimmed text as q with its options', async () => {
   expect(Object.fromEntries(itemAt(seen, 0).search)).toEqual({ limit: '10', q: 'สมชาย' });
 });
 
+test('a phone typed with dashes is searched by its digits', async () => {
+  server.use(http.get(apiUrl('/customers'), () => HttpResponse.json({ status: 'success', data: list })));
+  await CustomersService.searchCustomers('081-234-5678');
+  expect(seen[0]?.search.get('q')).toBe('0812345678');
+});
+
 test('a blank search answers empty without a request', async () => {
   await expect(CustomersService.searchCustomers('   ')).resolves.toEqual({ success: true, customers: [], totalResults: 0, hasMore: false, query: '' });
   expect(seen).toHaveLength(0);

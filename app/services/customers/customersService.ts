@@ -1,4 +1,6 @@
 /** Customer operations. They never throw: a failure comes back as a result with `success` false. */
+import { searchTextForServer } from '@/models/phoneSearch';
+
 import {
   COMMON_ERROR_CODES,
   CUSTOMER_ERROR_CODES,
@@ -83,7 +85,7 @@ export class CustomersService {
     const trimmed = query.trim();
     if (trimmed === '') return { success: true, customers: [], totalResults: 0, hasMore: false, query: '' };
     return attempt(`Failed to search customers for "${query}"`, async () => {
-      const body = await api.customers.getCustomers({ ...options, q: trimmed });
+      const body = await api.customers.getCustomers({ ...options, q: searchTextForServer(trimmed) });
       return { ...listResult(body.data), query: trimmed };
     });
   }

@@ -27,3 +27,18 @@ export async function isInternetReachable(): Promise<boolean> {
     return false;
   }
 }
+
+/** On the device a request that finds no line says nothing the probe does not already know. */
+export function noteRequestOutcome(_answered: boolean, _address?: string): void {}
+
+/**
+ * Tells `listener` whether the line is up now and after every change: connected, and not known
+ * to be cut from the internet. The probe's own first answer comes asynchronously.
+ */
+export function watchNetwork(listener: (online: boolean) => void): () => void {
+  const report = (state: { isConnected: boolean | null; isInternetReachable: boolean | null }) =>
+    listener(state.isConnected !== false && state.isInternetReachable !== false);
+  const unsubscribe = NetInfo.addEventListener(report);
+  NetInfo.fetch().then(report, () => undefined);
+  return () => unsubscribe?.();
+}

@@ -17,3 +17,17 @@ export type {
   UpdateOrderStatusRequest,
   UploadPhotosRequest,
 } from '../api';
+export {
+  CancelledWriteError,
+  SlipsNotKeptError,
+  StaleOrderError,
+  cancelOrderWrite,
+  cancelWriteMadeWith,
+  isOrderWrite,
+  orderWriteKeys,
+  type CreateWrite,
+  type OrderIdVariables,
+  type OrderWrite,
+  type SaveWrite,
+  type StatusWrite,
+} from './orderWrites';

@@ -70,6 +70,16 @@ describe('useOrdersQuery', () => {
     expect(Object.fromEntries(itemAt(seen, 1).search)).toEqual({ limit: '50', page: '1', originId: '4', search: 'ZAM' });
   });
 
+  test('a phone typed with separators or in the display form is one search by its digits', async () => {
+    server.use(listAnswer);
+    const { result, rerender } = await render((search: string) => useOrdersQuery({ search }), '081-234-5678' as string);
+    await waitFor(() => expect(result.current.data?.orders).toEqual([order(99)]));
+    await rerender('081 234 5678');
+    await rerender('0812345678');
+    expect(result.current.data?.orders).toEqual([order(99)]);
+    expect(seen.map((request) => request.search.get('search'))).toEqual(['0812345678']);
+  });
+
   test.each([
     ['a network failure', () => HttpResponse.error(), 3],
     ['a validation failure', () => HttpResponse.json({ data: [] }), 1],

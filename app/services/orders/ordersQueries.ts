@@ -7,11 +7,10 @@ import {
   useQuery,
   useQueryClient,
   type InfiniteData,
-  type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
-import { errorMessageOf, type CreateSelectedOrdersRequest, type UpdateOrderRequest, type UpdateOrderStatusRequest, type UploadPhotosRequest } from '../api';
+import { errorMessageOf, type CreateSelectedOrdersRequest, type UploadPhotosRequest } from '../api';
 import { isRefusedCreation } from '../failures/creationFailure';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
@@ -21,26 +20,11 @@ import { FIVE_MINUTES, TEN_MINUTES, TWO_MINUTES } from '../queryTimes';
 import { defaultQueryRetry, shouldRetry } from '../retryRules';
 
 import { creationKeyFor, newCreationKey, type HeldCreationKey } from './creationKey';
-import { OrdersService, type OrderListParams, type OrderListResult } from './ordersService';
+import { orderQueryKeys, type OrderListKeyParams } from './orderQueryKeys';
+import { orderWriteKeys, type CreateWrite, type OrderIdVariables, type SaveWrite, type StatusWrite } from './orderWrites';
+import { OrdersService, type OrderActionResult, type OrderListParams, type OrderListResult, type OrderResult } from './ordersService';
 
-/** List parameters as they stand in a key: defaults applied, `originId` only when non-zero, `search` only when long enough. */
-export interface OrderListKeyParams {
-  limit: number;
-  page: number;
-  originId?: number;
-  search?: string;
-}
-
-/** A paged list is one entry for all its pages, so its key has no page. */
-export type OrderPagesKeyParams = Omit<OrderListKeyParams, 'page'>;
-
-export const orderQueryKeys = {
-  all: ['orders'] as const,
-  list: (params: OrderListKeyParams) => ['orders', 'list', params] as const,
-  pages: (params: OrderPagesKeyParams) => ['orders', 'pages', params] as const,
-  detail: (id: number) => ['orders', 'detail', Number(id)] as const,
-  roundStatus: ['orders', 'roundStatus'] as const,
-};
+export { orderQueryKeys, type OrderListKeyParams, type OrderPagesKeyParams } from './orderQueryKeys';
 
 export const ORDER_STALE_TIME = FIVE_MINUTES;
 export const ORDER_GC_TIME = TEN_MINUTES;
@@ -92,11 +76,6 @@ export const orderQueries = {
     }),
 };
 
-export interface OrderIdVariables<R> {
-  id: number;
-  request: R;
-}
-
 /** The editors show only the message of a failed save. */
 async function withMessageOnlyFailure<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -104,12 +83,6 @@ async function withMessageOnlyFailure<T>(run: () => Promise<T>): Promise<T> {
   } catch (failure) {
     throw new Error(errorMessageOf(failure));
   }
-}
-
-function invalidateOrderAndLists(queryClient: QueryClient, id: number): void {
-  void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
-  // `all` covers the detail too: join its refetch instead of cancelling it and asking twice.
-  void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all }, { cancelRefetch: false });
 }
 
 export function useOrdersQuery(params: OrderListParams = {}, options: ListQueryOptions = {}) {
@@ -155,48 +128,43 @@ export function useRoundStatusQuery(options: { enabled?: boolean; refetchInterva
 
 /**
  * Creation is made safe to repeat by its idempotency key (see `creationKey`), so a network
- * failure is retried: a lost answer is replayed by the server, not created again.
+ * failure is retried: a lost answer is replayed by the server, not created again. The key goes
+ * with the write, so a creation that waits for the line, or is restored after a restart, keeps it.
  */
 export function useCreateSelectedOrdersMutation() {
-  const queryClient = useQueryClient();
   const heldKey = useRef<HeldCreationKey | null>(null);
-  const mutation = useMutation({
-    mutationFn: (request: CreateSelectedOrdersRequest) => {
-      heldKey.current = creationKeyFor(heldKey.current, request, newCreationKey);
-      return OrdersService.createSelectedOrders(request, heldKey.current.key);
-    },
-    retry: shouldRetry,
-    onSuccess: () => {
-      heldKey.current = null;
-      void queryClient.invalidateQueries({ queryKey: orderQueryKeys.all });
-    },
-    onError: (failure) => {
-      if (isRefusedCreation(failure)) heldKey.current = null;
-    },
-  });
+  const mutation = useMutation<OrderActionResult, Error, CreateWrite>({ mutationKey: orderWriteKeys.create });
   useMutationErrorToast(mutation);
-  return mutation;
+  const { mutate: mutateWrite, mutateAsync: mutateWriteAsync } = mutation;
+  const writeFor = useCallback((request: CreateSelectedOrdersRequest): CreateWrite => {
+    heldKey.current = creationKeyFor(heldKey.current, request, newCreationKey);
+    return { request, idempotencyKey: heldKey.current.key };
+  }, []);
+  const settle = useMemo(
+    () => ({
+      onSuccess: () => {
+        heldKey.current = null;
+      },
+      onError: (failure: unknown) => {
+        if (isRefusedCreation(failure)) heldKey.current = null;
+      },
+    }),
+    [],
+  );
+  const mutateAsync = useCallback((request: CreateSelectedOrdersRequest) => mutateWriteAsync(writeFor(request), settle), [mutateWriteAsync, writeFor, settle]);
+  const mutate = useCallback((request: CreateSelectedOrdersRequest) => mutateWrite(writeFor(request), settle), [mutateWrite, writeFor, settle]);
+  return { ...mutation, mutate, mutateAsync };
 }
 
 export function useUpdateOrderStatusMutation() {
-  const queryClient = useQueryClient();
-  const mutation = useMutation({
-    mutationFn: ({ id, request }: OrderIdVariables<UpdateOrderStatusRequest>) => OrdersService.updateOrderStatus(id, request),
-    retry: shouldRetry,
-    onSuccess: (_result, { id }) => invalidateOrderAndLists(queryClient, id),
-  });
+  const mutation = useMutation<OrderActionResult, Error, StatusWrite>({ mutationKey: orderWriteKeys.status });
   useMutationErrorToast(mutation);
   return mutation;
 }
 
+/** A failure reaches the screen as its message alone, or as `StaleOrderError` when the order changed meanwhile. */
 export function useUpdateOrderMutation() {
-  const queryClient = useQueryClient();
-  const mutation = useMutation({
-    mutationFn: ({ id, request }: OrderIdVariables<UpdateOrderRequest>) =>
-      withMessageOnlyFailure(() => OrdersService.updateOrder(id, request)),
-    retry: false,
-    onSuccess: (_result, { id }) => invalidateOrderAndLists(queryClient, id),
-  });
+  const mutation = useMutation<OrderResult, Error, SaveWrite>({ mutationKey: orderWriteKeys.save });
   useMutationErrorToast(mutation);
   return mutation;
 }

@@ -91,6 +91,13 @@ describe('origin pages', () => {
     expect(client.getQueryState(originQueryKeys.pages({ limit: 50, search: 'Ori' }))?.status).toBe('success');
   });
 
+  test('a phone typed with separators is searched by its digits', async () => {
+    server.use(origins);
+    const { result } = await render(() => useOriginPagesQuery({ search: '081-234-5678' }));
+    await waitFor(() => expect(result.current.data).toEqual([origin]));
+    expect(seen[0]?.search.get('search')).toBe('0812345678');
+  });
+
   test('an access refusal of a page is tried once', async () => {
     server.use(http.get(apiUrl('/origins'), () => HttpResponse.json({ status: 'error', error: { code: 'ACCESS_DENIED', message: 'x' } }, { status: 403 })));
     const { result } = await render(() => useOriginPagesQuery({}));

@@ -20,6 +20,27 @@ describe('VirtualPrinter', () => {
     expect(printer.isBuffering).toBe(false);
   });
 
+  test('a barcode and a QR code in a run reach paper with it, in order, placed by the alignment in force', async () => {
+    const printer = new VirtualPrinter();
+    await printer.enterPrinterBuffer(true);
+    printer.setAlignment('center');
+    printer.printBarcode('{BZM{C2612170001', 'CODE128', 64, 2, 'none');
+    printer.printQRCode('00020101021229370016A000000677010111', 6, 'middle');
+    printer.setAlignment('left');
+    printer.printText('after');
+    expect(printer.paper).toEqual([]);
+
+    await printer.exitPrinterBuffer(true);
+    const lines = printer.lastJob?.lines ?? [];
+    expect(lines.map((line) => [line.kind, line.align, line.code?.content])).toEqual([
+      ['barcode', 'center', '{BZM{C2612170001'],
+      ['qr', 'center', '00020101021229370016A000000677010111'],
+      ['text', 'left', undefined],
+    ]);
+    // 123 modules at 2 dots; 36 bytes need version 3 at level M: 29 modules of 6 dots.
+    expect(lines.map((line) => line.code?.widthDots)).toEqual([246, 174, undefined]);
+  });
+
   test('a new run starts with nothing collected; an abandoned run never reaches paper', async () => {
     const printer = new VirtualPrinter();
     await printer.enterPrinterBuffer(true);

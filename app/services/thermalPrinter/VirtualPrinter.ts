@@ -9,10 +9,13 @@ import { layoutCommands, PREPARED_STYLE, type PrintedLine, type PrinterStyle } f
 import { PrinterRefusedError } from './printerErrors';
 import { describePrinterState, READY_STATE_CODE } from './printerTables';
 import type {
+  BarcodeSymbology,
+  BarcodeTextPosition,
   DriverPrinterInfo,
   PrinterAlignment,
   PrinterState,
   PrinterTextStyle,
+  QrErrorLevel,
   ThermalPrinterDriver,
 } from './printerTypes';
 
@@ -204,6 +207,20 @@ export class VirtualPrinter implements ThermalPrinterDriver {
 
   lineWrap(count: number): void {
     this.issue({ op: 'lineWrap', count });
+  }
+
+  printBarcode(
+    content: string,
+    symbology: BarcodeSymbology,
+    height: number,
+    moduleWidth: number,
+    textPosition: BarcodeTextPosition,
+  ): void {
+    this.issue({ op: 'printBarcode', content, symbology, height, moduleWidth, textPosition });
+  }
+
+  printQRCode(content: string, moduleSize: number, errorLevel: QrErrorLevel): void {
+    this.issue({ op: 'printQRCode', content, moduleSize, errorLevel });
   }
 
   // ---- inner working ----

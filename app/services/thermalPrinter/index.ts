@@ -15,6 +15,7 @@ export {
   layoutCommands,
   PREPARED_STYLE,
   type LayoutResult,
+  type PrintedCode,
   type PrintedLine,
   type PrintedSegment,
   type PrinterStyle,
@@ -29,7 +30,11 @@ export {
   PRINTER_STATE_DESCRIPTIONS,
   READY_STATE_CODE,
 } from './printerTables';
+export { code128Bars, code128Content, code128Symbols } from './code128';
+export { barcodeModuleWidthFor, barcodeShape, qrModulesFor } from './codeGeometry';
 export type {
+  BarcodeSymbology,
+  BarcodeTextPosition,
   DriverPrinterInfo,
   PrinterAlignment,
   PrinterAvailability,
@@ -37,6 +42,7 @@ export type {
   PrinterInfo,
   PrinterState,
   PrinterTextStyle,
+  QrErrorLevel,
   ThermalPrinterDriver,
 } from './printerTypes';
 export {

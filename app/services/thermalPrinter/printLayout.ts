@@ -5,10 +5,11 @@
  */
 import { itemAt } from '@/utils/itemAt';
 
+import { barcodeShape, qrModulesFor } from './codeGeometry';
 import { charsPerLine, fitColumnWidths, padCells, PAPER_DOTS_58MM, splitByCells } from './paperGeometry';
 import type { PrinterCommand } from './printerCommand';
 import { DEFAULT_FONT_SIZE } from './printerTables';
-import type { PrinterAlignment } from './printerTypes';
+import type { PrinterAlignment, QrErrorLevel } from './printerTypes';
 
 export interface PrinterStyle {
   alignment: PrinterAlignment;
@@ -27,8 +28,30 @@ export interface PrintedSegment {
   align: PrinterAlignment;
 }
 
+/** A code as the paper shows it, in the printer's dots. */
+export type PrintedCode =
+  | {
+      kind: 'barcode';
+      /** The content sent, subset markers included. */
+      content: string;
+      /** Bar and space widths in modules, bar first. */
+      bars: readonly number[];
+      moduleDots: number;
+      widthDots: number;
+      heightDots: number;
+    }
+  | {
+      kind: 'qr';
+      content: string;
+      errorLevel: QrErrorLevel;
+      modules: number;
+      moduleDots: number;
+      widthDots: number;
+      heightDots: number;
+    };
+
 export interface PrintedLine {
-  kind: 'text' | 'columns' | 'feed';
+  kind: 'text' | 'columns' | 'feed' | 'barcode' | 'qr';
   /** The line as the paper shows it: padded by alignment, trailing blanks dropped. */
   text: string;
   segments: readonly PrintedSegment[];
@@ -37,6 +60,8 @@ export interface PrintedLine {
   bold: boolean;
   /** Half-width characters that fit the paper at this font size. */
   charsPerLine: number;
+  /** Present on barcode and QR lines. */
+  code?: PrintedCode;
 }
 
 export interface LayoutResult {
@@ -123,6 +148,46 @@ function feedLines(count: number, style: PrinterStyle, capacity: number): Printe
   return lines;
 }
 
+function codeLine(code: PrintedCode, style: PrinterStyle, capacity: number): PrintedLine {
+  return {
+    kind: code.kind,
+    text: '',
+    segments: [],
+    align: style.alignment,
+    fontSize: style.fontSize,
+    bold: style.bold,
+    charsPerLine: capacity,
+    code,
+  };
+}
+
+// Content the printer cannot encode prints nothing.
+function barcodeLines(
+  command: Extract<PrinterCommand, { op: 'printBarcode' }>,
+  style: PrinterStyle,
+  capacity: number,
+): PrintedLine[] {
+  const moduleDots = Math.max(1, Math.floor(command.moduleWidth));
+  const shape = barcodeShape(command.content, moduleDots);
+  if (!shape) return [];
+  const heightDots = Math.max(1, Math.floor(command.height));
+  return [codeLine({ kind: 'barcode', content: command.content, bars: shape.bars, moduleDots, widthDots: shape.widthDots, heightDots }, style, capacity)];
+}
+
+function qrLines(command: Extract<PrinterCommand, { op: 'printQRCode' }>, style: PrinterStyle, capacity: number): PrintedLine[] {
+  const modules = qrModulesFor(command.content, command.errorLevel);
+  if (modules === undefined || command.content === '') return [];
+  const moduleDots = Math.max(1, Math.floor(command.moduleSize));
+  const size = modules * moduleDots;
+  return [
+    codeLine(
+      { kind: 'qr', content: command.content, errorLevel: command.errorLevel, modules, moduleDots, widthDots: size, heightDots: size },
+      style,
+      capacity,
+    ),
+  ];
+}
+
 /** Applies one command to the style and returns the lines it prints. */
 export function applyPrinterCommand(command: PrinterCommand, style: PrinterStyle, paperDots: number): PrintedLine[] {
   switch (command.op) {
@@ -147,6 +212,10 @@ export function applyPrinterCommand(command: PrinterCommand, style: PrinterStyle
       );
     case 'lineWrap':
       return feedLines(Math.max(0, Math.floor(command.count)), style, charsPerLine(style.fontSize, paperDots));
+    case 'printBarcode':
+      return barcodeLines(command, style, charsPerLine(style.fontSize, paperDots));
+    case 'printQRCode':
+      return qrLines(command, style, charsPerLine(style.fontSize, paperDots));
   }
 }
 

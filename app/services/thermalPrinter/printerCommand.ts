@@ -1,5 +1,12 @@
 /** Printer output as plain data, so layouts can be built, inspected and replayed without a device. */
-import type { PrinterAlignment, PrinterTextStyle, ThermalPrinterDriver } from './printerTypes';
+import type {
+  BarcodeSymbology,
+  BarcodeTextPosition,
+  PrinterAlignment,
+  PrinterTextStyle,
+  QrErrorLevel,
+  ThermalPrinterDriver,
+} from './printerTypes';
 
 export type PrinterCommand =
   | { op: 'setAlignment'; alignment: PrinterAlignment }
@@ -12,7 +19,17 @@ export type PrinterCommand =
       widths: readonly number[];
       alignments: readonly PrinterAlignment[];
     }
-  | { op: 'lineWrap'; count: number };
+  | { op: 'lineWrap'; count: number }
+  | {
+      op: 'printBarcode';
+      /** As the printer takes it: subset markers ("{B", "{C") included. */
+      content: string;
+      symbology: BarcodeSymbology;
+      height: number;
+      moduleWidth: number;
+      textPosition: BarcodeTextPosition;
+    }
+  | { op: 'printQRCode'; content: string; moduleSize: number; errorLevel: QrErrorLevel };
 
 /** Issues one command without waiting: these driver operations report nothing back. */
 export function issuePrinterCommand(driver: ThermalPrinterDriver, command: PrinterCommand): void {
@@ -34,6 +51,12 @@ export function issuePrinterCommand(driver: ThermalPrinterDriver, command: Print
       return;
     case 'lineWrap':
       driver.lineWrap(command.count);
+      return;
+    case 'printBarcode':
+      driver.printBarcode(command.content, command.symbology, command.height, command.moduleWidth, command.textPosition);
+      return;
+    case 'printQRCode':
+      driver.printQRCode(command.content, command.moduleSize, command.errorLevel);
       return;
   }
 }
@@ -73,6 +96,22 @@ export class PrinterCommandList {
 
   feed(count: number): this {
     this.list.push({ op: 'lineWrap', count });
+    return this;
+  }
+
+  barcode(
+    content: string,
+    height: number,
+    moduleWidth: number,
+    textPosition: BarcodeTextPosition = 'none',
+    symbology: BarcodeSymbology = 'CODE128',
+  ): this {
+    this.list.push({ op: 'printBarcode', content, symbology, height, moduleWidth, textPosition });
+    return this;
+  }
+
+  qrCode(content: string, moduleSize: number, errorLevel: QrErrorLevel = 'middle'): this {
+    this.list.push({ op: 'printQRCode', content, moduleSize, errorLevel });
     return this;
   }
 }

@@ -5,6 +5,14 @@ export type PrinterAlignment = 'left' | 'center' | 'right';
 /** The only text style the receipt switches. */
 export type PrinterTextStyle = 'bold';
 
+/** The one 1D symbology the receipt prints. */
+export type BarcodeSymbology = 'CODE128';
+
+/** Where the printer writes a barcode's text; the receipt prints the number on its own line. */
+export type BarcodeTextPosition = 'none' | 'textAboveBarcode' | 'textUnderBarcode' | 'textAboveAndUnderBarcode';
+
+export type QrErrorLevel = 'low' | 'middle' | 'quartile' | 'high';
+
 /** What the driver's state query yields. */
 export interface PrinterState {
   value: number;
@@ -63,4 +71,14 @@ export interface ThermalPrinterDriver {
   printText(text: string): void;
   printColumnsText(texts: readonly string[], widths: readonly number[], alignments: readonly PrinterAlignment[]): void;
   lineWrap(count: number): void;
+  /** `height` in dots, `moduleWidth` in dots per narrowest bar; placed by the alignment in force. */
+  printBarcode(
+    content: string,
+    symbology: BarcodeSymbology,
+    height: number,
+    moduleWidth: number,
+    textPosition: BarcodeTextPosition,
+  ): void;
+  /** `moduleSize` in dots per module (4 to 16); placed by the alignment in force. */
+  printQRCode(content: string, moduleSize: number, errorLevel: QrErrorLevel): void;
 }

@@ -98,6 +98,10 @@ class FakeSunmiModule {
   printColumnsText = (texts: string[], widths: number[], alignments: string[]) =>
     this.ran('printColumnsText', [texts, widths, alignments]);
   lineWrap = (count: number) => this.ran('lineWrap', [count]);
+  printBarcode = (text: string, symbology: string, height: number, width: number, textPosition: string) =>
+    this.ran('printBarcode', [text, symbology, height, width, textPosition]);
+  printQRCode = (text: string, moduleSize: number, errorLevel: string) =>
+    this.ran('printQRCode', [text, moduleSize, errorLevel]);
 }
 
 /** Loads the package and the driver files with the given module (or none) linked on Android. */
@@ -154,6 +158,10 @@ function asNativeCall(command: PrinterCommand): Call {
       return ['printColumnsText', command.texts, command.widths, command.alignments];
     case 'lineWrap':
       return ['lineWrap', command.count];
+    case 'printBarcode':
+      return ['printBarcode', command.content, command.symbology, command.height, command.moduleWidth, command.textPosition];
+    case 'printQRCode':
+      return ['printQRCode', command.content, command.moduleSize, command.errorLevel];
   }
 }
 
@@ -209,6 +217,8 @@ describe('printing a receipt on the device', () => {
     // A commit that answers "done" is believed: no state read after it.
     const oneRun: Call[] = [['enterPrinterBuffer', true], ...commands.map(asNativeCall), ['exitPrinterBuffer', true]];
     expect(native.calls).toEqual([...oneRun, ...oneRun]);
+    // The receipt's bill-number barcode and PromptPay QR reach the package's own calls.
+    expect(native.calls.map(([name]) => name)).toEqual(expect.arrayContaining(['printBarcode', 'printQRCode']));
   });
 
   test('prepare binds the service, resets the style and sets size 24', async () => {

@@ -57,6 +57,8 @@ export type SunmiPrinterLibrary = Pick<
   | 'printText'
   | 'printColumnsText'
   | 'lineWrap'
+  | 'printBarcode'
+  | 'printQRCode'
 >;
 
 export interface SunmiPrinterDriverOptions {
@@ -287,6 +289,12 @@ export function createSunmiPrinterDriver(
     },
     lineWrap(count) {
       issue('lineWrap', () => library.lineWrap(count));
+    },
+    printBarcode(content, symbology, height, moduleWidth, textPosition) {
+      issue('printBarcode', () => library.printBarcode(content, symbology, height, moduleWidth, textPosition));
+    },
+    printQRCode(content, moduleSize, errorLevel) {
+      issue('printQRCode', () => library.printQRCode(content, moduleSize, errorLevel));
     },
   };
 }

@@ -11,6 +11,8 @@ export const STORAGE_KEYS = {
   SELECTED_LANGUAGE: 'selectedLanguage',
   DRAFT_ORDERS: 'DRAFT_ORDERS',
   NAVIGATION_STATE: 'NAVIGATION_STATE',
+  /** The query cache and the order writes waiting for the line, kept across restarts. */
+  QUERY_CACHE: 'QUERY_CACHE',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -2,8 +2,12 @@
 // Bearer tokens: random, handed out once, kept only as sha256 hashes with their expiry.
 // A login opens a session; refresh rotates both of its tokens; logout revokes the session.
 // A refresh token presented a second time means it was copied: the whole session ends, for thief and owner alike.
+// Except within a short grace after its use, while the pair it was exchanged for is still unused: then its answer
+// was lost on the way (a dropped line), and the same pair is given again. That pair is kept only sealed with a key
+// drawn from the old refresh token, which only its holder has.
 // Refresh tokens slide on with each use, but never past the session's absolute end.
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { Buffer } from 'node:buffer';
+import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID } from 'node:crypto';
 
 /** @typedef {import('better-sqlite3').Database} Db */
 
@@ -16,10 +20,42 @@ function newToken() {
   return randomBytes(32).toString('base64url');
 }
 
+/** @param {string} token */
+function sealKey(token) {
+  return createHash('sha256').update('zam-refresh-grace\0').update(token).digest();
+}
+
+/**
+ * @param {string} token the refresh token just used
+ * @param {{ accessToken: string, refreshToken: string }} pair what it was exchanged for
+ */
+function seal(token, pair) {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(token), iv);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return [iv, cipher.getAuthTag(), sealed].map((part) => part.toString('base64url')).join('.');
+}
+
+/**
+ * @param {string} token
+ * @param {string} text made by seal() with the same token
+ * @returns {{ accessToken: string, refreshToken: string } | null}
+ */
+function unseal(token, text) {
+  try {
+    const [iv, tag, sealed] = text.split('.').map((part) => Buffer.from(part, 'base64url'));
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(token), iv);
+    decipher.setAuthTag(tag);
+    return JSON.parse(Buffer.concat([decipher.update(sealed), decipher.final()]).toString('utf8'));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * @param {Db} db
- * @param {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number }} lifetimes read at every issue,
- *   so a changed setting applies to later tokens
+ * @param {{ accessTtlSeconds: number, refreshTtlSeconds: number, sessionMaxSeconds: number, refreshGraceMs?: number }} lifetimes
+ *   read at every issue, so a changed setting applies to later tokens
  * @param {() => number} [now]
  */
 export function createTokenStore(db, lifetimes, now = Date.now) {
@@ -29,6 +65,8 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
   );
   const findByHash = db.prepare('SELECT * FROM auth_tokens WHERE token_hash = ? AND kind = ?');
   const markUsed = db.prepare('UPDATE auth_tokens SET used_at = ? WHERE id = ? AND used_at IS NULL');
+  const keepSuccessor = db.prepare('UPDATE auth_tokens SET successor_id = ?, successor_sealed = ? WHERE id = ?');
+  const byId = db.prepare('SELECT * FROM auth_tokens WHERE id = ?');
   const revokeSessionAccess = db.prepare(
     "UPDATE auth_tokens SET revoked_at = ? WHERE session_id = ? AND kind = 'access' AND revoked_at IS NULL",
   );
@@ -54,7 +92,7 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
       expiresAt: Math.min(createdAt + lifetimes.accessTtlSeconds * 1000, sessionEnd),
       createdAt,
     });
-    insert.run({
+    const { lastInsertRowid } = insert.run({
       userId,
       sessionId,
       kind: 'refresh',
@@ -62,22 +100,38 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
       expiresAt: Math.min(createdAt + lifetimes.refreshTtlSeconds * 1000, sessionEnd),
       createdAt,
     });
-    return { accessToken, refreshToken };
+    return { accessToken, refreshToken, refreshId: Number(lastInsertRowid) };
   }
 
   /**
    * @param {string} token
    * @param {'access' | 'refresh'} kind
-   * @returns {{ id: number, user_id: number, session_id: string, expires_at: number, used_at: number | null, revoked_at: number | null } | undefined}
+   * @returns {TokenRow | undefined}
    */
   function find(token, kind) {
-    return /** @type {any} */ (findByHash.get(hashToken(token), kind)); // row shape is the table's, typed above
+    return /** @type {TokenRow | undefined} */ (findByHash.get(hashToken(token), kind));
+  }
+
+  /**
+   * The pair a used refresh token was exchanged for, when it is asked for again within the grace and that pair has
+   * not been used or ended since; otherwise null (a replay).
+   * @param {string} token
+   * @param {TokenRow} row
+   * @param {number} at
+   */
+  function withinGrace(token, row, at) {
+    const graceMs = lifetimes.refreshGraceMs ?? 0;
+    if (row.used_at == null || at - row.used_at > graceMs || row.revoked_at != null || !row.successor_sealed) return null;
+    const successor = /** @type {TokenRow | undefined} */ (byId.get(row.successor_id));
+    if (!successor || successor.used_at != null || successor.revoked_at != null || successor.expires_at <= at) return null;
+    return unseal(token, row.successor_sealed);
   }
 
   return {
     /** @param {number} userId */
     openSession(userId) {
-      return db.transaction(() => issuePair(userId, randomUUID())).immediate();
+      const { accessToken, refreshToken } = db.transaction(() => issuePair(userId, randomUUID())).immediate();
+      return { accessToken, refreshToken };
     },
 
     /**
@@ -102,6 +156,8 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
         const at = now();
         if (!row) return null;
         if (row.used_at != null) {
+          const again = withinGrace(token, row, at);
+          if (again) return { userId: row.user_id, ...again };
           revokeSession.run(at, row.session_id);
           return null;
         }
@@ -110,7 +166,9 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
         if (markUsed.run(at, row.id).changes !== 1) return null;
         revokeSessionAccess.run(at, row.session_id);
         const { startedAt } = /** @type {{ startedAt: number }} */ (sessionStart.get(row.session_id));
-        return { userId: row.user_id, ...issuePair(row.user_id, row.session_id, startedAt) };
+        const { accessToken, refreshToken, refreshId } = issuePair(row.user_id, row.session_id, startedAt);
+        keepSuccessor.run(refreshId, seal(token, { accessToken, refreshToken }), row.id);
+        return { userId: row.user_id, accessToken, refreshToken };
       }).immediate();
     },
 
@@ -130,5 +188,10 @@ export function createTokenStore(db, lifetimes, now = Date.now) {
     },
   };
 }
+
+/**
+ * @typedef {{ id: number, user_id: number, session_id: string, expires_at: number, used_at: number | null,
+ *   revoked_at: number | null, successor_id: number | null, successor_sealed: string | null }} TokenRow
+ */
 
 /** @typedef {ReturnType<typeof createTokenStore>} TokenStore */

@@ -12,7 +12,7 @@ export const DATABASE_FILE = 'backoffice.sqlite';
 
 /**
  * @param {string} dataDir created when missing
- * @param {{ synchronous?: 'FULL' | 'NORMAL' }} [options] NORMAL only to measure what FULL costs
+ * @param {{ synchronous?: 'FULL' | 'NORMAL', busyTimeoutMs?: number }} [options] NORMAL only to measure what FULL costs
  * @returns {Db}
  */
 export function openDatabase(dataDir, options = {}) {
@@ -22,7 +22,9 @@ export function openDatabase(dataDir, options = {}) {
   // Orders and payments: an acknowledged commit survives a power loss, not only a crash of this process.
   db.pragma(`synchronous = ${options.synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // The driver is synchronous: waiting for another process's write lock stops every request, so the wait is short
+  // and a write that still finds the lock taken is told to come back (503, see isDatabaseBusy).
+  db.pragma(`busy_timeout = ${Math.max(0, Math.round(options.busyTimeoutMs ?? 50))}`);
   migrate(db);
   return db;
 }
@@ -53,4 +55,13 @@ export function migrate(db) {
     done.push(migration.version);
   }
   return done;
+}
+
+/**
+ * @param {unknown} error
+ * @returns {boolean} true when SQLite refused because another connection holds a lock
+ */
+export function isDatabaseBusy(error) {
+  const code = /** @type {{ code?: unknown }} */ (error ?? {}).code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }

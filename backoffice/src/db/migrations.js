@@ -193,4 +193,12 @@ export const MIGRATIONS = [
       CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
     `,
   },
+  {
+    version: 6,
+    name: 'refresh grace',
+    sql: `
+      ALTER TABLE auth_tokens ADD COLUMN successor_id INTEGER;
+      ALTER TABLE auth_tokens ADD COLUMN successor_sealed TEXT;
+    `,
+  },
 ];

@@ -22,6 +22,12 @@ const MESSAGES = {
     en: 'This picture link is invalid or has expired. Open the order again for a fresh one.',
   },
   routeNotFound: { th: 'ไม่พบเส้นทางที่เรียก', en: 'Route not found.' },
+  requestTimeout: {
+    th: 'ส่งข้อมูลช้าเกินไปหรือขาดหาย กรุณาลองใหม่อีกครั้ง',
+    en: 'The request arrived too slowly or stopped arriving. Please try again.',
+  },
+  jsonTooDeep: { th: 'ข้อมูล JSON ที่ส่งมาซ้อนกันลึกเกินไป', en: 'The JSON body nests too deeply.' },
+  accessDenied: { th: 'บัญชีนี้ไม่มีสิทธิ์ทำรายการนี้', en: 'This account may not do this.' },
   invalidJson: { th: 'ข้อมูลที่ส่งมาไม่ใช่ JSON ที่ถูกต้อง', en: 'The request body is not valid JSON.' },
   unsupportedBody: { th: 'รูปแบบข้อมูลที่ส่งมาไม่รองรับ', en: 'Unsupported request body type.' },
   payloadTooLarge: { th: 'ข้อมูลที่ส่งมามีขนาดใหญ่เกินไป', en: 'The request is too large.' },
@@ -68,9 +74,21 @@ const MESSAGES = {
     th: 'รายการนี้ปิดแล้ว (สถานะ {{status}}) จึงแก้ไข เปลี่ยนสถานะ หรือเพิ่มรูปภาพไม่ได้',
     en: 'This order is closed ({{status}}): it can no longer be edited, photographed or change status.',
   },
+  orderChanged: {
+    th: 'รายการนี้ถูกแก้ไขจากเครื่องอื่นหลังจากที่เปิดไว้ จึงยังไม่ได้บันทึก กรุณาตรวจสอบข้อมูลล่าสุดแล้วบันทึกอีกครั้ง',
+    en: 'This order was changed elsewhere after it was opened, so nothing was saved. Check the latest details and save again.',
+  },
   malformedMultipart: {
     th: 'ข้อมูล multipart ที่ส่งมาไม่สมบูรณ์หรือผิดรูปแบบ',
     en: 'The multipart body is malformed or incomplete.',
+  },
+  unreadablePart: {
+    th: 'ข้อมูล multipart ว่างเปล่า หรือมีส่วนที่ไม่มีชื่อช่อง (Content-Disposition)',
+    en: 'The multipart body is empty or has a part without a field name (Content-Disposition).',
+  },
+  databaseBusy: {
+    th: 'ระบบกำลังบันทึกข้อมูลอื่นอยู่ กรุณาลองใหม่อีกครั้งในอีกสักครู่',
+    en: 'The server is busy saving other work. Please try again in a moment.',
   },
   uploadsBusy: {
     th: 'มีการอัปโหลดพร้อมกันจำนวนมาก กรุณาลองใหม่อีกครั้งในอีกสักครู่',

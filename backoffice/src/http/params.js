@@ -85,6 +85,26 @@ export function containsPattern(text) {
 }
 
 /**
+ * Search text that reads as a phone number ("081-234-5678", "081 234 5678", "(081) 234.5678"): a LIKE pattern of its
+ * digits alone, to be matched against stored phones with their separators taken out (see phoneDigitsSql).
+ * @param {string | undefined} search
+ * @returns {string | null} null when the text is not a phone (letters in it, or fewer than three digits)
+ */
+export function phoneDigitsPattern(search) {
+  if (!search || !/^[\d\s().\-/]+$/.test(search)) return null;
+  const digits = search.replace(/\D/g, '');
+  return digits.length >= 3 ? containsPattern(digits) : null;
+}
+
+/**
+ * SQL for a phone column with the separators people type taken out.
+ * @param {string} column a column name written in this code, never client text
+ */
+export function phoneDigitsSql(column) {
+  return `REPLACE(REPLACE(REPLACE(REPLACE(REPLACE(REPLACE(${column}, '-', ''), ' ', ''), '.', ''), '(', ''), ')', ''), '/', '')`;
+}
+
+/**
  * @param {number} total
  * @param {{ page: number, limit: number }} paging
  */
@@ -102,4 +122,16 @@ export function jsonBody(request) {
   if (body == null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'INVALID_REQUEST', 'invalidJson');
   return /** @type {Record<string, unknown>} */ (body);
+}
+
+/**
+ * A date as YYYY-MM-DD that exists in the calendar (no 31 February; 29 February only in leap years).
+ * @param {string} text
+ */
+export function isCalendarDate(text) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }

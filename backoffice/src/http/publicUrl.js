@@ -28,6 +28,18 @@ export function loadSigningKey(dataDir) {
 }
 
 /**
+ * A browser origin as the Origin header spells it: scheme, host and port only.
+ * @param {string} text e.g. http://192.168.1.20:8081 or https://counter.zam.example/
+ * @returns {string}
+ */
+export function normaliseOrigin(text) {
+  const url = new URL(text);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${text} is not an http(s) origin`);
+  if (url.username || url.password || url.search || url.hash || url.pathname !== '/') throw new Error(`${text} must be an origin only`);
+  return url.origin;
+}
+
+/**
  * @param {string} text e.g. https://zam.example.com or http://127.0.0.1:8787/
  * @returns {string} the origin without a trailing slash
  */

@@ -2,7 +2,7 @@
 // Orders with their product lines, photos and status history. Every statement is fixed text with bound values.
 import { ApiError } from '../http/envelope.js';
 import { STATUS_LABELS } from '../http/messages.js';
-import { containsPattern } from '../http/params.js';
+import { containsPattern, phoneDigitsPattern, phoneDigitsSql } from '../http/params.js';
 import { bangkokDateKey } from '../time.js';
 import { orderRecord } from './orderRecord.js';
 
@@ -29,7 +29,7 @@ const ORDER_SELECT = `
 const LIST_FILTER = `(@originId IS NULL OR r.origin_id = @originId)
   AND (@pattern IS NULL OR r.order_no LIKE @pattern ESCAPE '\\' OR r.receiver_name LIKE @pattern ESCAPE '\\'
        OR r.receiver_phone LIKE @pattern ESCAPE '\\'
-       OR (@digits IS NOT NULL AND REPLACE(REPLACE(r.receiver_phone, '-', ''), ' ', '') LIKE @digits ESCAPE '\\'))`;
+       OR (@digits IS NOT NULL AND ${phoneDigitsSql('r.receiver_phone')} LIKE @digits ESCAPE '\\'))`;
 
 /**
  * @typedef {object} ProductLine
@@ -53,12 +53,24 @@ const LIST_FILTER = `(@originId IS NULL OR r.origin_id = @originId)
  * @property {boolean} [removeNowSlip] deletes the origin payment's slip unless a new one is given too
  * @property {boolean} [removeCodSlip]
  * @property {string} [placeType]
+ * @property {string} [expectedUpdatedAt] the order's updatedAt the change was made from; another one refuses it
  */
 
 /** @param {string} status */
 function orderClosed(status) {
   const label = /** @type {Record<string, { th: string, en: string }>} */ (STATUS_LABELS)[status] ?? status;
   return new ApiError(422, 'ORDER_CLOSED', 'orderClosed', { params: { status: label }, details: { status } });
+}
+
+/**
+ * The next updatedAt: the clock, but always after the previous one, so that updatedAt tells versions apart even for
+ * two changes within one millisecond (or a clock set back).
+ * @param {string} previous ISO text
+ * @param {number} at
+ */
+function nextStamp(previous, at) {
+  const after = Date.parse(previous) + 1;
+  return new Date(Number.isNaN(after) ? at : Math.max(at, after)).toISOString();
 }
 
 /**
@@ -145,7 +157,7 @@ export function createOrdersRepository(db, now = Date.now) {
     (order_id, position, product_id, product_name, quantity, price_satang, amount_satang)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const insertPhoto = db.prepare('INSERT INTO order_photos (order_id, file_name, created_at) VALUES (?, ?, ?)');
-  const currentState = db.prepare('SELECT status, now_slip, cod_slip FROM orders WHERE id = ?');
+  const currentState = db.prepare('SELECT status, now_slip, cod_slip, updated_at FROM orders WHERE id = ?');
 
   /**
    * @param {OrderRow} row
@@ -174,11 +186,10 @@ export function createOrdersRepository(db, now = Date.now) {
      * @param {(fileName: string | null) => string | null} urlFor
      */
     list({ originId, search, limit, offset }, urlFor) {
-      const digits = search ? search.replace(/[\s-]/g, '') : '';
       const params = {
         originId: originId ?? null,
         pattern: search ? containsPattern(search) : null,
-        digits: /^\d{3,}$/.test(digits) ? containsPattern(digits) : null,
+        digits: phoneDigitsPattern(search),
       };
       const rows = /** @type {OrderRow[]} */ (list.all({ ...params, limit, offset }));
       const { total } = /** @type {{ total: number }} */ (count.get(params));
@@ -255,9 +266,9 @@ export function createOrdersRepository(db, now = Date.now) {
      */
     setStatus(id, status, remark, userId) {
       db.transaction(() => {
-        const before = /** @type {{ status: string }} */ (currentState.get(id));
+        const before = /** @type {{ status: string, updated_at: string }} */ (currentState.get(id));
         if (!statusChangeAllowed(before.status, status)) throw orderClosed(before.status);
-        const iso = new Date(now()).toISOString();
+        const iso = nextStamp(before.updated_at, now());
         setStatus.run(status, remark, iso, id);
         insertHistory.run(id, status, remark, userId, iso);
         if (status === 'delivered') collectCashOnDelivery.run(iso, id);
@@ -272,10 +283,16 @@ export function createOrdersRepository(db, now = Date.now) {
      */
     update(id, changes, userId) {
       return db.transaction(() => {
-        const iso = new Date(now()).toISOString();
-        const before = /** @type {{ status: string, now_slip: string | null, cod_slip: string | null }} */ (currentState.get(id));
-        // Checked inside the write lock: a status sent with a stale form must not reopen a closed order.
+        const before = /** @type {{ status: string, now_slip: string | null, cod_slip: string | null, updated_at: string }} */ (
+          currentState.get(id)
+        );
+        // Checked inside the write lock: a status sent with a stale form must not reopen a closed order,
+        // and an edit made from an older version must not replace what another clerk saved since.
         if (CLOSED_STATUSES.includes(before.status)) throw orderClosed(before.status);
+        if (changes.expectedUpdatedAt && changes.expectedUpdatedAt !== before.updated_at) {
+          throw new ApiError(409, 'ORDER_CHANGED', 'orderChanged');
+        }
+        const iso = nextStamp(before.updated_at, now());
         updateOrder.run({
           id,
           at: iso,

@@ -1,17 +1,20 @@
 // @ts-check
 // Origins (the sending customers, also served as the customers resource) and their destinations.
-import { containsPattern } from '../http/params.js';
+import { containsPattern, phoneDigitsPattern, phoneDigitsSql } from '../http/params.js';
 
 /** @typedef {import('better-sqlite3').Database} Db */
 
 export const CUSTOMER_STATUSES = Object.freeze(['active', 'inactive', 'suspended']);
 
+// A phone typed with separators matches by its digits (@digits), as well as literally.
 const ORIGIN_FILTER = `(@pattern IS NULL OR full_name LIKE @pattern ESCAPE '\\' OR phones LIKE @pattern ESCAPE '\\'
+  OR (@digits IS NOT NULL AND ${phoneDigitsSql('phones')} LIKE @digits ESCAPE '\\')
   OR customer_code LIKE @pattern ESCAPE '\\' OR address LIKE @pattern ESCAPE '\\' OR sub_district_name LIKE @pattern ESCAPE '\\'
   OR district_name LIKE @pattern ESCAPE '\\' OR province_name LIKE @pattern ESCAPE '\\' OR zip_code LIKE @pattern ESCAPE '\\')`;
 
 const DESTINATION_FILTER = `origin_id = @originId AND (@pattern IS NULL OR name LIKE @pattern ESCAPE '\\'
-  OR phones LIKE @pattern ESCAPE '\\' OR delivery_address LIKE @pattern ESCAPE '\\'
+  OR phones LIKE @pattern ESCAPE '\\' OR (@digits IS NOT NULL AND ${phoneDigitsSql('phones')} LIKE @digits ESCAPE '\\')
+  OR delivery_address LIKE @pattern ESCAPE '\\'
   OR delivery_sub_district_name LIKE @pattern ESCAPE '\\' OR delivery_district_name LIKE @pattern ESCAPE '\\'
   OR delivery_province_name LIKE @pattern ESCAPE '\\' OR delivery_zip_code LIKE @pattern ESCAPE '\\')`;
 
@@ -52,9 +55,9 @@ export function createPlacesRepository(db) {
   return {
     /** @param {{ search?: string, limit: number, offset: number }} filter */
     listOrigins({ search, limit, offset }) {
-      const pattern = search ? containsPattern(search) : null;
-      const rows = origins.all({ pattern, limit, offset });
-      const { total } = /** @type {{ total: number }} */ (originCount.get({ pattern }));
+      const params = { pattern: search ? containsPattern(search) : null, digits: phoneDigitsPattern(search) };
+      const rows = origins.all({ ...params, limit, offset });
+      const { total } = /** @type {{ total: number }} */ (originCount.get(params));
       return { origins: rows.map((row) => originRecord(/** @type {OriginRow} */ (row))), total };
     },
 
@@ -66,9 +69,9 @@ export function createPlacesRepository(db) {
 
     /** @param {{ originId: number, search?: string, limit: number, offset: number }} filter */
     listDestinations({ originId, search, limit, offset }) {
-      const pattern = search ? containsPattern(search) : null;
-      const rows = destinations.all({ originId, pattern, limit, offset });
-      const { total } = /** @type {{ total: number }} */ (destinationCount.get({ originId, pattern }));
+      const params = { originId, pattern: search ? containsPattern(search) : null, digits: phoneDigitsPattern(search) };
+      const rows = destinations.all({ ...params, limit, offset });
+      const { total } = /** @type {{ total: number }} */ (destinationCount.get(params));
       return { destinations: rows.map((row) => destinationRecord(/** @type {DestinationRow} */ (row))), total };
     },
 
@@ -95,7 +98,7 @@ export function createPlacesRepository(db) {
 
     /** @param {{ search?: string, status?: string, limit: number, offset: number }} filter */
     searchCustomers({ search, status, limit, offset }) {
-      const params = { pattern: search ? containsPattern(search) : null, status: status ?? null };
+      const params = { pattern: search ? containsPattern(search) : null, digits: phoneDigitsPattern(search), status: status ?? null };
       const rows = customers.all({ ...params, limit, offset });
       const { total } = /** @type {{ total: number }} */ (customerCount.get(params));
       return { customers: rows.map((row) => customerRecord(/** @type {OriginRow} */ (row))), total };

@@ -31,7 +31,11 @@ export function registerOpenAuthRoutes(app, ctx) {
       // Unknown names are checked against a hash too, so the answer time does not tell which names exist.
       matches =
         password.length <= 200 &&
-        (await ctx.hashing.run(() => verifyPassword(password, user?.password_hash ?? UNMATCHABLE_HASH)));
+        (await ctx.hashing.run(() => verifyPassword(password, user?.password_hash ?? UNMATCHABLE_HASH), {
+          key: admission.attempt.userKey,
+          // A real account with no recent failures never waits behind a flood aimed at other names.
+          priority: user != null && admission.attempt.clean,
+        }));
     } catch (error) {
       if (!(error instanceof BusyError)) throw error;
       ctx.throttle.withdraw(admission.attempt);

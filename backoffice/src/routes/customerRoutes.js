@@ -1,5 +1,6 @@
 // @ts-check
 // Origins, the destinations of one origin, and the customers resource (today's customers, search, details, status).
+import { requireAdmin } from '../auth/roles.js';
 import { ApiError, success } from '../http/envelope.js';
 import { jsonBody, paginationOf, paging, queryText, requireId, searchText, toPositiveInt } from '../http/params.js';
 import { CUSTOMER_STATUSES } from '../repositories/placesRepository.js';
@@ -59,7 +60,9 @@ export function registerCustomerRoutes(app, ctx) {
     return success({ customer });
   });
 
+  // Suspending a customer stops their shipments: the admin's decision, not the counter's.
   app.post('/customers/:id/status', async (request) => {
+    requireAdmin(request);
     const id = requireId(/** @type {{ id: string }} */ (request.params).id, 'CUSTOMER_NOT_FOUND');
     const { status } = jsonBody(request);
     if (typeof status !== 'string' || !CUSTOMER_STATUSES.includes(status)) {

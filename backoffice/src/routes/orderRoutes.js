@@ -5,7 +5,7 @@ import { ApiError, success } from '../http/envelope.js';
 import { jsonBody, paginationOf, paging, queryText, requireId, searchText, toPositiveInt } from '../http/params.js';
 import { IDEMPOTENCY_KEY, requestHashOf } from '../repositories/idempotencyRepository.js';
 import { ORDER_STATUSES } from '../repositories/ordersRepository.js';
-import { readMultipart } from '../uploads/readMultipart.js';
+import { readMultipart, TEXT_LIMITS } from '../uploads/readMultipart.js';
 import { BusyError } from '../workLimiter.js';
 import { parseOrderUpdate } from './orderUpdateForm.js';
 
@@ -13,6 +13,8 @@ import { parseOrderUpdate } from './orderUpdateForm.js';
 
 const MAX_DESTINATIONS = 100;
 const PHOTO_FIELD = /^photos\[\d{1,2}\]$/;
+/** Delimiters and part headers around the files and text of a multipart body. */
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
 
 /**
  * @param {import('fastify').FastifyInstance} app
@@ -22,16 +24,34 @@ export function registerOrderRoutes(app, ctx) {
   const { orders } = ctx;
 
   /**
-   * Bodies with files are read a few at a time; past the queue the caller is told to come back.
+   * Bodies with files are read a few at a time, at most a share of them per account (so one account's stalled uploads
+   * cannot take every slot); past the queue the caller is told to come back.
+   * @param {import('fastify').FastifyRequest} request
    * @param {() => Promise<void>} job
    */
-  async function uploadSlot(job) {
+  async function uploadSlot(request, job) {
     try {
-      await ctx.uploading.run(job);
+      await ctx.uploading.run(job, { key: String(request.auth.user.id), priority: false });
     } catch (error) {
       if (error instanceof BusyError) throw new ApiError(503, 'SERVER_BUSY', 'uploadsBusy', { retryAfterSeconds: 2 });
       throw error;
     }
+  }
+
+  /**
+   * A body announced bigger than its files and text could be is refused before any of it is read or waits for a slot;
+   * the connection closes after the answer, so the rest is never received.
+   * @param {import('fastify').FastifyRequest} request
+   * @param {import('fastify').FastifyReply} reply
+   * @param {number} files at most this many files may come
+   */
+  function refuseAnnouncedTooLarge(request, reply, files) {
+    const length = Number(request.headers['content-length']);
+    const limit = files * ctx.settings.maxUploadBytes + TEXT_LIMITS.totalBytes + MULTIPART_OVERHEAD_BYTES;
+    if (!Number.isFinite(length) || length <= limit) return;
+    reply.header('connection', 'close');
+    const megabytes = Math.round(ctx.settings.maxUploadBytes / (1024 * 1024));
+    throw new ApiError(413, 'FILE_TOO_LARGE', 'fileTooLarge', { params: { megabytes } });
   }
 
   /** @param {unknown} value */
@@ -97,11 +117,17 @@ export function registerOrderRoutes(app, ctx) {
   }
 
   app.post('/orders/selected', async (request, reply) => {
+    const body = jsonBody(request);
+    if (ctx.mode.contractOnly) {
+      const answer = createOrders(body, request);
+      return reply.code(answer.statusCode).send(answer.body);
+    }
     const header = request.headers['idempotency-key'];
     if (header !== undefined && (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header))) {
       throw new ApiError(400, 'VALIDATION_ERROR', 'invalidIdempotencyKey', { details: { header: 'Idempotency-Key' } });
     }
-    const body = jsonBody(request);
+    // Echoed on every answer, refusals too: how a client tells a server that honours the key from one that ignores it.
+    if (header !== undefined) reply.header('idempotency-key', header);
     const answer =
       header === undefined
         ? createOrders(body, request)
@@ -128,11 +154,13 @@ export function registerOrderRoutes(app, ctx) {
     return success(orders.get(id, ctx.urlFor(request)));
   });
 
-  app.post('/orders/:id', async (request) => {
+  app.post('/orders/:id', async (request, reply) => {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
     orders.assertOpen(id);
-    await uploadSlot(async () => {
-      const { fields, files, discard } = await readMultipart(request, {
+    refuseAnnouncedTooLarge(request, reply, 2);
+    await uploadSlot(request, async () => {
+      const { fields, files, discard } = await readMultipart(request, reply, {
+        idleMs: ctx.settings.idleTimeoutMs,
         tempDir: ctx.uploads.tempDir,
         maxFileBytes: ctx.settings.maxUploadBytes,
         maxFiles: 2,
@@ -141,14 +169,20 @@ export function registerOrderRoutes(app, ctx) {
       /** @type {string[]} */
       const saved = [];
       try {
+        // An empty body is no update: a client sending one has lost what it meant to send.
+        if (fields.size === 0 && files.length === 0) throw new ApiError(400, 'INVALID_REQUEST', 'unreadablePart');
         const slipFields = files.map((file) => file.field);
         if (new Set(slipFields).size !== slipFields.length) {
           throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'slip' }, details: { fields: slipFields } });
         }
-        const changes = parseOrderUpdate(fields, {
-          getBoxSize: (boxSizeId) => ctx.catalog.getBoxSize(boxSizeId),
-          driverExists: (driverId) => ctx.catalog.getDriver(driverId) != null,
-        });
+        const changes = parseOrderUpdate(
+          fields,
+          {
+            getBoxSize: (boxSizeId) => ctx.catalog.getBoxSize(boxSizeId),
+            driverExists: (driverId) => ctx.catalog.getDriver(driverId) != null,
+          },
+          { contractOnly: ctx.mode.contractOnly },
+        );
         for (const file of files) {
           const name = ctx.uploads.adopt(file.tempPath, file.kind);
           saved.push(name);
@@ -158,6 +192,8 @@ export function registerOrderRoutes(app, ctx) {
         await ctx.uploads.remove(replaced);
       } catch (error) {
         await ctx.uploads.remove(saved);
+        // Made from an older version: the clerk gets what is stored now, to compare and save again.
+        if (error instanceof ApiError && error.code === 'ORDER_CHANGED') error.details = { order: orders.get(id, ctx.urlFor(request)) };
         throw error;
       } finally {
         await discard();
@@ -166,7 +202,7 @@ export function registerOrderRoutes(app, ctx) {
     return success(orders.get(id, ctx.urlFor(request)));
   });
 
-  app.post('/orders/:id/upload-photos', async (request) => {
+  app.post('/orders/:id/upload-photos', async (request, reply) => {
     const id = existingOrderId(/** @type {{ id: string }} */ (request.params).id);
     orders.assertOpen(id);
     const max = ctx.settings.maxPhotosPerOrder;
@@ -174,8 +210,10 @@ export function registerOrderRoutes(app, ctx) {
       new ApiError(422, 'INVALID_ORDER', 'tooManyPhotos', { params: { max, stored: orders.photoCount(id) }, details: { max } });
     const room = max - orders.photoCount(id);
     if (room <= 0) throw tooMany();
-    await uploadSlot(async () => {
-      const { files, discard } = await readMultipart(request, {
+    refuseAnnouncedTooLarge(request, reply, room);
+    await uploadSlot(request, async () => {
+      const { files, discard } = await readMultipart(request, reply, {
+        idleMs: ctx.settings.idleTimeoutMs,
         tempDir: ctx.uploads.tempDir,
         maxFileBytes: ctx.settings.maxUploadBytes,
         maxFiles: room,

@@ -1,14 +1,16 @@
 // @ts-check
 // Turns the text fields of the multipart order update into checked changes.
 // Field names: status, products[i][productName|boxSizeId|quantity], nowPaymentMethod, nowPaymentTotal,
-// codPaymentMethod, codPaymentTotal, driverId, removeDriver, removeNowSlip, removeCodSlip, placeType.
-// Fields it does not know are ignored.
+// codPaymentMethod, codPaymentTotal, driverId, removeDriver, removeNowSlip, removeCodSlip, placeType, updatedAt.
+// Fields it does not know are ignored; so are the extensions (removals, updatedAt) when speaking the bare contract.
 import { ApiError } from '../http/envelope.js';
 import { toPositiveInt } from '../http/params.js';
 import { parseAmountToSatang } from '../money.js';
 import { ORDER_STATUSES, PAYMENT_METHODS, PLACE_TYPES } from '../repositories/ordersRepository.js';
 
 const PRODUCT_FIELD = /^products\[(\d{1,3})\]\[(productName|boxSizeId|quantity)\]$/;
+/** An instant as this server writes it. */
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const MAX_PRODUCTS = 50;
 const MAX_QUANTITY = 9999;
 
@@ -16,9 +18,10 @@ const MAX_QUANTITY = 9999;
  * @param {Map<string, string>} fields
  * @param {{ getBoxSize: (id: number) => { id: number, priceSatang: number } | null,
  *   driverExists: (id: number) => boolean }} lookups
+ * @param {{ contractOnly?: boolean }} [mode]
  * @returns {import('../repositories/ordersRepository.js').OrderChanges}
  */
-export function parseOrderUpdate(fields, lookups) {
+export function parseOrderUpdate(fields, lookups, mode = {}) {
   /** @type {import('../repositories/ordersRepository.js').OrderChanges} */
   const changes = {};
   const invalid = (/** @type {string} */ key, /** @type {Record<string, string | number>} */ params, /** @type {string} */ field) =>
@@ -60,6 +63,22 @@ export function parseOrderUpdate(fields, lookups) {
     changes.driverId = driverId;
   }
 
+  const placeType = fields.get('placeType');
+  if (placeType != null && placeType !== '') {
+    if (!PLACE_TYPES.includes(placeType)) throw invalid('invalidPlaceType', {}, 'placeType');
+    changes.placeType = placeType;
+  }
+  if (mode.contractOnly) return changes;
+
+  const updatedAt = fields.get('updatedAt');
+  if (updatedAt != null && updatedAt !== '') {
+    const instant = new Date(updatedAt);
+    if (!INSTANT.test(updatedAt) || Number.isNaN(instant.getTime()) || instant.toISOString() !== updatedAt) {
+      throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field: 'updatedAt' }, details: { field: 'updatedAt' } });
+    }
+    changes.expectedUpdatedAt = updatedAt;
+  }
+
   for (const [field, member] of /** @type {const} */ ([
     ['removeDriver', 'removeDriver'],
     ['removeNowSlip', 'removeNowSlip'],
@@ -69,12 +88,6 @@ export function parseOrderUpdate(fields, lookups) {
     if (value == null || value === '' || value === 'false') continue;
     if (value !== 'true') throw new ApiError(422, 'INVALID_ORDER', 'invalidParameter', { params: { field }, details: { field } });
     changes[member] = true;
-  }
-
-  const placeType = fields.get('placeType');
-  if (placeType != null && placeType !== '') {
-    if (!PLACE_TYPES.includes(placeType)) throw invalid('invalidPlaceType', {}, 'placeType');
-    changes.placeType = placeType;
   }
   return changes;
 }

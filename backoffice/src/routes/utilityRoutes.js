@@ -1,12 +1,10 @@
 // @ts-check
 // Configuration, the driver search (a bare JSON list), the sub-district search and PromptPay payment verification.
 import { ApiError, success } from '../http/envelope.js';
-import { jsonBody, paginationOf, paging, queryText, searchText, toPositiveInt } from '../http/params.js';
+import { isCalendarDate, jsonBody, paginationOf, paging, queryText, searchText, toPositiveInt } from '../http/params.js';
 import { formatSatang, parseAmountToSatang } from '../money.js';
 
 /** @typedef {import('../app.js').ServerContext} ServerContext */
-
-const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * @param {import('fastify').FastifyInstance} app
@@ -31,7 +29,7 @@ export function registerUtilityRoutes(app, ctx) {
     // Round type and delivery date are accepted for the real server's sake; every driver here works every round.
     queryText(query, 'roundType');
     const deliveryDate = queryText(query, 'deliveryDate')?.trim();
-    if (deliveryDate && (!DATE_ONLY.test(deliveryDate) || Number.isNaN(Date.parse(deliveryDate)))) {
+    if (deliveryDate && !isCalendarDate(deliveryDate)) {
       throw new ApiError(400, 'INVALID_DRIVER', 'invalidParameter', { params: { field: 'deliveryDate' } });
     }
     return catalog.searchDrivers({ search: searchText(query), subDistrictId });

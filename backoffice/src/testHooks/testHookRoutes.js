@@ -37,14 +37,16 @@ export function registerTestHookRoutes(app, ctx, reseed) {
   });
 
   app.post('/__test__/settings', async (request) => {
-    const { accessTtlSeconds } = jsonBody(request);
-    if (accessTtlSeconds != null) {
-      if (!Number.isInteger(accessTtlSeconds) || /** @type {number} */ (accessTtlSeconds) < 1) {
-        throw new ApiError(400, 'VALIDATION_ERROR', 'invalidParameter', { params: { field: 'accessTtlSeconds' } });
-      }
-      ctx.lifetimes.accessTtlSeconds = /** @type {number} */ (accessTtlSeconds);
+    const { accessTtlSeconds, contractOnly } = jsonBody(request);
+    if (accessTtlSeconds != null && (!Number.isInteger(accessTtlSeconds) || /** @type {number} */ (accessTtlSeconds) < 1)) {
+      throw new ApiError(400, 'VALIDATION_ERROR', 'invalidParameter', { params: { field: 'accessTtlSeconds' } });
     }
-    return { ok: true, accessTtlSeconds: ctx.lifetimes.accessTtlSeconds };
+    if (contractOnly != null && typeof contractOnly !== 'boolean') {
+      throw new ApiError(400, 'VALIDATION_ERROR', 'invalidParameter', { params: { field: 'contractOnly' } });
+    }
+    if (accessTtlSeconds != null) ctx.lifetimes.accessTtlSeconds = /** @type {number} */ (accessTtlSeconds);
+    if (typeof contractOnly === 'boolean') ctx.mode.contractOnly = contractOnly;
+    return { ok: true, accessTtlSeconds: ctx.lifetimes.accessTtlSeconds, contractOnly: ctx.mode.contractOnly };
   });
 
   app.post('/__test__/expire-access-tokens', async () => {

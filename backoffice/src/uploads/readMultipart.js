@@ -11,10 +11,14 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import { ApiError } from '../http/envelope.js';
+import { guardIdle } from '../http/timeouts.js';
 import { sniffImage } from './imageTypes.js';
+import { boundaryOf, createPartCounter } from './partCounter.js';
 
 /** Enough leading bytes to tell every accepted kind apart. */
 const SNIFF_BYTES = 12;
+/** Text fields are held in memory: a few, short ones (the longest real one, an item name, is 200 characters). */
+export const TEXT_LIMITS = Object.freeze({ fields: 200, fieldBytes: 4 * 1024, totalBytes: 64 * 1024, parts: 250 });
 
 /**
  * @typedef {object} ReceivedFile
@@ -33,12 +37,16 @@ const SNIFF_BYTES = 12;
 
 /**
  * @param {import('fastify').FastifyRequest} request
+ * @param {import('fastify').FastifyReply} reply
  * @param {{ tempDir: string, maxFileBytes: number, maxFiles: number, acceptsFile: (field: string) => boolean,
- *   tooManyFiles?: () => ApiError }} rules
+ *   tooManyFiles?: () => ApiError, idleMs: number }} rules
  * @returns {Promise<ReceivedBody>}
  */
-export async function readMultipart(request, rules) {
+export async function readMultipart(request, reply, rules) {
   if (!request.isMultipart()) throw new ApiError(415, 'INVALID_REQUEST', 'multipartRequired');
+  // Closed while it waited for its slot (timed out, or the client went away): nothing will ever arrive.
+  if (request.raw.destroyed || request.raw.socket?.destroyed) throw new ApiError(400, 'INVALID_REQUEST', 'malformedMultipart');
+  const releaseIdle = guardIdle(request.raw, reply.raw, rules.idleMs);
   /** @type {string[]} */
   const names = [];
   // The request log shows the field names in the order they arrived.
@@ -54,13 +62,24 @@ export async function readMultipart(request, rules) {
   };
   const megabytes = Math.round(rules.maxFileBytes / (1024 * 1024));
   const tooLarge = () => new ApiError(413, 'FILE_TOO_LARGE', 'fileTooLarge', { params: { megabytes } });
+  const counter = createPartCounter(boundaryOf(request.headers['content-type']) ?? '');
+  let textBytes = 0;
   try {
-    for await (const part of request.parts({
-      limits: { fileSize: rules.maxFileBytes, files: rules.maxFiles, fields: 200, fieldSize: 64 * 1024, parts: 250 },
-    })) {
+    const parts = request.parts({
+      limits: { fileSize: rules.maxFileBytes, files: rules.maxFiles, fields: TEXT_LIMITS.fields, fieldSize: TEXT_LIMITS.fieldBytes, parts: TEXT_LIMITS.parts },
+    });
+    // Watches the bytes the parser reads; attached in the same turn as the parser, so it sees every chunk.
+    request.raw.on('data', counter.observe);
+    for await (const part of parts) {
+      if (typeof part.fieldname !== 'string' || part.fieldname === '') throw unreadablePart();
       names.push(part.fieldname);
       if (part.type === 'field') {
-        fields.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        textBytes += Buffer.byteLength(value) + Buffer.byteLength(part.fieldname);
+        if (part.valueTruncated || part.fieldnameTruncated || textBytes > TEXT_LIMITS.totalBytes) {
+          throw new ApiError(413, 'PAYLOAD_TOO_LARGE', 'payloadTooLarge');
+        }
+        fields.set(part.fieldname, value);
         continue;
       }
       if (!rules.acceptsFile(part.fieldname)) {
@@ -75,11 +94,20 @@ export async function readMultipart(request, rules) {
       if (!kind) throw new ApiError(415, 'INVALID_FILE_TYPE', 'notAnImage', { params: { field: part.fieldname } });
       files.push({ field: part.fieldname, tempPath, size, kind });
     }
+    // Parts the parser skipped: what they meant to change is unknown, so nothing is changed.
+    if (counter.parts > names.length) throw unreadablePart();
   } catch (error) {
     await discard();
     throw refusalOf(error, rules, tooLarge);
+  } finally {
+    releaseIdle();
+    request.raw.off('data', counter.observe);
   }
   return { fields, files, discard };
+}
+
+function unreadablePart() {
+  return new ApiError(400, 'INVALID_REQUEST', 'unreadablePart');
 }
 
 /**

@@ -1,10 +1,12 @@
 // What the staff are told when a picture cannot be taken or picked for want of a permission.
 import { useCallback } from 'react';
+import { Linking } from 'react-native';
 
 import { useTranslate, type TxKeyPath } from '@/i18n';
+import { failureMessage } from '@/services/failures';
+import type { PictureRefusal } from '@/utils/imagePicker';
 
-import type { PictureRefusal } from './imagePicker';
-import { showPickerAlert } from './imagePickerDialog';
+import { showSystemAlert } from './systemAlert';
 
 /** The screens that pick pictures; each has its own title and camera and library texts. */
 export type PictureScreen = 'orderPhotos' | 'shipmentEdit';
@@ -35,12 +37,21 @@ export function usePictureRefusalAlert(screen: PictureScreen): (refusal: Picture
     (refusal: PictureRefusal) => {
       const notice = pictureRefusalNotice(refusal, screen);
       if (!notice.blocked) {
-        showPickerAlert(t(notice.title), t(notice.message));
+        showSystemAlert({ title: t(notice.title), message: t(notice.message) });
         return;
       }
-      showPickerAlert(t(notice.title), `${t(notice.message)}\n\n${t(notice.blocked)}`, {
-        openSettings: t('pictures:openSettings'),
-        cancel: t('common:cancel'),
+      showSystemAlert({
+        title: t(notice.title),
+        message: `${t(notice.message)}\n\n${t(notice.blocked)}`,
+        buttons: [
+          { text: t('common:cancel'), style: 'cancel' },
+          {
+            text: t('pictures:openSettings'),
+            onPress: () => {
+              Linking.openSettings().catch((failure: unknown) => console.warn('Failed to open the app settings:', failureMessage(failure)));
+            },
+          },
+        ],
       });
     },
     [screen, t],

@@ -1,4 +1,4 @@
-import type { PictureRefusal } from './imagePicker';
+import type { PictureRefusal } from '@/utils/imagePicker';
 import { pictureRefusalNotice, type PictureRefusalNotice, type PictureScreen } from './pictureRefusal';
 
 describe('pictureRefusalNotice', () => {

@@ -1,0 +1,10 @@
+import { onlineManager } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+
+const subscribe = (listener: () => void) => onlineManager.subscribe(listener);
+const isOnline = () => onlineManager.isOnline();
+
+/** Whether the query layer counts the line as up; redraws on every change. */
+export function useOnline(): boolean {
+  return useSyncExternalStore(subscribe, isOnline, isOnline);
+}
