@@ -6,7 +6,7 @@ import { useTranslate } from '@/i18n';
 import { statusText } from '@/models/orderStatus';
 import { refusalMessageOf } from '@/services/failures';
 import { watchQueuedOutcomes } from '@/services/offline/queuedOutcomes';
-import { SlipsNotKeptError, StaleOrderError } from '@/services/orders';
+import { CreationNotResentError, SlipsNotKeptError, StaleOrderError } from '@/services/orders';
 
 /** Tells the staff of a waiting write that was refused or could not be sent after they moved on. */
 export function QueuedWritesReporter() {
@@ -22,6 +22,8 @@ export function QueuedWritesReporter() {
           message = t('offline:refusedStale', { order, status: statusText(failure.current.status, (key) => t(key)) });
         } else if (failure instanceof SlipsNotKeptError) {
           message = t('offline:refusedSlips', { order });
+        } else if (failure instanceof CreationNotResentError) {
+          message = t('offline:creationNotResent');
         } else {
           const reason = refusalMessageOf(failure) ?? (failure instanceof Error ? failure.message : t('common:errorOccurred'));
           message = write.kind === 'create' ? t('offline:refusedCreation', { reason }) : t('offline:refused', { order, reason });

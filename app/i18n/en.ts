@@ -263,6 +263,15 @@ const en: Translations = {
       'The server did not confirm the orders, so it is not known whether they were created. Press Confirm again: orders already created will not be created twice.',
     createOrdersFailed:
       'The orders could not be created. Check the selection and press Confirm to try again; if it keeps failing, contact the office.',
+    createOrdersPartTitle: 'Not all orders were created',
+    createOrdersPart: '{{created}} of {{total}} orders were created. Not created: {{names}}.',
+    createOrdersExtraTitle: 'Orders created',
+    createOrdersExtra:
+      '{{count}} more orders for these destinations were made at about the same time, on this or another handheld: check the shipments list for doubles.',
+    createMissing: 'Create the {{count}} missing',
+    createOrdersUnchecked:
+      'The server did not confirm the orders, and the list of orders could not be read to check what was created. Nothing is sent again before it is checked: press Check again when the connection is back.',
+    checkAgain: 'Check again',
     configFailed: 'The settings could not be loaded ({{message}}). Press Continue to try again; if it keeps failing, contact the office.',
     driverSearchFailed: 'The driver search failed.',
     retry: 'Try again',
@@ -320,6 +329,7 @@ const en: Translations = {
     refusedTitle: 'A waiting change was not sent',
     refused: 'The waiting change of order {{order}} failed: {{reason}} Please open the order and check it.',
     refusedCreation: 'The waiting order creation failed: {{reason}} Please check the origin\'s orders before creating them again.',
+    creationNotResent: 'A waiting order creation may already have reached the server before the app stopped, so it was not sent again. Please check the origin\'s orders and create only those that are missing.',
     refusedStale: 'The save of order {{order}} was not sent: the order was changed on another device while it waited (now: {{status}}). Please open the order and edit it again.',
     refusedSlips: 'The save of order {{order}} was not sent: its newly attached slips were lost when the page was reloaded. Please open the order, attach them and save again.',
     possiblyOutdated: 'No connection: showing what was loaded last; it may be out of date.',
@@ -339,6 +349,8 @@ const en: Translations = {
       'This order was changed on another device after you opened it (status now: {{status}}). Nothing was saved. Reload it to see the current order; your changes here will be discarded.',
     reload: 'Reload',
     checkFailed: 'Could not check the order for changes before saving. Nothing was saved; please try again.',
+    removalNotSavedTitle: 'Saved, removal not kept',
+    saved: 'Order {{orderNo}} saved',
     removalNotSaved: 'The order was saved, but the server kept the removed slip or driver. Check the order and try again.',
   },
 };

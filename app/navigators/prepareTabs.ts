@@ -12,6 +12,7 @@ import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
 import { EmptyState } from '@/components/EmptyState';
 import { OfflineNotice } from '@/components/OfflineNotice';
+import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { CustomersScreen } from '@/screens/CustomersScreen/CustomersScreen';
 import { useDestinationPagesQuery } from '@/services/destinations';
 import { offlineViewOf } from '@/services/offline/queryOffline';
@@ -38,6 +39,7 @@ export function prepareTabs(): void {
     SearchBox,
     EmptyState,
     OfflineNotice,
+    ChoiceDialog,
     useOriginPagesQuery,
     useDestinationPagesQuery,
     useCreateSelectedOrdersMutation,

@@ -135,7 +135,10 @@ export function originFilter(page: Page, language: Language) {
 export async function searchShipments(page: Page, language: Language, text: string) {
   const t = TABLES[language].shipmentsScreen;
   await page.getByRole('button', { name: t.actions.search, exact: true }).click();
-  await page.getByLabel(t.searchPlaceholder, { exact: true }).fill(text);
+  const box = page.getByLabel(t.searchPlaceholder, { exact: true });
+  await box.fill(text);
+  // The search key asks at once; typing alone waits for a pause.
+  await box.press('Enter');
 }
 
 export function cardAction(page: Page, language: Language, action: keyof Translations['shipmentsScreen']['actions'], orderNumber: string) {

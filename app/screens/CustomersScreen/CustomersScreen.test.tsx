@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HttpResponse, http } from 'msw';
 
 import { i18n, initI18n } from '@/i18n';
+import { getApi } from '@/services/api';
+import { forgetKeySupport, recordCreationAnswer } from '@/services/orders/creationKeySupport';
 import { AuthStorage, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { doubleTap } from '@test/helpers/doubleTap';
 import { idempotentCreation } from '@test/helpers/idempotentCreation';
 import { fakeNavigation, tabProps } from '@test/helpers/navigation';
 import { pagedList, rowsOf } from '@test/helpers/pagedList';
@@ -48,6 +51,10 @@ jest.mock('@/context/ToastContext', () => {
 const { mockShowSuccess } = jest.requireMock<{ mockShowSuccess: jest.Mock }>('@/context/ToastContext');
 
 const { server, seen } = createApiServer();
+
+/** The server has echoed the creation key before: it honours it. */
+const serverHonoursKey = () => recordCreationAnswer(getApi().getCurrentApiUrl(), { keyEchoed: true, replayed: false });
+beforeEach(() => forgetKeySupport());
 
 const ORIGINS = [
   { id: 11, fullName: 'ร้านสมชาย', phones: '0812345678,021234567', address: '1 ถนนสีลม', subDistrictName: 'สีลม', districtName: 'บางรัก', provinceName: 'กรุงเทพฯ', zipCode: '10500' },
@@ -307,7 +314,8 @@ describe('creating orders', () => {
     ['an HTTP 500 page', () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }), 'ยังไม่ทราบผลการสร้างรายการ', UNKNOWN_OUTCOME],
     ['a refusal without a message', () => HttpResponse.json({ status: 'error', error: { code: 'INVALID_ORDER' } }, { status: 422 }), 'สร้างรายการไม่สำเร็จ', PLAIN_FAILURE],
     ['a success answer the app cannot read', () => HttpResponse.json({ ok: true }), 'ยังไม่ทราบผลการสร้างรายการ', UNKNOWN_OUTCOME],
-  ])('%s is told, not swallowed', async (_label, answer, title, message) => {
+  ])('%s, on a server that honours the key, is told, not swallowed', async (_label, answer, title, message) => {
+    serverHonoursKey();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.use(http.post(apiUrl('/orders/selected'), answer));
     const { navigation } = await renderScreen();
@@ -318,6 +326,7 @@ describe('creating orders', () => {
   });
 
   test('an answer lost after the server stored the orders: the retry is answered from the kept answer, 3 orders and "3 created"', async () => {
+    serverHonoursKey();
     const backOffice = idempotentCreation({ loseAnswers: 1 });
     server.use(backOffice.handler);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -327,7 +336,7 @@ describe('creating orders', () => {
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
     expect(backOffice.keys).toHaveLength(2);
     expect(backOffice.keys[1]).toBe(backOffice.keys[0]);
-    expect(backOffice.orders).toEqual([
+    expect(backOffice.orders).toMatchObject([
       { id: 1, originId: 11, destinationId: 7 },
       { id: 2, originId: 11, destinationId: 3 },
       { id: 3, originId: 11, destinationId: 9 },
@@ -335,7 +344,50 @@ describe('creating orders', () => {
     expect(mockShowSuccess).toHaveBeenCalledWith('สร้างคำสั่งซื้อ 3 รายการสำเร็จ', undefined);
   });
 
+  test('a double tap on Confirm sends one request', async () => {
+    await renderScreen();
+    await chooseOriginAndConfirm();
+    await chooseDestinations('Dest Seven', 'Dest Three', 'Dest Nine');
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยันทั้งหมด 3 รายชื่อปลายทาง' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ตรวจสอบแล้ว เพิ่ม 3 รายการขนส่ง' }));
+    await doubleTap(screen.getByRole('button', { name: 'ยืนยัน' }));
+    await waitFor(() => expect(mockShowSuccess).toHaveBeenCalled());
+    expect(createBodies).toHaveLength(1);
+  });
+
+  test('on a server of the bare contract, a failure after two of three orders were stored: "2 of 3", and only the third is created, also through the confirmation', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backOffice = idempotentCreation({ honoursKey: false });
+    server.use(
+      http.post(
+        apiUrl('/orders/selected'),
+        () => {
+          backOffice.createElsewhere(11, 7);
+          backOffice.createElsewhere(11, 3);
+          return HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'Database locked' } }, { status: 500 });
+        },
+        { once: true },
+      ),
+      backOffice.handler,
+      backOffice.listHandler,
+    );
+    const { navigation } = await renderScreen();
+    await reviewAndConfirm();
+
+    expect(await screen.findByText('สร้างรายการแล้ว 2 จาก 3 รายการ ยังไม่ได้สร้าง: Dest Nine')).toBeOnTheScreen();
+    expect(screen.queryByText(UNKNOWN_OUTCOME)).not.toBeOnTheScreen();
+    // Closing the question leaves only the missing destination chosen.
+    await fireEvent.press(within(screen.getByLabelText('สร้างรายการได้ไม่ครบ')).getByRole('button', { name: 'ปิด' }));
+    expect(screen.getByText('สร้าง 1 รายการสำหรับ ร้านสมชาย')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'ยืนยัน' }));
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Shipments'));
+    expect(backOffice.orders.map((order) => order.destinationId)).toEqual([7, 3, 9]);
+    expect(mockShowSuccess).toHaveBeenCalledWith('สร้างคำสั่งซื้อ 3 รายการสำเร็จ', undefined);
+  });
+
   test('every answer lost: the staff are told the outcome is not known, and pressing again creates nothing twice', async () => {
+    serverHonoursKey();
     const backOffice = idempotentCreation({ loseAnswers: 3 });
     server.use(backOffice.handler);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

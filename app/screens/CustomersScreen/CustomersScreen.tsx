@@ -12,6 +12,7 @@ import { OriginConfirmationModal } from '@/components/customers/OriginConfirmati
 import { OriginCustomerCard } from '@/components/customers/OriginCustomerCard';
 import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
+import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
 import { useTranslate } from '@/i18n';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
@@ -51,7 +52,9 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     resetSearch();
     navigation.navigate('Shipments');
   }, [resetSearch, navigation]);
-  const creation = useCreateOrdersRun(afterCreation);
+  const partlyCreated = useCallback((ids: number[]) => dispatch({ type: 'partlyCreated', ids }), []);
+  const creation = useCreateOrdersRun({ onCreated: afterCreation, onPartlyCreated: partlyCreated });
+  const { check } = creation;
 
   useExpiredSessionDialog(originsQuery.error ?? destinationsQuery.error ?? creation.failure);
 
@@ -62,7 +65,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   const currentQuery = mode === 'origin' ? originsQuery : destinationsQuery;
   const firstLoad = currentQuery.isLoading;
   const listOffline = offlineViewOf(currentQuery, useOnline());
-  const creating = creation.status === 'running';
+  const creating = creation.status !== 'idle';
 
   const selectOrigin = useCallback((entry: CustomerEntry) => dispatch({ type: 'chooseOrigin', entry }), []);
   const toggle = useCallback((entry: CustomerEntry) => dispatch({ type: 'toggleDestination', entry }), []);
@@ -124,6 +127,21 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     ),
     [removeFromReview, t],
   );
+
+  const checkMessage = !check
+    ? ''
+    : check.kind === 'unchecked'
+      ? t('failures:createOrdersUnchecked')
+      : [
+          t('failures:createOrdersPart', {
+            created: check.created,
+            total: check.total,
+            names: check.missing.map((entry) => entry.name).join(', '),
+          }),
+          check.extra > 0 ? t('failures:createOrdersExtra', { count: check.extra }) : '',
+        ]
+          .filter(Boolean)
+          .join(' ');
 
   const title = reviewing
     ? t('customersScreen:previewTitle')
@@ -287,12 +305,24 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
         onConfirm={confirmOrigin}
       />
       <ShipmentsConfirmationModal
-        visible={step === 'confirmCreation'}
+        // The check's question takes its place while it is asked; one dialog at a time.
+        visible={step === 'confirmCreation' && check === null}
         destinationCount={chosenDestinations.length}
         originName={chosenOrigin?.name ?? ''}
         loading={creating}
         onCancel={cancelCreation}
         onConfirm={confirmCreation}
+      />
+      <ChoiceDialog
+        visible={check !== null}
+        title={t(check?.kind === 'partial' ? 'failures:createOrdersPartTitle' : 'failures:createOrdersUnknownTitle')}
+        message={checkMessage}
+        cancelText={t('common:close')}
+        confirmText={
+          check?.kind === 'partial' ? t('failures:createMissing', { count: check.missing.length }) : t('failures:checkAgain')
+        }
+        onCancel={creation.dismissCheck}
+        onConfirm={creation.followCheck}
       />
     </Screen>
   );

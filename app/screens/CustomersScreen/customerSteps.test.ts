@@ -38,6 +38,8 @@ describe('(step, event) → step', () => {
     ['the plus button ends the review, keeping the choices', at('review'), { type: 'endReview' }, at('destinations')],
     ['removing one destination stays in the review', at('review'), { type: 'removeDestination', id: 7 }, at('review', SHOP, [THREE])],
     ['removing the last destination ends the review', at('review', SHOP, [THREE]), { type: 'removeDestination', id: 3 }, at('destinations', SHOP, [])],
+    ['orders made by a lost creation leave only the missing ones chosen', at('confirmCreation', SHOP, [SEVEN, THREE, FARM]), { type: 'partlyCreated', ids: [7, 12] }, at('confirmCreation', SHOP, [THREE])],
+    ['outside the review a partial creation changes nothing', at('destinations'), { type: 'partlyCreated', ids: [7] }, at('destinations')],
     ['the review opens the creation confirmation', at('review'), { type: 'openCreationConfirm' }, at('confirmCreation')],
     ['cancelling the creation goes back to the review', at('confirmCreation'), { type: 'cancelCreation' }, at('review')],
     ['created: origin mode with nothing chosen', at('confirmCreation'), { type: 'created' }, initialCustomersSteps],

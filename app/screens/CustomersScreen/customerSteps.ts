@@ -28,6 +28,8 @@ export type CustomersEvent =
   | { type: 'removeDestination'; id: number }
   | { type: 'openCreationConfirm' }
   | { type: 'cancelCreation' }
+  /** A creation whose answer was lost made these orders: what stays chosen is what is still missing. */
+  | { type: 'partlyCreated'; ids: readonly number[] }
   | { type: 'created' };
 
 export const initialCustomersSteps: CustomersSteps = { step: 'origin', origin: null, destinations: [] };
@@ -80,6 +82,12 @@ export function customersStepsReducer(state: CustomersSteps, event: CustomersEve
       const destinations = removeDestination(state.destinations, event.id);
       // Removing the last destination ends the review.
       return { ...state, destinations, step: destinations.length === 0 ? 'destinations' : 'review' };
+    }
+    case 'partlyCreated': {
+      if (!isReviewing(step)) return state;
+      const made = new Set(event.ids);
+      const destinations = state.destinations.filter((entry) => !made.has(entry.id));
+      return { ...state, destinations, step: destinations.length === 0 ? 'destinations' : step };
     }
     case 'openCreationConfirm':
       return step === 'review' && state.destinations.length > 0 ? { ...state, step: 'confirmCreation' } : state;

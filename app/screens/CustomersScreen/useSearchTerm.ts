@@ -22,7 +22,12 @@ export interface SearchTerm {
   reset: () => void;
 }
 
-export function useSearchTerm(): SearchTerm {
+export interface SearchTermOptions {
+  /** Which inputs may become the term; the rest leave the previous term standing. */
+  accept?: (input: string) => boolean;
+}
+
+export function useSearchTerm({ accept = isAcceptedSearchInput }: SearchTermOptions = {}): SearchTerm {
   const [input, setInputState] = useState('');
   const [term, setTerm] = useState('');
   const inputRef = useRef('');
@@ -33,9 +38,12 @@ export function useSearchTerm(): SearchTerm {
     timer.current = undefined;
   }, []);
 
-  const apply = useCallback((text: string) => {
-    if (isAcceptedSearchInput(text)) setTerm(text);
-  }, []);
+  const apply = useCallback(
+    (text: string) => {
+      if (accept(text)) setTerm(text);
+    },
+    [accept],
+  );
 
   const setInput = useCallback(
     (text: string) => {

@@ -11,6 +11,7 @@ import { ThemeProvider } from '@/theme';
 import { itemAt } from '@/utils/itemAt';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { doubleTap } from '@test/helpers/doubleTap';
 import { fakeToast } from '@test/helpers/fakeToast';
 import { pressBackButton, renderInStack, WAYS_BACK } from '@test/helpers/navigation';
 import { createTestQueryClient, queryWrapper } from '@test/helpers/queryTestUtils';
@@ -182,6 +183,22 @@ describe('uploading', () => {
     expect(await screen.findByRole('button', { name: 'Photo 2' })).toBeOnTheScreen();
     expect(screen.queryByText('Pending Upload')).not.toBeOnTheScreen();
     expect(uploadButton()).not.toBeOnTheScreen();
+  });
+
+  test('a double tap on Upload sends the photos once', async () => {
+    server.use(
+      http.post(apiUrl('/orders/42/upload-photos'), () => {
+        stored = [...stored, { id: 10, path: 'https://files.example/new.png' }];
+        return HttpResponse.json({ status: 'success', data: null });
+      }),
+    );
+    picker.launchCameraAsync.mockResolvedValue(pictures('file:///cache/ImagePicker/IMG_0001.png'));
+    await renderScreen(1);
+    await fireEvent.press(cameraButton());
+    await screen.findByText('2/6');
+    await doubleTap(uploadButton()!);
+    await waitFor(() => expect(fakeToast.showSuccess).toHaveBeenCalledWith('Photos uploaded successfully'));
+    expect(count('/orders/42/upload-photos')).toBe(1);
   });
 
   test('a failed upload keeps every pending photo and a second press sends them all again', async () => {

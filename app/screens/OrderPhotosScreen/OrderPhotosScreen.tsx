@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -47,6 +47,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
   const upload = useUploadPhotosMutation();
   // Photos not yet loaded for lack of line are not "no photos".
   const orderOffline = offlineViewOf(orderQuery, useOnline());
+  // Set before the request starts: a second tap in the same moment finds it and sends nothing.
+  const uploading = useRef(false);
   const { showSuccess } = useToast();
   const [pending, setPending] = useState<PickedImage[]>([]);
   const [viewerIndex, setViewerIndex] = useState<number | null>(null);
@@ -109,7 +111,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
   }, []);
 
   const uploadAll = useCallback(async () => {
-    if (pending.length === 0 || upload.isPending) return;
+    if (pending.length === 0 || uploading.current) return;
+    uploading.current = true;
     try {
       await upload.mutateAsync({ id: orderId, request: { photos: pending } });
       // The upload refreshes the order, whose stored photos then include these.
@@ -119,6 +122,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
     } catch (failure) {
       // The pending photos stay for another try.
       showSystemAlert({ title: t('orderPhotos:uploadError'), message: failureMessage(failure) });
+    } finally {
+      uploading.current = false;
     }
   }, [orderId, pending, t, upload, showSuccess]);
   const takePressed = usePressHandler(take, 'Failed to take photo');

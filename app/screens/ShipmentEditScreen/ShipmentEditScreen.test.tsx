@@ -11,6 +11,8 @@ import { orderQueryKeys, OrdersService } from '@/services/orders';
 import { ThemeProvider } from '@/theme';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
+import { doubleTap } from '@test/helpers/doubleTap';
+import { fakeToast } from '@test/helpers/fakeToast';
 import { pressBackButton, renderInStack, stackRef, WAYS_BACK } from '@test/helpers/navigation';
 import { createTestQueryClient, queryWrapper } from '@test/helpers/queryTestUtils';
 
@@ -136,8 +138,10 @@ describe('filling and saving', () => {
     expect(screen.queryByText(/Remaining payment/)).not.toBeOnTheScreen();
     expect(saveButton()).toBeEnabled();
 
+    expect(fakeToast.showSuccess).not.toHaveBeenCalled();
     await fireEvent.press(saveButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(fakeToast.showSuccess).toHaveBeenCalledWith('Order ZM-0042 saved');
     expect(update).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledWith(42, {
       status: 'approved',
@@ -154,6 +158,16 @@ describe('filling and saving', () => {
       driverId: undefined,
       placeType: 'destination',
     });
+  });
+
+  test('a double tap on Save sends one update', async () => {
+    serve(approvedOrder());
+    server.use(http.post(apiUrl('/orders/42'), () => HttpResponse.json({ status: 'success', data: approvedOrder({ codPaymentTotal: '400.00' }) })));
+    await renderScreen();
+    await typeAmount('Destination Payment: Amount', '400');
+    await doubleTap(saveButton());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(seen.filter((request) => request.method === 'POST' && request.path === '/orders/42')).toHaveLength(1);
   });
 
   test('payments above the total warn with paid / total and cannot be saved', async () => {
@@ -178,6 +192,7 @@ describe('filling and saving', () => {
     await fireEvent.press(saveButton());
 
     expect(await screen.findByText('Update Failed')).toBeOnTheScreen();
+    expect(fakeToast.showSuccess).not.toHaveBeenCalled();
     expect(screen.getByText('Totals do not match')).toBeOnTheScreen();
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(resetRoot).not.toHaveBeenCalled();
@@ -568,6 +583,10 @@ describe('removals are saved or said not to be', () => {
     expect(
       await screen.findByText('The order was saved, but the server kept the removed slip or driver. Check the order and try again.'),
     ).toBeOnTheScreen();
+    // One honest title: saved, but the removal was not kept.
+    expect(screen.getByText('Saved, removal not kept')).toBeOnTheScreen();
+    expect(screen.queryByText('Update Failed')).not.toBeOnTheScreen();
+    expect(fakeToast.showSuccess).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -341,7 +341,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
       />
       <ErrorModal
         visible={saveRun.errorMessage !== null}
-        title={t('shipmentEdit:errorTitle')}
+        title={t(saveRun.errorAfterSave ? 'orderEditing:removalNotSavedTitle' : 'shipmentEdit:errorTitle')}
         message={saveRun.errorMessage ?? ''}
         buttonText={t('common:ok')}
         onDismiss={saveRun.dismissError}

@@ -5,6 +5,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
+import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
 import type { Order } from '@/models/order';
 import {
@@ -43,6 +44,8 @@ export interface SaveShipmentRun {
   status: SaveShipmentStatus;
   /** The words of the last failure, until dismissed. */
   errorMessage: string | null;
+  /** The failure came after the server saved the order (a removal it did not keep): the title says saved. */
+  errorAfterSave: boolean;
   dismissError: () => void;
   /** The server's current order when it changed after the form was filled, until the staff decide. */
   changedOrder: Order | null;
@@ -58,6 +61,8 @@ export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onS
   const updateOrder = useUpdateOrderMutation();
   const readFreshOrder = useFreshOrderRead();
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [errorAfterSave, setErrorAfterSave] = useState(false);
+  const { showSuccess } = useToast();
   const [changedOrder, setChangedOrder] = useState<Order | null>(null);
   const [checking, setChecking] = useState(false);
   const saving = useRef(false);
@@ -116,9 +121,12 @@ export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onS
       const result = await mutateAsync(write);
       if (!isCurrent() || !writeFollowed()) return;
       if (!removalsSaved(request, result.order)) {
+        setErrorAfterSave(true);
         setErrorMessage(t('orderEditing:removalNotSaved'));
         return;
       }
+      // Said only now, after the server's answer showed the order as it was meant to be saved.
+      showSuccess(t('orderEditing:saved', { orderNo: result.order.orderNo || order.orderNo }));
       onSaved();
     } catch (failure) {
       if (!isCurrent() || !writeFollowed()) return;
@@ -133,12 +141,15 @@ export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onS
     } finally {
       if (writeFollowed()) saving.current = false;
     }
-  }, [order, exceeds, form, lookups, orderId, mutateAsync, t, currentOrder, onSaved, onExpired, waiting]);
+  }, [order, exceeds, form, lookups, orderId, mutateAsync, t, currentOrder, onSaved, onExpired, waiting, showSuccess]);
 
   const cancel = useCallback(() => {
     attempt.current += 1;
   }, []);
-  const dismissError = useCallback(() => setErrorMessage(null), []);
+  const dismissError = useCallback(() => {
+    setErrorMessage(null);
+    setErrorAfterSave(false);
+  }, []);
   const dismissChanged = useCallback(() => setChangedOrder(null), []);
 
   const status: SaveShipmentStatus = checking
@@ -153,6 +164,7 @@ export function useSaveShipmentRun({ orderId, order, form, lookups, exceeds, onS
     cancel,
     status,
     errorMessage,
+    errorAfterSave,
     dismissError,
     changedOrder,
     dismissChanged,

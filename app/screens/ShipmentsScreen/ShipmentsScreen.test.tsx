@@ -14,6 +14,7 @@ import { itemAt } from '@/utils/itemAt';
 import { AuthStorage } from '@/utils/storage';
 
 import { expectConsoleOutput } from '@test/consoleGuard';
+import { doubleTap } from '@test/helpers/doubleTap';
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { fakeNavigation, tabProps } from '@test/helpers/navigation';
 import { pagedList, rowsOf } from '@test/helpers/pagedList';
@@ -168,7 +169,9 @@ describe('the list', () => {
     expect(shownOrders()).toHaveLength(4);
     expect(orderSearches()).toEqual(['limit=50&page=1']);
 
+    // The search key asks at once, without waiting for the pause.
     await fireEvent.changeText(box, 'mal');
+    await fireEvent(box, 'submitEditing');
     await waitFor(() => expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=1&search=mal']));
     await waitFor(() => expect(shownOrders()).toEqual(['#ZAM-0002']));
 
@@ -179,6 +182,27 @@ describe('the list', () => {
     await fireEvent.press(button('ค้นหา'));
     expect(screen.queryByPlaceholderText('ค้นหารายการขนส่ง')).not.toBeOnTheScreen();
     expect(shownOrders()).toHaveLength(4);
+  });
+
+  describe('typing', () => {
+    // The network mock answers on the real event loop; only timers are faked.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => jest.useRealTimers());
+
+    test('an order number typed key by key asks the server once, after a pause in typing', async () => {
+      await renderScreen();
+      await fireEvent.press(button('ค้นหา'));
+      const box = screen.getByPlaceholderText('ค้นหารายการขนส่ง');
+      let typed = '';
+      for (const key of 'ZAM-0002') {
+        typed += key;
+        await fireEvent.changeText(box, typed);
+        await act(async () => jest.advanceTimersByTime(300));
+      }
+      expect(orderSearches()).toEqual(['limit=50&page=1']);
+      await act(async () => jest.advanceTimersByTime(1000));
+      await waitFor(() => expect(orderSearches()).toEqual(['limit=50&page=1', 'limit=50&page=1&search=ZAM-0002']));
+    });
   });
 
   test('an empty list offers order creation on the Customers tab', async () => {
@@ -197,6 +221,7 @@ describe('the list', () => {
     await renderScreen();
     await fireEvent.press(button('ค้นหา'));
     await fireEvent.changeText(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), text);
+    await fireEvent(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), 'submitEditing');
     expect(await screen.findByText('ไม่พบรายการที่ค้นหา')).toBeOnTheScreen();
     expect(screen.getByText(`ไม่มีรายการขนส่งที่ตรงกับ "${text}"`)).toBeOnTheScreen();
     expect(screen.queryByText('ไม่พบรายการจัดส่ง')).not.toBeOnTheScreen();
@@ -299,7 +324,8 @@ describe('scanning an order number', () => {
     await fireEvent.press(button('ค้นหา'));
     const box = screen.getByPlaceholderText('ค้นหารายการขนส่ง');
     await fireEvent.changeText(box, 'ZAM-0002');
-    await waitFor(() => expect(shownOrders()).toEqual(['#ZAM-0002']));
+    // The search goes out after the pause in typing.
+    await waitFor(() => expect(shownOrders()).toEqual(['#ZAM-0002']), { timeout: 5000 });
     await fireEvent(box, 'submitEditing');
     expect(navigation.navigate).toHaveBeenCalledWith('ShipmentEdit', { shipmentId: '2' });
   });
@@ -365,6 +391,16 @@ describe('status changes', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('ข้อผิดพลาด', shown, [{ text: 'ตกลง' }], { cancelable: false }));
     expect(logged).toHaveBeenCalledWith('Failed to update order status:', expect.any(String));
     expect(button('ยืนยันแล้ว, เปลี่ยนสถานะ ZAM-0001')).toBeEnabled();
+  });
+
+  test('a double tap on Confirm sends one status change', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /, เปลี่ยนสถานะ ZAM-0002$/ }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'ยืนยันแล้ว' }));
+    await doubleTap(button('ยืนยัน'));
+    await waitFor(() => expect(statusBodies).toHaveLength(1));
+    await waitFor(() => expect(button('พิมพ์ใบ ZAM-0002')).toBeEnabled());
+    expect(statusBodies).toHaveLength(1);
   });
 
   test('closing the window sends nothing', async () => {
@@ -518,6 +554,7 @@ describe('expired session', () => {
     await fireEvent.press(button('ค้นหา'));
     const before = seen.length;
     await fireEvent.changeText(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), 'abc');
+    await fireEvent(screen.getByPlaceholderText('ค้นหารายการขนส่ง'), 'submitEditing');
     await waitFor(() => expect(seen.length).toBeGreaterThan(before));
     await waitFor(() => expect(screen.getByText('ไม่พบรายการจัดส่ง')).toBeOnTheScreen());
     expect(holders.error.currentError).toBeNull();

@@ -34,9 +34,14 @@ import { refreshListWindow } from './refreshListWindow';
 import { ShipmentList, type ScrollableList } from './ShipmentList';
 import { usePrintShipment } from './usePrintShipment';
 import { useOpenScannedOrder } from './useOpenScannedOrder';
+
+import { useSearchTerm } from '../CustomersScreen/useSearchTerm';
 import { useStatusChange } from './useStatusChange';
 
 const keyOf = (shipment: DeliveryOrder) => shipment.id;
+
+// Every text becomes the term; the list's own rule decides which go to the server.
+const EVERY_INPUT = { accept: () => true };
 
 /** The orders of the selected origin (or all), with status changes, printing, editing and the address. */
 export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
@@ -44,7 +49,9 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const t = useTranslate();
   const { selectedOrigin, setSelectedOrigin } = useShipment();
   const { isAuthenticated, isSigningOut } = useAuth();
-  const [searchText, setSearchText] = useState('');
+  // The server is asked after a pause in typing (or at once on the search key); short texts filter locally at once.
+  const { input: searchText, term: searchTerm, setInput: setSearchText, submit: searchNow, reset: resetSearch } =
+    useSearchTerm(EVERY_INPUT);
   const [searchShown, setSearchShown] = useState(false);
   const [addressOrder, setAddressOrder] = useState<DeliveryOrder | null>(null);
   const [pulling, setPulling] = useState(false);
@@ -55,7 +62,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const boxSizes = config?.boxSizes;
 
   const ordersQuery = useOrderPagesQuery(
-    { originId: selectedOrigin?.id || undefined, search: serverSearchFor(searchText) },
+    { originId: selectedOrigin?.id || undefined, search: serverSearchFor(searchTerm) },
     // Logout clears the selected origin first; the unfiltered list it would switch to is never shown.
     { minChars: SERVER_SEARCH_MIN_CHARS, enabled: isAuthenticated && !isSigningOut },
   );
@@ -82,9 +89,9 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
 
   // Hiding the box also drops what was typed, so the whole list shows again.
   const toggleSearch = useCallback(() => {
-    if (searchShown) setSearchText('');
+    if (searchShown) resetSearch();
     setSearchShown(!searchShown);
-  }, [searchShown]);
+  }, [searchShown, resetSearch]);
   const clearOrigin = useCallback(() => setSelectedOrigin(null), [setSelectedOrigin]);
 
   const edit = useCallback(
@@ -99,10 +106,15 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const searchFor = useCallback((code: string) => {
     setSearchShown(true);
     setSearchText(code);
-  }, []);
+    searchNow();
+  }, [setSearchText, searchNow]);
   const listSettled = ordersQuery.fetchStatus === 'idle' && !ordersQuery.isPending;
-  const openScanned = useOpenScannedOrder({ shipments: shown, searchText, settled: listSettled }, searchFor, edit);
-  const submitSearch = useCallback(() => openScanned(searchText), [openScanned, searchText]);
+  const openScanned = useOpenScannedOrder({ shipments: shown, searchText: searchTerm, settled: listSettled }, searchFor, edit);
+  // The search key (or a scanner's Enter) asks at once, and opens the order when one number matches.
+  const submitSearch = useCallback(() => {
+    searchNow();
+    openScanned(searchText);
+  }, [searchNow, openScanned, searchText]);
   const showAddress = useCallback((shipment: DeliveryOrder) => setAddressOrder(shipment), []);
   const closeAddress = useCallback(() => setAddressOrder(null), []);
   const goToCustomers = useCallback(() => navigation.navigate('Customers'), [navigation]);
@@ -166,7 +178,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   );
 
   const searching = searchText.trim().length > 0;
-  const clearSearch = useCallback(() => setSearchText(''), []);
+  const clearSearch = resetSearch;
   // A search that finds nothing says so; it does not tell the staff they have no orders.
   const emptyList =
     listOffline === 'waiting' ? (

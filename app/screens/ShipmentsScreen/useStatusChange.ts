@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { showSystemAlert } from '@/components/systemAlert';
 import { useTranslate } from '@/i18n';
@@ -22,24 +22,30 @@ export function useStatusChange(): StatusChange {
   const sendUpdate = updateStatus.mutateAsync;
   const [order, setOrder] = useState<DeliveryOrder | null>(null);
   const [visible, setVisible] = useState(false);
+  // The window's order, taken before anything is sent: a second tap on a status finds none and sends nothing.
+  const pending = useRef<DeliveryOrder | null>(null);
 
   const open = useCallback((shipment: DeliveryOrder) => {
+    pending.current = shipment;
     setOrder(shipment);
     setVisible(true);
   }, []);
 
   const close = useCallback(() => {
+    pending.current = null;
     setVisible(false);
     setOrder(null);
   }, []);
 
   const select = useCallback(
     async (status: OrderStatus, remark?: string) => {
-      if (!order) return;
+      const chosen = pending.current;
+      if (!chosen) return;
+      pending.current = null;
       setVisible(false);
       setOrder(null);
       try {
-        await sendUpdate({ id: Number(order.id), request: { status, remark } });
+        await sendUpdate({ id: Number(chosen.id), request: { status, remark } });
       } catch (failure) {
         console.error('Failed to update order status:', failureMessage(failure));
         // A refusal (a closed order, say) is told in the server's words; anything else in the general text.
@@ -51,7 +57,7 @@ export function useStatusChange(): StatusChange {
         });
       }
     },
-    [order, sendUpdate, t],
+    [sendUpdate, t],
   );
 
   return { order, visible, open, close, select };

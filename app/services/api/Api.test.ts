@@ -199,6 +199,7 @@ describe('token refresh', () => {
     ['no connection', () => HttpResponse.error(), { code: 'NETWORK_ERROR', message: 'Unable to connect to server. Please check your internet connection.' }],
     ['a 502 page', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }), { code: 'API_ERROR', status: 502 }],
     ['a 503 answer', () => HttpResponse.json({ status: 'error', error: { code: 'MAINTENANCE', message: 'Back soon' } }, { status: 503 }), { code: 'MAINTENANCE', message: 'Back soon', status: 503 }],
+    ['a 200 sign-in page of a shop Wi-Fi', () => HttpResponse.html('<html>Please sign in to ShopWiFi</html>'), { code: 'NETWORK_ERROR', message: 'Unable to connect to server. Please check your internet connection.' }],
   ])('a refresh that meets %s reports that failure in the caller\'s class, unflagged, so it may be tried again', async (_label, answer, expected) => {
     signedIn();
     server.use(orderNeedingToken(5), http.post(apiUrl('/refresh-token'), answer));

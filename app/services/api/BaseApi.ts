@@ -131,17 +131,23 @@ export abstract class BaseApi<E extends ServiceError = ServiceError> {
   protected async send(config: AxiosRequestConfig): Promise<HttpResponse> {
     const response = await this.http.request(config);
     const status = response.status;
+    const headers: unknown = response.headers;
     return {
       ok: status >= 200 && status < 300,
       status,
       data: response.data === '' ? undefined : response.data,
+      header: (name) => headerOf(headers, name),
     };
   }
 
-  /** Sends, checks the envelope and returns the whole body; any other failure becomes this service's error. */
-  protected async request<T>(config: AxiosRequestConfig): Promise<ApiEnvelope<T>> {
+  /**
+   * Sends, checks the envelope and returns the whole body; any other failure becomes this service's error.
+   * `inspect` sees every answer that came back, before its check.
+   */
+  protected async request<T>(config: AxiosRequestConfig, inspect?: (response: HttpResponse) => void): Promise<ApiEnvelope<T>> {
     try {
       const response = await this.send(config);
+      inspect?.(response);
       this.validateResponse(response);
       return response.data as ApiEnvelope<T>;
     } catch (failure) {
@@ -154,6 +160,14 @@ export abstract class BaseApi<E extends ServiceError = ServiceError> {
     if (failure instanceof ServiceError) return failure;
     return this.transformNetworkError(failure);
   }
+}
+
+/** A header of an answer, whatever the case of its name. */
+function headerOf(headers: unknown, name: string): string | undefined {
+  if (!isRecord(headers)) return undefined;
+  const value = 
+    typeof headers.get === 'function' ? (headers as { get: (key: string) => unknown }).get(name) : headers[name.toLowerCase()];
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** Query parameters without the unset ones. */

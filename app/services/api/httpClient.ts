@@ -15,6 +15,8 @@ export interface HttpResponse {
   ok: boolean;
   status?: number;
   data?: unknown;
+  /** A header of the answer by name, any case; in the browser only those the server lets it read. */
+  header?: (name: string) => string | undefined;
 }
 
 export const DEFAULT_LANGUAGE = 'th';

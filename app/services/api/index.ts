@@ -43,6 +43,8 @@ export { DestinationsApi, type Destination, type DestinationListRequest } from '
 export { DriversApi, type Driver, type DriverSearchParams } from './drivers/DriversApi';
 export {
   OrdersApi,
+  creationAnswerSign,
+  type CreationAnswerSign,
   type CreateSelectedOrdersRequest,
   type OrderListRequest,
   type RoundStatus,

@@ -1,6 +1,6 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 
-import { AuthError, getApi } from '@/services/api';
+import { AuthError, getApi, isRefreshRefusal } from '@/services/api';
 import { AuthStorage, SESSION_KEYS, STORAGE_KEYS, storage } from '@/utils/storage';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
@@ -129,7 +129,7 @@ describe('refreshToken', () => {
   test.each([
     ['a refusal', () => HttpResponse.json({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'expired' } }, { status: 401 })],
     ['a 401 whose code is another one', () => HttpResponse.json({ status: 'error', error: { code: 'INVALID_TOKEN', message: 'Unauthenticated.' } }, { status: 401 })],
-    ['a 2xx that is not success', () => HttpResponse.json({ status: 'pending' })],
+    ['a 200 envelope refusing the token', () => HttpResponse.json({ status: 'error', error: { code: 'TOKEN_EXPIRED', message: 'expired' } })],
   ])('%s deletes the session and answers false', async (_label, answer) => {
     storeSession();
     server.use(http.post(apiUrl('/refresh-token'), answer));
@@ -141,6 +141,9 @@ describe('refreshToken', () => {
     ['no connection', () => HttpResponse.error()],
     ['a 502 page from a proxy', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })],
     ['a 503 maintenance answer', () => HttpResponse.json({ status: 'error', error: { code: 'MAINTENANCE', message: 'Back soon' } }, { status: 503 })],
+    ['a 200 sign-in page of a shop Wi-Fi', () => HttpResponse.html('<html><body>Welcome to ShopWiFi, please sign in</body></html>')],
+    ['a 200 of text that is not JSON', () => HttpResponse.text('OK')],
+    ['a 200 JSON that is not the envelope', () => HttpResponse.json({ status: 'pending' })],
   ])('%s keeps the session for a later try and answers false', async (_label, answer) => {
     storeSession(60000);
     server.use(http.post(apiUrl('/refresh-token'), answer));
@@ -148,9 +151,11 @@ describe('refreshToken', () => {
     expect([AuthStorage.getToken(), AuthStorage.getRefreshToken(), AuthStorage.getUsername()]).toEqual(['old-token', 'old-refresh', 'counter01']);
   });
 
-  test('the endpoint reports a 2xx without success as an expired token', async () => {
-    server.use(http.post(apiUrl('/refresh-token'), () => HttpResponse.json({ status: 'pending' })));
-    await expect(getApi().auth.refresh('r')).rejects.toEqual(new AuthError('Failed to refresh token', 'TOKEN_EXPIRED'));
+  test('the endpoint reports a 2xx that is not the envelope as a network failure, not a refusal', async () => {
+    server.use(http.post(apiUrl('/refresh-token'), () => HttpResponse.html('<html>Sign in to the Wi-Fi</html>')));
+    const failure = await getApi().auth.refresh('r').catch((error: unknown) => error);
+    expect(failure).toEqual(new AuthError('Unable to connect to server. Please check your internet connection.', 'NETWORK_ERROR'));
+    expect(isRefreshRefusal(failure)).toBe(false);
   });
 });
 

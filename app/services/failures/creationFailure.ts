@@ -2,7 +2,10 @@
 import { serverWordsIn } from './classifyFailure';
 
 export type CreationFailure =
-  /** No answer, a server failure or an unreadable answer: the orders may exist. Pressing again is safe, the key replays. */
+  /**
+   * No answer, a server failure or an unreadable answer: the orders may exist. Pressing again is
+   * safe only where the server honours the key; elsewhere what exists is read back first.
+   */
   | { kind: 'unknown' }
   /** The server refused: nothing was created. `message` is the server's own words, when it gave any. */
   | { kind: 'refused'; message?: string };

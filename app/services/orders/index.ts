@@ -7,7 +7,9 @@ export {
   type OrderListResult,
   type OrderResult,
   type RoundStatusResult,
+  type StatusChangeResult,
 } from './ordersService';
+export { writeOrderIntoCache, writeStatusIntoCache } from './orderCache';
 export * from './ordersQueries';
 export type {
   CreateSelectedOrdersRequest,
@@ -19,6 +21,7 @@ export type {
 } from '../api';
 export {
   CancelledWriteError,
+  CreationNotResentError,
   SlipsNotKeptError,
   StaleOrderError,
   cancelOrderWrite,
@@ -31,3 +34,4 @@ export {
   type SaveWrite,
   type StatusWrite,
 } from './orderWrites';
+export { creationMayRetry, creationRetry, currentKeySupport, type KeySupport } from './creationKeySupport';

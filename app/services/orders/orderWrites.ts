@@ -13,8 +13,12 @@ import { errorMessageOf, type CreateSelectedOrdersRequest, type UpdateOrderReque
 import { isNetworkError } from '../failures/classifyFailure';
 import { shouldRetry } from '../retryRules';
 
-import { orderQueryKeys } from './orderQueryKeys';
-import { OrdersService, type OrderActionResult, type OrderResult } from './ordersService';
+import { creationRetry, currentKeySupport } from './creationKeySupport';
+import { showAnswerAtOnce, writeOrderIntoCache, writeStatusIntoCache } from './orderCache';
+
+// Keys only, used when a write has succeeded: the two modules load in either order.
+import { orderQueryKeys } from './orderKeys';
+import { OrdersService, type OrderActionResult, type OrderResult, type StatusChangeResult } from './ordersService';
 
 export const orderWriteKeys = {
   all: ['orderWrites'] as const,
@@ -66,6 +70,17 @@ export class SlipsNotKeptError extends Error {
   }
 }
 
+/**
+ * A kept creation that may already have reached a server which does not show it honours the key:
+ * sending it again could make the orders twice, so nothing is sent and the staff check the list.
+ */
+export class CreationNotResentError extends Error {
+  constructor() {
+    super('An earlier attempt of this creation may have reached the server; it was not sent again');
+    this.name = 'CreationNotResentError';
+  }
+}
+
 /** A write the staff cancelled while it waited. */
 export class CancelledWriteError extends Error {
   constructor() {
@@ -103,7 +118,7 @@ export function waitForLineOr(rule: (failureCount: number, error: unknown) => bo
   };
 }
 
-export async function sendStatusWrite(write: StatusWrite): Promise<OrderActionResult> {
+export async function sendStatusWrite(write: StatusWrite): Promise<StatusChangeResult> {
   startRun(write);
   return OrdersService.updateOrderStatus(write.id, write.request);
 }
@@ -128,18 +143,23 @@ export async function sendSaveWrite(write: SaveWrite): Promise<OrderResult> {
 
 /**
  * How a creation goes out, first time or again: always with its own idempotency key, so a server
- * that honours keys answers a repeat with its first answer. This is the one place that decides;
- * a server that does not honour keys must have what exists read back here before anything is
- * sent again (`write.maybeSent` says an earlier attempt may have reached it).
+ * that honours keys answers a repeat with its first answer. This is the one place that decides:
+ * a creation that may have reached a server which has not shown it honours the key is not sent
+ * again (`write.maybeSent`); the staff are told to check what exists.
  */
 export async function sendCreationWrite(write: CreateWrite): Promise<OrderActionResult> {
   startRun(write);
+  if (write.maybeSent && currentKeySupport() !== 'honoured') throw new CreationNotResentError();
   return OrdersService.createSelectedOrders(write.request, write.idempotencyKey);
 }
 
-/** Whether a creation may be sent again after a failure: the decision beside `sendCreationWrite`. */
+/**
+ * Whether a creation may be sent again after a failure: only to a server that honours the key
+ * (`creationRetry`). Even a failure while the line is down is not resent elsewhere: the request
+ * may have arrived before the line went.
+ */
 export function creationMaySendAgain(failureCount: number, error: unknown): boolean {
-  return shouldRetry(failureCount, error);
+  return !(error instanceof CancelledWriteError) && creationRetry(failureCount, error);
 }
 
 function invalidateOrder(client: QueryClient, id: number): void {
@@ -154,18 +174,26 @@ export function registerOrderWrites(client: QueryClient): void {
     mutationFn: (write: StatusWrite) => sendStatusWrite(write),
     retry: waitForLineOr(shouldRetry),
     scope: ORDER_WRITES_SCOPE,
-    onSuccess: (_result: unknown, write: StatusWrite) => invalidateOrder(client, write.id),
+    onSuccess: async (result: StatusChangeResult, write: StatusWrite) => {
+      await showAnswerAtOnce(client, () =>
+        result.order ? writeOrderIntoCache(client, result.order) : writeStatusIntoCache(client, write.id, write.request.status),
+      );
+      invalidateOrder(client, write.id);
+    },
   });
   client.setMutationDefaults(orderWriteKeys.save, {
     mutationFn: (write: SaveWrite) => sendSaveWrite(write),
     // A save is never repeated by itself, except after the line was lost.
     retry: waitForLineOr(() => false),
     scope: ORDER_WRITES_SCOPE,
-    onSuccess: (_result: unknown, write: SaveWrite) => invalidateOrder(client, write.id),
+    onSuccess: async (result: OrderResult, write: SaveWrite) => {
+      await showAnswerAtOnce(client, () => writeOrderIntoCache(client, result.order));
+      invalidateOrder(client, write.id);
+    },
   });
   client.setMutationDefaults(orderWriteKeys.create, {
     mutationFn: (write: CreateWrite) => sendCreationWrite(write),
-    retry: waitForLineOr(creationMaySendAgain),
+    retry: creationMaySendAgain,
     scope: ORDER_WRITES_SCOPE,
     onSuccess: () => void client.invalidateQueries({ queryKey: orderQueryKeys.all }),
   });

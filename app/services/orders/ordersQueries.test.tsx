@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
+import { getApi } from '@/services/api';
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { fakeToast } from '@test/helpers/fakeToast';
 import { idempotentCreation } from '@test/helpers/idempotentCreation';
@@ -19,6 +20,7 @@ import {
   useFreshOrderRead,
   useOrderQuery,
 } from './ordersQueries';
+import { currentKeySupport, forgetKeySupport, recordCreationAnswer } from './creationKeySupport';
 
 import { itemAt } from '@/utils/itemAt';
 
@@ -146,6 +148,64 @@ describe('mutations', () => {
     expect(client.getQueryState(orderQueryKeys.detail(8))?.isInvalidated).toBe(false);
   });
 
+  describe('the answer shows at once, before the slow refetch comes back', () => {
+    const saved = { ...order(8), status: 'approved', products: [{ id: 1, productName: 'Rice', quantity: 2 }] };
+    let releaseRefetch: () => void = () => undefined;
+    let written = false;
+
+    // Lists answer at once until the write, then only when the test lets them.
+    function slowSecondList() {
+      written = false;
+      const held = new Promise<void>((resolve) => (releaseRefetch = resolve));
+      server.use(
+        http.get(apiUrl('/orders'), async () => {
+          if (!written) return HttpResponse.json({ status: 'success', data: [order(8), order(9)] });
+          await held;
+          return HttpResponse.json({ status: 'success', data: [saved, order(9)] });
+        }),
+        http.get(apiUrl('/orders/8'), () => HttpResponse.json({ status: 'success', data: saved })),
+      );
+    }
+
+    async function afterWrite(write: (hooks: { save: ReturnType<typeof useUpdateOrderMutation>; status: ReturnType<typeof useUpdateOrderStatusMutation> }) => Promise<unknown>) {
+      slowSecondList();
+      const { result } = await render(() => ({
+        pages: useOrderPagesQuery({ originId: 4 }),
+        list: useOrdersQuery({ originId: 4 }),
+        save: useUpdateOrderMutation(),
+        status: useUpdateOrderStatusMutation(),
+      }));
+      await waitFor(() => expect(result.current.pages.data).toHaveLength(2));
+      await waitFor(() => expect(result.current.list.data?.orders).toHaveLength(2));
+      written = true;
+      await inAct(() => write(result.current));
+      return result;
+    }
+
+    afterEach(() => releaseRefetch());
+
+    test('a save: the list shows the saved order from its answer', async () => {
+      server.use(http.post(apiUrl('/orders/8'), () => HttpResponse.json({ status: 'success', data: saved })));
+      const result = await afterWrite(({ save }) => save.mutateAsync({ id: 8, request: { status: 'approved' } }));
+      expect(result.current.pages.data?.[0]).toEqual(saved);
+      expect(result.current.list.data?.orders[0]).toEqual(saved);
+      expect(result.current.pages.data?.[1]).toEqual(order(9));
+      expect(client.getQueryData(orderQueryKeys.detail(8))).toEqual({ success: true, order: saved });
+      expect(result.current.pages.isFetching).toBe(true);
+    });
+
+    test.each([
+      ['sends the order back', { ...order(8), status: 'approved' }],
+      ['answers with nothing, as the bare contract does', null],
+    ])('a status change whose server %s: the card has the new status at once', async (_case, data) => {
+      server.use(http.post(apiUrl('/orders/8/status'), () => HttpResponse.json({ status: 'success', data })));
+      const result = await afterWrite(({ status }) => status.mutateAsync({ id: 8, request: { status: 'approved' } }));
+      expect(result.current.pages.data?.[0]).toMatchObject({ id: 8, status: 'approved' });
+      expect(result.current.list.data?.orders[0]).toMatchObject({ id: 8, status: 'approved' });
+      expect(result.current.pages.isFetching).toBe(true);
+    });
+  });
+
   test('a photo upload makes only that order stale', async () => {
     seedCache();
     server.use(http.post(apiUrl('/orders/8/upload-photos'), () => HttpResponse.json({ status: 'success', data: null })));
@@ -174,18 +234,58 @@ describe('creating orders', () => {
   const KEY_FORM = /^[A-Za-z0-9_-]{1,100}$/;
   const request = { originId: 1, destinationIds: [7, 3, 9] };
   const keysSent = () => seen.filter((sent) => sent.path === '/orders/selected').map((sent) => sent.headers.get('idempotency-key'));
+  const serverShows = (keyEchoed: boolean) => recordCreationAnswer(getApi().getCurrentApiUrl(), { keyEchoed, replayed: false });
 
-  test('a network failure is sent three times in all, every time with the same key', async () => {
+  beforeEach(() => forgetKeySupport());
+
+  test.each([
+    ['has shown it honours the key', () => serverShows(true), 3],
+    ['has answered without the key', () => serverShows(false), 1],
+    ['has not answered a creation yet', () => undefined, 1],
+  ])('a network failure on a server that %s is sent %i time(s), always with the same key', async (_case, before, sent) => {
+    before();
     server.use(http.post(apiUrl('/orders/selected'), () => HttpResponse.error()));
     const { result } = await render(() => useCreateSelectedOrdersMutation());
     await expect(inAct(() => result.current.mutateAsync(request))).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
     const keys = keysSent();
-    expect(keys).toHaveLength(3);
+    expect(keys).toHaveLength(sent);
     expect(keys[0]).toMatch(KEY_FORM);
     expect(new Set(keys).size).toBe(1);
   });
 
+  test.each([
+    ['an answer that echoes the key', 'unknown', { 'Idempotency-Key': 'ECHO' }, 201, 'honoured'],
+    ['a refusal that echoes the key', 'unknown', { 'Idempotency-Key': 'ECHO' }, 422, 'honoured'],
+    ['an answer without the key', 'honoured', {}, 201, 'ignored'],
+    ['an answer echoing another key', 'unknown', { 'Idempotency-Key': 'another-key' }, 201, 'ignored'],
+  ] as const)('%s teaches the client what the server does', async (_case, before, headers, status, after) => {
+    if (before === 'honoured') serverShows(true);
+    server.use(
+      http.post(apiUrl('/orders/selected'), ({ request: sent }) => {
+        const echo = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value === 'ECHO' ? sent.headers.get('idempotency-key') ?? '' : value]));
+        const body = status === 201 ? { status: 'success', data: [] } : { status: 'error', error: { code: 'INVALID_ORIGIN', message: 'No' } };
+        return HttpResponse.json(body, { status, headers: echo });
+      }),
+    );
+    const { result } = await render(() => useCreateSelectedOrdersMutation());
+    await inAct(() => result.current.mutateAsync(request)).catch(() => undefined);
+    expect(currentKeySupport()).toBe(after);
+  });
+
+  test.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a proxy page', () => new HttpResponse('<html>Bad gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } })],
+    ['a server failure without the key', () => HttpResponse.json({ status: 'error', error: { code: 'SERVER_ERROR', message: 'Down' } }, { status: 500 })],
+  ])('%s teaches nothing', async (_case, answer) => {
+    serverShows(true);
+    server.use(http.post(apiUrl('/orders/selected'), answer));
+    const { result } = await render(() => useCreateSelectedOrdersMutation());
+    await inAct(() => result.current.mutateAsync(request)).catch(() => undefined);
+    expect(currentKeySupport()).toBe('honoured');
+  });
+
   test('an answer lost after the orders were stored: the retry gets the kept answer and nothing is created twice', async () => {
+    serverShows(true);
     const backOffice = idempotentCreation({ loseAnswers: 1 });
     server.use(backOffice.handler);
     const { result } = await render(() => useCreateSelectedOrdersMutation());
@@ -194,7 +294,17 @@ describe('creating orders', () => {
     expect(backOffice.orders.map((order) => order.destinationId)).toEqual([7, 3, 9]);
   });
 
+  test('an answer lost on a server of the bare contract is not sent again: the orders exist once', async () => {
+    serverShows(false);
+    const backOffice = idempotentCreation({ loseAnswers: 1, honoursKey: false });
+    server.use(backOffice.handler);
+    const { result } = await render(() => useCreateSelectedOrdersMutation());
+    await expect(inAct(() => result.current.mutateAsync(request))).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+    expect(backOffice.orders.map((order) => order.destinationId)).toEqual([7, 3, 9]);
+  });
+
   test('the key stays for a second press after a failure and is new after a success or for another selection', async () => {
+    serverShows(true);
     const backOffice = idempotentCreation({ loseAnswers: 3 });
     server.use(backOffice.handler);
     const { result } = await render(() => useCreateSelectedOrdersMutation());

@@ -1,4 +1,4 @@
-/** Cached queries and mutations of the orders resource: key table first, bindings last. */
+/** Cached queries and mutations of the orders resource: key table first (orderKeys), bindings last. */
 import {
   infiniteQueryOptions,
   queryOptions,
@@ -10,6 +10,9 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 
+import { mayContinueOnNextPage, type CreationAttempt } from '@/models/creationReconcile';
+import type { Order } from '@/models/order';
+
 import { errorMessageOf, type CreateSelectedOrdersRequest, type UploadPhotosRequest } from '../api';
 import { isRefusedCreation } from '../failures/creationFailure';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
@@ -20,11 +23,11 @@ import { FIVE_MINUTES, TEN_MINUTES, TWO_MINUTES } from '../queryTimes';
 import { defaultQueryRetry, shouldRetry } from '../retryRules';
 
 import { creationKeyFor, newCreationKey, type HeldCreationKey } from './creationKey';
-import { orderQueryKeys, type OrderListKeyParams } from './orderQueryKeys';
+import { orderQueryKeys, type OrderListKeyParams } from './orderKeys';
 import { orderWriteKeys, type CreateWrite, type OrderIdVariables, type SaveWrite, type StatusWrite } from './orderWrites';
-import { OrdersService, type OrderActionResult, type OrderListParams, type OrderListResult, type OrderResult } from './ordersService';
+import { OrdersService, type OrderActionResult, type OrderListParams, type OrderListResult, type OrderResult, type StatusChangeResult } from './ordersService';
 
-export { orderQueryKeys, type OrderListKeyParams, type OrderPagesKeyParams } from './orderQueryKeys';
+export { orderQueryKeys, type OrderListKeyParams, type OrderPagesKeyParams } from './orderKeys';
 
 export const ORDER_STALE_TIME = FIVE_MINUTES;
 export const ORDER_GC_TIME = TEN_MINUTES;
@@ -127,9 +130,10 @@ export function useRoundStatusQuery(options: { enabled?: boolean; refetchInterva
 }
 
 /**
- * Creation is made safe to repeat by its idempotency key (see `creationKey`), so a network
- * failure is retried: a lost answer is replayed by the server, not created again. The key goes
- * with the write, so a creation that waits for the line, or is restored after a restart, keeps it.
+ * Creation is made safe to repeat by its idempotency key (see `creationKey`), but only on a server
+ * that has shown it honours the key is a network failure sent again by itself (`creationRetry`):
+ * there a lost answer is replayed, not created again. Elsewhere the run settles it by reading.
+ * The key goes with the write, so a creation that waits for the line, or is restored after a restart, keeps it.
  */
 export function useCreateSelectedOrdersMutation() {
   const heldKey = useRef<HeldCreationKey | null>(null);
@@ -157,7 +161,7 @@ export function useCreateSelectedOrdersMutation() {
 }
 
 export function useUpdateOrderStatusMutation() {
-  const mutation = useMutation<OrderActionResult, Error, StatusWrite>({ mutationKey: orderWriteKeys.status });
+  const mutation = useMutation<StatusChangeResult, Error, StatusWrite>({ mutationKey: orderWriteKeys.status });
   useMutationErrorToast(mutation);
   return mutation;
 }
@@ -192,6 +196,30 @@ export function useFreshOrderRead() {
   const queryClient = useQueryClient();
   return useCallback(
     (id: number) => queryClient.fetchQuery({ ...orderQueries.detail(id), staleTime: 0, retry: false }),
+    [queryClient],
+  );
+}
+
+// Enough for the largest selection a creation can carry.
+const MAX_CREATION_CHECK_PAGES = 4;
+
+/**
+ * Reads an origin's newest orders anew, page after page while a page may hold more made since
+ * the attempt: what a creation without an answer left on the server. A read is safe to repeat.
+ */
+export function useCreationCheckRead() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    async (attempt: CreationAttempt): Promise<Order[]> => {
+      const orders: Order[] = [];
+      for (let page = 1; page <= MAX_CREATION_CHECK_PAGES; page += 1) {
+        const params = normalizeOrderListParams({ originId: attempt.originId, page });
+        const result = await queryClient.fetchQuery({ ...orderQueries.list(params), staleTime: 0, retry: shouldRetry });
+        orders.push(...result.orders);
+        if (!mayContinueOnNextPage(attempt, result.orders, params.limit)) break;
+      }
+      return orders;
+    },
     [queryClient],
   );
 }

@@ -13,6 +13,8 @@ import {
 import { DEFAULT_LIST_LIMIT, DEFAULT_LIST_PAGE } from '../listParams';
 import { withFailureLog, type FailureLogScheme } from '../failures/logServiceFailure';
 
+import { recordCreationAnswer } from './creationKeySupport';
+
 export interface OrderListParams {
   limit?: number;
   page?: number;
@@ -29,6 +31,12 @@ export interface OrderListResult {
 export interface OrderResult {
   success: true;
   order: Order;
+}
+
+/** The bare contract answers a status change with nothing; a server that sends the changed order back gives it here. */
+export interface StatusChangeResult {
+  success: true;
+  order?: Order;
 }
 
 export interface RoundStatusResult {
@@ -76,17 +84,22 @@ export class OrdersService {
     });
   }
 
+  /** Every answer of the server is noted for what it shows of its handling of the key. */
   static createSelectedOrders(request: CreateSelectedOrdersRequest, idempotencyKey?: string): Promise<OrderActionResult> {
     return withFailureLog(SCHEME, 'Failed to create selected orders', async () => {
-      await api.orders.createSelected(request, idempotencyKey);
+      const serverUrl = api.getCurrentApiUrl();
+      await api.orders.createSelected(request, idempotencyKey, (sign) => recordCreationAnswer(serverUrl, sign));
       return { success: true };
     });
   }
 
-  static updateOrderStatus(id: number, request: UpdateOrderStatusRequest): Promise<OrderActionResult> {
+  static updateOrderStatus(id: number, request: UpdateOrderStatusRequest): Promise<StatusChangeResult> {
     return withFailureLog(SCHEME, `Failed to update order ${id} status`, async () => {
-      await api.orders.updateStatus(id, request);
-      return { success: true };
+      const body = await api.orders.updateStatus(id, request);
+      const data = body.data as Partial<Order> | null | undefined;
+      return data && typeof data === 'object' && data.id === id && Array.isArray(data.products)
+        ? { success: true, order: data as Order }
+        : { success: true };
     });
   }
 

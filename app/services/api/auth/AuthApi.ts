@@ -1,5 +1,5 @@
 /** The four authentication calls. Login, refresh and logout check the envelope their own way and are never re-run. */
-import { BaseApi, UNEXPECTED_ERROR_MESSAGE, type ApiEnvelope } from '../BaseApi';
+import { BaseApi, NETWORK_ERROR_MESSAGE, UNEXPECTED_ERROR_MESSAGE, type ApiEnvelope } from '../BaseApi';
 import { AUTH_ERROR_CODES, type ErrorCodeTable } from '../errorCodes';
 import { AuthError } from '../errors';
 
@@ -90,10 +90,12 @@ export class AuthApi extends BaseApi<AuthError> {
       });
       if (!response.ok) throw this.handleApiError(response);
       const body = response.data;
-      if (typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 'success') {
-        return body as ApiEnvelope<RefreshData>;
-      }
-      throw this.createError(AUTH_ERROR_CODES.TOKEN_EXPIRED, 'Failed to refresh token', undefined, response.status);
+      const status = typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+      if (status === 'success') return body as ApiEnvelope<RefreshData>;
+      if (status === 'error') throw this.handleApiError(response);
+      // Not the server's envelope (a shop Wi-Fi's sign-in page, a proxy's page): the server was not
+      // reached, so nothing was refused and the session stays.
+      throw this.createError(AUTH_ERROR_CODES.NETWORK_ERROR, NETWORK_ERROR_MESSAGE);
     } catch (failure) {
       throw failure instanceof AuthError ? failure : this.transformNetworkError(failure);
     }

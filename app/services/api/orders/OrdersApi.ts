@@ -4,6 +4,7 @@ import type { Order } from '@/models/order';
 import { BaseApi, definedParams, pathId, type ApiEnvelope } from '../BaseApi';
 import { ORDER_ERROR_CODES, type ErrorCodeTable } from '../errorCodes';
 import { OrderError } from '../errors';
+import type { HttpResponse } from '../httpClient';
 
 import { buildFormData } from './buildFormData';
 import { orderUpdateFields, uploadPhotosFields, type FormField, type UpdateOrderRequest, type UploadPhotosRequest } from './orderForm';
@@ -32,6 +33,33 @@ export interface RoundStatus {
 const MULTIPART_HEADERS = { 'Content-Type': 'multipart/form-data' };
 
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+export const IDEMPOTENT_REPLAYED_HEADER = 'Idempotent-Replayed';
+
+/** What one answer of the server to a creation showed of its handling of the key. */
+export interface CreationAnswerSign {
+  /** The answer carries the key that was sent: the server honours it. */
+  keyEchoed: boolean;
+  /** The answer is the server's kept first answer to this key: nothing was created by this request. */
+  replayed: boolean;
+}
+
+function isEnvelope(body: unknown): boolean {
+  const status = typeof body === 'object' && body !== null ? (body as { status?: unknown }).status : undefined;
+  return status === 'success' || status === 'error';
+}
+
+/**
+ * The sign of an answer, or none when it is not the server's own (no answer, a proxy's page):
+ * only the server's envelope says anything about how it treats the key, and only an answer
+ * that got past the key's handling (a success or a refusal) says it ignores it.
+ */
+export function creationAnswerSign(response: HttpResponse, sentKey: string | undefined): CreationAnswerSign | undefined {
+  if (!response.status || !isEnvelope(response.data)) return undefined;
+  const echoed = sentKey !== undefined && response.header?.(IDEMPOTENCY_KEY_HEADER) === sentKey;
+  // A server failure may come from before the key was looked at: its silence shows nothing.
+  if (!echoed && response.status >= 500) return undefined;
+  return { keyEchoed: echoed, replayed: echoed && response.header?.(IDEMPOTENT_REPLAYED_HEADER) === 'true' };
+}
 
 export class OrdersApi extends BaseApi<OrderError> {
   createError(code: string, message: string, details?: unknown, status?: number): OrderError {
@@ -64,15 +92,29 @@ export class OrdersApi extends BaseApi<OrderError> {
     return this.executeWithRetry(() => this.request<RoundStatus>({ method: 'GET', url: '/orders/round-status' }));
   }
 
-  /** With a key, the server answers a repeat with its first answer instead of creating the orders again. */
-  createSelected(request: CreateSelectedOrdersRequest, idempotencyKey?: string): Promise<ApiEnvelope<unknown>> {
+  /**
+   * With a key, a server that honours it answers a repeat with its first answer instead of creating
+   * the orders again; `onSign` hears what each of its answers showed about that.
+   */
+  createSelected(
+    request: CreateSelectedOrdersRequest,
+    idempotencyKey?: string,
+    onSign?: (sign: CreationAnswerSign) => void,
+  ): Promise<ApiEnvelope<unknown>> {
+    const inspect = (response: HttpResponse) => {
+      const sign = creationAnswerSign(response, idempotencyKey);
+      if (sign) onSign?.(sign);
+    };
     return this.executeWithRetry(() =>
-      this.request<unknown>({
-        method: 'POST',
-        url: '/orders/selected',
-        data: { originId: request.originId, destinationIds: request.destinationIds },
-        headers: idempotencyKey ? { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } : undefined,
-      }),
+      this.request<unknown>(
+        {
+          method: 'POST',
+          url: '/orders/selected',
+          data: { originId: request.originId, destinationIds: request.destinationIds },
+          headers: idempotencyKey ? { [IDEMPOTENCY_KEY_HEADER]: idempotencyKey } : undefined,
+        },
+        inspect,
+      ),
     );
   }
 

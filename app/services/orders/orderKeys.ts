@@ -1,9 +1,4 @@
-/**
- * The orders' query key table, on its own so that the queued writes (which refresh orders when
- * they succeed) and the query bindings (which start those writes) both read it without importing
- * each other.
- */
-
+/** The orders resource's key table: every cached order read, and every write that makes one stale, names its entry here. */
 /** List parameters as they stand in a key: defaults applied, `originId` only when non-zero, `search` only when long enough. */
 export interface OrderListKeyParams {
   limit: number;
