@@ -5,9 +5,10 @@ import { AppProviders } from '@/AppProviders';
 import { GlobalErrorDisplay } from '@/components/GlobalErrorDisplay';
 import { OfflineBar } from '@/components/OfflineBar';
 import { QueuedWritesReporter } from '@/components/QueuedWritesReporter';
-import { ReceiptPreviewHost } from '@/components/receipt';
+import { ReceiptPreviewHost } from '@/components/receipt/ReceiptPreviewHost';
 import { Config } from '@/config';
 import { currentStartupContext, startupConfigurationProblems } from '@/configurationCheck';
+import { applyStoredLanguage } from '@/context/LanguageContext';
 import { initI18n } from '@/i18n';
 import { AppNavigator } from '@/navigators/AppNavigator';
 import { linking } from '@/navigators/linking';
@@ -20,6 +21,7 @@ import { startOfflineWork } from '@/services/offline/startOfflineWork';
 import { queryClient } from '@/services/queryClient';
 import { useAppFonts } from '@/theme';
 import { STORAGE_KEYS, load, save } from '@/utils/storage';
+import { whenIdle } from '@/utils/whenIdle';
 
 const navigationStore: NavigationStateStore = { save, load };
 
@@ -45,12 +47,17 @@ function useKeptWorkRestored(): boolean {
   return restored;
 }
 
-/** Resolves once the translation library is ready; a failed set-up still lets the app start on key names. */
+/**
+ * Resolves once the translation library is ready in the stored language; a failed set-up still
+ * lets the app start on key names. The language is put in force here, before the first screen,
+ * so that screen is not drawn twice.
+ */
 function useTranslationsReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
     initI18n()
+      .then(applyStoredLanguage)
       .catch((failure: unknown) => console.error('Failed to initialise translations:', failureMessage(failure)))
       .finally(() => {
         if (active) setReady(true);
@@ -60,6 +67,16 @@ function useTranslationsReady(): boolean {
     };
   }, []);
   return ready;
+}
+
+/**
+ * The receipt preview, mounted once the thread is idle after the first screen is drawn: receipts
+ * are printed only once signed in, so its modules and holder need not hold up the login screen.
+ */
+function ReceiptPreviewWhenIdle() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => whenIdle(() => setReady(true)), []);
+  return ready ? <ReceiptPreviewHost /> : null;
 }
 
 export function App() {
@@ -83,7 +100,7 @@ export function App() {
       </OfflineBar>
       <GlobalErrorDisplay />
       <QueuedWritesReporter />
-      <ReceiptPreviewHost />
+      <ReceiptPreviewWhenIdle />
     </AppProviders>
   );
 }

@@ -109,8 +109,8 @@ export async function measureRoundRequests(browser, { appUrl, serverUrl }) {
     await page.getByRole('button', { name: `Edit ${orderNo}`, exact: true }).click();
     await page.getByRole('button', { name: 'Add Item', exact: true }).click();
     await page.getByLabel('1. Item Name', { exact: true }).fill('เสื้อผ้า');
-    await page.getByLabel('Enter driver name or number...', { exact: true }).fill(driverName.split(' ')[0]);
-    await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
+    await page.getByLabel('Driver name or code', { exact: true }).fill(driverName.split(' ')[0]);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('radio', { name: driverName, exact: true }).click();
     const amount = page.getByLabel('Origin Payment: Amount', { exact: true });
     await amount.click();

@@ -4,7 +4,7 @@ import en from '../app/i18n/en';
 
 import { backoffice } from './support/backoffice';
 import { launchBrowser, openApp, type AppSession } from './support/browser';
-import { apiToken, cardAction, dialog, fill, openEditor, serverOrder, serverOrders, signIn, typeAmount, useLanguage as storeLanguage, type ServerOrder } from './support/flows';
+import { apiToken, cardAction, dialog, fill, openEditor, searchAnswered, serverOrder, serverOrders, signIn, typeAmount, useLanguage as storeLanguage, type ServerOrder } from './support/flows';
 
 let browser: Browser;
 let token: string;
@@ -37,7 +37,9 @@ async function openShipments(orderNo: string): Promise<AppSession> {
   await page.getByRole('button', { name: en.welcomeScreen.continue, exact: true }).click();
   await page.getByRole('tab', { name: en.navigator.shipmentsTab, exact: true }).click();
   await page.getByRole('button', { name: en.shipmentsScreen.actions.search, exact: true }).click();
+  const answered = searchAnswered(page);
   await page.getByLabel(en.shipmentsScreen.searchPlaceholder, { exact: true }).fill(orderNo);
+  await answered;
   await cardAction(page, 'en', 'edit', orderNo).waitFor();
   return app;
 }

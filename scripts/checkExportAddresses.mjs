@@ -8,8 +8,10 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 const projectRoot = resolve(import.meta.dirname, '..');
-const FIRST = 'https://first-build.zam.invalid/api/v1';
-const SECOND = 'https://second-build.zam.invalid/api/v1';
+// The same letters in another order: the minifier picks short names by how often each character
+// occurs in the bundle, so addresses of other letters could rename variables, not only differ.
+const FIRST = 'https://build-one.zam.invalid/api/v1';
+const SECOND = 'https://build-neo.zam.invalid/api/v1';
 
 function exportWeb(outputDir, apiUrl) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_URL: apiUrl };

@@ -16,7 +16,6 @@ import {
   mdiChevronDown,
   mdiChevronLeft,
   mdiChevronRight,
-  mdiChevronUp,
   mdiClose,
   mdiCloseCircle,
   mdiCog,
@@ -29,7 +28,6 @@ import {
   mdiImageMultipleOutline,
   mdiInformation,
   mdiLock,
-  mdiLogout,
   mdiMagnify,
   mdiMapMarker,
   mdiMenu,
@@ -38,23 +36,21 @@ import {
   mdiMinus,
   mdiPaperclip,
   mdiPencil,
-  mdiPhone,
   mdiPlus,
   mdiPrinter,
   mdiQrcode,
   mdiRadioboxBlank,
   mdiRadioboxMarked,
-  mdiRefresh,
   mdiSend,
   mdiStorefrontOutline,
-  mdiTrashCanOutline,
   mdiUpload,
   mdiWifiOff,
 } from '@mdi/js';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '@/theme';
+
+import { IconGlyph } from './IconGlyph';
 
 /**
  * Every icon the app draws, each named once: Material Design icon paths on a 24-unit grid,
@@ -71,19 +67,14 @@ export const ICONS = {
   camera: mdiCamera,
   image: mdiImage,
   photos: mdiImageMultiple,
-  trash: mdiTrashCanOutline,
   plus: mdiPlus,
   minus: mdiMinus,
   printer: mdiPrinter,
   edit: mdiPencil,
   mapPin: mdiMapMarker,
-  phone: mdiPhone,
   qrCode: mdiQrcode,
-  logout: mdiLogout,
-  refresh: mdiRefresh,
   chevronLeft: mdiChevronLeft,
   chevronRight: mdiChevronRight,
-  chevronUp: mdiChevronUp,
   chevronDown: mdiChevronDown,
   caretLeft: mdiMenuLeft,
   caretRight: mdiMenuRight,
@@ -142,11 +133,7 @@ export function Icon({
   accessibilityLabel,
 }: IconProps) {
   const { theme } = useAppTheme();
-  const glyph = (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={style}>
-      <Path d={ICONS[icon]} fill={color ?? theme.colors.text} />
-    </Svg>
-  );
+  const glyph = <IconGlyph path={ICONS[icon]} size={size} color={color ?? theme.colors.text} style={style} />;
 
   if (!onPress) {
     return (

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { i18n, initI18n, useTranslate } from '@/i18n';
 import { STORAGE_KEYS, storage } from '@/utils/storage';
 
-import { LanguageProvider, useLanguage } from './LanguageContext';
+import { applyStoredLanguage, LanguageProvider, useLanguage } from './LanguageContext';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US' }],
@@ -70,6 +70,21 @@ describe('LanguageProvider', () => {
     expect(screen.getByText('การตั้งค่า')).toBeOnTheScreen();
     read.mockRestore();
     warn.mockRestore();
+  });
+
+  test.each([
+    ['nothing stored, Thai in force', undefined, 'th', false],
+    ['"en" stored, Thai in force', 'en', 'th', true],
+    ['"en" stored and in force', 'en', 'en', false],
+  ])('before the first screen: %s', async (_case, stored, inForce, changes) => {
+    if (stored) storage.set(STORAGE_KEYS.SELECTED_LANGUAGE, stored);
+    await act(() => i18n.changeLanguage(inForce));
+    const change = jest.spyOn(i18n, 'changeLanguage');
+    // A change to the language already in force would redraw every text for nothing.
+    await expect(applyStoredLanguage()).resolves.toBe(stored ?? 'th');
+    expect(change).toHaveBeenCalledTimes(changes ? 1 : 0);
+    expect(i18n.language).toBe(stored ?? 'th');
+    change.mockRestore();
   });
 
   test('useLanguage outside its provider fails with a message naming both', async () => {

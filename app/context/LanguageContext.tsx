@@ -13,26 +13,36 @@ export interface LanguageContextValue {
 
 const LanguageContext = createContext<LanguageContextValue | null>(null);
 
+/**
+ * Puts the stored preference in force (Thai when none is stored) and gives the language now in
+ * force. The root calls it before the first screen is drawn, so that screen needs no redraw for it;
+ * the holder calls it again on mounting, which then changes nothing.
+ */
+export async function applyStoredLanguage(): Promise<string> {
+  try {
+    const stored = storage.getString(STORAGE_KEYS.SELECTED_LANGUAGE);
+    const language = stored ? stored : DEFAULT_LANGUAGE;
+    // A change to the language already in force would still redraw every text.
+    if (i18n.language !== language) await i18n.changeLanguage(language);
+    return language;
+  } catch {
+    console.warn('Failed to load language preference, defaulting to Thai');
+    await i18n.changeLanguage(DEFAULT_LANGUAGE).catch(() => undefined);
+    return DEFAULT_LANGUAGE;
+  }
+}
+
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [currentLanguage, setCurrentLanguage] = useState<string>(DEFAULT_LANGUAGE);
   const [isLoading, setIsLoading] = useState(true);
 
   useEffect(() => {
     let active = true;
-    const applyStoredPreference = async () => {
-      try {
-        const stored = storage.getString(STORAGE_KEYS.SELECTED_LANGUAGE);
-        const language = stored ? stored : DEFAULT_LANGUAGE;
-        if (active) setCurrentLanguage(language);
-        await i18n.changeLanguage(language);
-      } catch {
-        console.warn('Failed to load language preference, defaulting to Thai');
-        await i18n.changeLanguage(DEFAULT_LANGUAGE).catch(() => undefined);
-      } finally {
-        if (active) setIsLoading(false);
-      }
-    };
-    void applyStoredPreference();
+    void applyStoredLanguage().then((language) => {
+      if (!active) return;
+      setCurrentLanguage(language);
+      setIsLoading(false);
+    });
     return () => {
       active = false;
     };

@@ -1,5 +1,5 @@
 /** What a shipment card's item lines show. */
-import { formatTHB } from './formats';
+import { formatPaymentStatus, formatPhoneNumber, formatTHB } from './formats';
 
 /** The parts of an item a card line reads. */
 export interface CardItem {
@@ -34,4 +34,46 @@ export function shipmentItemLine(
   const size = itemSizeName(item, boxSizes);
   const name = `${item.name ?? ''}${size ? ` (${size})` : ''}`;
   return `${index + 1}. ${name}, ${item.quantity} ${item.unit}, ${formatTHB(item.amount)}`;
+}
+
+/** The parts of an order a card's own lines read. */
+export interface CardOrder {
+  orderNumber: string;
+  sequence: number;
+  destination: { name?: string | null; phone?: string | null };
+  origin?: { name?: string | null; phone?: string | null } | null;
+  items: readonly (CardItem & { id: string })[];
+  nowPaymentTotal?: string | null;
+  nowPaymentMethod?: string | null;
+  nowSlipAt?: string | null;
+  codPaymentTotal?: string | null;
+  codPaymentMethod?: string | null;
+  codSlipAt?: string | null;
+}
+
+/** Every text of a card that does not come from the translation tables, in the order drawn. */
+export interface ShipmentCardLines {
+  sequence: string;
+  orderNumber: string;
+  destinationName: string;
+  destinationPhone: string;
+  items: readonly { key: string; text: string }[];
+  payNow: string;
+  payOnDelivery: string;
+  /** Absent for an order without an origin: the card leaves its origin block out. */
+  origin?: { name: string; phone: string };
+}
+
+/** A card's own texts, worked out once per order and box sizes rather than on every draw. */
+export function shipmentCardLines(order: CardOrder, boxSizes: readonly NamedBoxSize[] | null | undefined): ShipmentCardLines {
+  return {
+    sequence: `รายการที่ ${order.sequence}`,
+    orderNumber: `#${order.orderNumber}`,
+    destinationName: order.destination.name ?? '',
+    destinationPhone: formatPhoneNumber(order.destination.phone),
+    items: order.items.map((item, index) => ({ key: item.id, text: shipmentItemLine(item, index, boxSizes) })),
+    payNow: `จ่ายซาม: ${formatPaymentStatus(order.nowPaymentTotal, order.nowPaymentMethod, order.nowSlipAt)}`,
+    payOnDelivery: `ปลายทาง: ${formatPaymentStatus(order.codPaymentTotal, order.codPaymentMethod, order.codSlipAt)}`,
+    origin: order.origin ? { name: order.origin.name ?? '', phone: formatPhoneNumber(order.origin.phone) } : undefined,
+  };
 }

@@ -1,5 +1,6 @@
 import { NavigationContainer, type LinkingOptions, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { Config } from '@/config';
 import { useAuth } from '@/context/AuthContext';
@@ -17,26 +18,34 @@ import { useBackButtonHandler } from './useBackButtonHandler';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-/** The session decides which stack exists; switching it drops every route of the other one. */
+/**
+ * The session decides which stack exists; switching it drops every route of the other one.
+ * The session holder changes with every key typed into the username: the stack is rebuilt only
+ * when signing in or out or when the theme changes, and each screen follows the holder itself.
+ */
 function AppStack() {
   const { isAuthenticated } = useAuth();
   const { theme } = useAppTheme();
-  return (
-    <Stack.Navigator
-      initialRouteName={isAuthenticated ? 'Welcome' : 'Login'}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-    >
-      {isAuthenticated ? (
-        <>
-          <Stack.Screen name="Welcome" component={WelcomeScreen} />
-          <Stack.Screen name="Tabs" component={POSNavigator} />
-          <Stack.Screen name="ShipmentEdit" component={ShipmentEditScreen} />
-          <Stack.Screen name="OrderPhotos" component={OrderPhotosScreen} />
-        </>
-      ) : (
-        <Stack.Screen name="Login" component={LoginScreen} />
-      )}
-    </Stack.Navigator>
+  const background = theme.colors.background;
+  return useMemo(
+    () => (
+      <Stack.Navigator
+        initialRouteName={isAuthenticated ? 'Welcome' : 'Login'}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }}
+      >
+        {isAuthenticated ? (
+          <>
+            <Stack.Screen name="Welcome" component={WelcomeScreen} />
+            <Stack.Screen name="Tabs" component={POSNavigator} />
+            <Stack.Screen name="ShipmentEdit" component={ShipmentEditScreen} />
+            <Stack.Screen name="OrderPhotos" component={OrderPhotosScreen} />
+          </>
+        ) : (
+          <Stack.Screen name="Login" component={LoginScreen} />
+        )}
+      </Stack.Navigator>
+    ),
+    [isAuthenticated, background],
   );
 }
 

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import en from '../../app/i18n/en';
+import { SERVER_SEARCH_MIN_CHARS } from '../../app/models/shipmentsFilter';
 import th, { type Translations } from '../../app/i18n/th';
 
 import { backoffice, DEMO_LOGIN } from './backoffice';
@@ -136,9 +137,24 @@ export async function searchShipments(page: Page, language: Language, text: stri
   const t = TABLES[language].shipmentsScreen;
   await page.getByRole('button', { name: t.actions.search, exact: true }).click();
   const box = page.getByLabel(t.searchPlaceholder, { exact: true });
+  // Typing alone: the search goes out after the pause. The search key would ask at once, and open
+  // the order outright when the text is one order's number.
+  const answered = text.length >= SERVER_SEARCH_MIN_CHARS ? searchAnswered(page) : Promise.resolve();
   await box.fill(text);
-  // The search key asks at once; typing alone waits for a pause.
-  await box.press('Enter');
+  await answered;
+}
+
+/**
+ * Resolves when the server has answered an orders search, so what the list shows is the search's;
+ * a search answered from the cache asks nothing, and the wait ends quietly after a while.
+ */
+export function searchAnswered(page: Page): Promise<void> {
+  return page
+    .waitForResponse((response) => response.url().includes('/api/v1/orders') && response.url().includes('search='), { timeout: 15_000 })
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 export function cardAction(page: Page, language: Language, action: keyof Translations['shipmentsScreen']['actions'], orderNumber: string) {

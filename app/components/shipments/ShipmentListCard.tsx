@@ -1,13 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Icon, type IconTypes } from '@/components/Icon';
+import { ICONS, type IconTypes } from '@/components/Icon';
+import { IconGlyph } from '@/components/IconGlyph';
 import { printRefusal } from '@/components/receipt/printRefusal';
 import { useTranslate } from '@/i18n';
-import { formatPaymentStatus, formatPhoneNumber } from '@/models/formats';
 import type { DeliveryOrder } from '@/models/order';
 import { isClosedStatus, statusText } from '@/models/orderStatus';
-import { shipmentItemLine, type NamedBoxSize } from '@/models/shipmentsCard';
+import { shipmentCardLines, type NamedBoxSize } from '@/models/shipmentsCard';
 import type { PendingWrite } from '@/services/offline/pendingWrites';
 import { colors, palette, spacing, typography } from '@/theme';
 
@@ -111,6 +111,7 @@ export const ShipmentListCard = memo(function ShipmentListCard({
   const printable = printRefusal(shipment) === undefined;
   const shownStatus = texts.status(shipment.status);
   const number = shipment.orderNumber;
+  const lines = useMemo(() => shipmentCardLines(shipment, boxSizes), [shipment, boxSizes]);
 
   const pressStatus = useCallback(() => onStatusPress?.(shipment), [onStatusPress, shipment]);
   const pressPrint = useCallback(() => onPrint?.(shipment), [onPrint, shipment]);
@@ -120,28 +121,27 @@ export const ShipmentListCard = memo(function ShipmentListCard({
   const pressCancelWrite = useCallback(() => {
     if (pendingWrite) onCancelWrite?.(pendingWrite.mutationId);
   }, [onCancelWrite, pendingWrite]);
-  const height = useMemo(() => ({ height: shipmentCardHeight({ ...shipment, pendingWrite }) }), [shipment, pendingWrite]);
   const status = statusStyles(shipment.status, closed);
 
   return (
-    <View style={[styles.card, height]}>
+    <View style={cardStyle(shipmentCardHeight({ ...shipment, pendingWrite }))}>
       <View style={styles.headerRow}>
-        <Text style={styles.sequence} numberOfLines={1}>{`รายการที่ ${shipment.sequence}`}</Text>
-        <Text style={styles.orderNumber} numberOfLines={1} selectable>{`#${number}`}</Text>
+        <Text style={styles.sequence} numberOfLines={1}>{lines.sequence}</Text>
+        <Text style={styles.orderNumber} numberOfLines={1} selectable>{lines.orderNumber}</Text>
       </View>
 
       <Text style={styles.label} numberOfLines={1}>{texts.destination}</Text>
       <Text style={styles.partyName} numberOfLines={1}>
-        {shipment.destination.name ?? ''}
+        {lines.destinationName}
       </Text>
       <Text style={styles.partyPhone} numberOfLines={1}>
-        {formatPhoneNumber(shipment.destination.phone)}
+        {lines.destinationPhone}
       </Text>
 
-      {shipment.items.length > 0 ? (
-        shipment.items.map((item, index) => (
-          <Text key={item.id} style={index === 0 ? styles.firstItemLine : styles.itemLine} numberOfLines={1}>
-            {shipmentItemLine(item, index, boxSizes)}
+      {lines.items.length > 0 ? (
+        lines.items.map((item, index) => (
+          <Text key={item.key} style={index === 0 ? styles.firstItemLine : styles.itemLine} numberOfLines={1}>
+            {item.text}
           </Text>
         ))
       ) : (
@@ -159,20 +159,20 @@ export const ShipmentListCard = memo(function ShipmentListCard({
 
       <View style={styles.separator} />
       <Text style={styles.payment} numberOfLines={1}>
-        {`จ่ายซาม: ${formatPaymentStatus(shipment.nowPaymentTotal, shipment.nowPaymentMethod, shipment.nowSlipAt)}`}
+        {lines.payNow}
       </Text>
       <Text style={styles.payment} numberOfLines={1}>
-        {`ปลายทาง: ${formatPaymentStatus(shipment.codPaymentTotal, shipment.codPaymentMethod, shipment.codSlipAt)}`}
+        {lines.payOnDelivery}
       </Text>
 
-      {shipment.origin ? (
+      {lines.origin ? (
         <>
           <Text style={styles.originLabel} numberOfLines={1}>{texts.origin}</Text>
           <Text style={styles.originName} numberOfLines={1}>
-            {shipment.origin.name ?? ''}
+            {lines.origin.name}
           </Text>
           <Text style={styles.originPhone} numberOfLines={1}>
-            {formatPhoneNumber(shipment.origin.phone)}
+            {lines.origin.phone}
           </Text>
         </>
       ) : null}
@@ -190,7 +190,7 @@ export const ShipmentListCard = memo(function ShipmentListCard({
           <Text style={status.label} numberOfLines={1}>
             {shownStatus}
           </Text>
-          {closed ? null : <Icon icon="chevronDown" size={16} color={status.arrow} />}
+          {closed ? null : <IconGlyph path={ICONS.chevronDown} size={16} color={status.arrow} />}
         </Pressable>
         <ActionButton icon="printer" label={forOrder(texts.print, number)} enabled={printable} pressableWhenDimmed onPress={pressPrint} />
         <ActionButton icon="edit" label={forOrder(texts.edit, number)} enabled={!closed} onPress={pressEdit} />
@@ -200,13 +200,13 @@ export const ShipmentListCard = memo(function ShipmentListCard({
 
       {pendingWrite ? (
         <View style={styles.writeRow} role="status">
-          <Icon icon="clock" size={16} color={palette.orange500} />
+          <IconGlyph path={ICONS.clock} size={16} color={palette.orange500} />
           <Text style={styles.writeText} numberOfLines={1}>
             {texts.pendingLine(pendingWrite)}
           </Text>
           {pendingWrite.waiting ? (
             <Pressable role="button" aria-label={forOrder(texts.cancelWrite, number)} onPress={pressCancelWrite} style={styles.writeCancel}>
-              <Icon icon="close" size={20} color={colors.cardText} />
+              <IconGlyph path={ICONS.close} size={20} color={colors.cardText} />
             </Pressable>
           ) : null}
         </View>
@@ -235,7 +235,7 @@ const ActionButton = memo(function ActionButton({ icon, label, enabled, pressabl
       onPress={onPress}
       style={enabled ? iconButtonStyle : iconButtonDimmedStyle}
     >
-      <Icon icon={icon} size={24} color={enabled ? colors.textOnPrimary : palette.neutral400} />
+      <IconGlyph path={ICONS[icon]} size={24} color={enabled ? colors.textOnPrimary : palette.neutral400} />
     </Pressable>
   );
 });
@@ -339,6 +339,16 @@ const styles = StyleSheet.create({
 });
 
 // Style callbacks made once, not per card and render.
+const cardStyles = new Map<number, StyleProp<ViewStyle>>();
+/** The card's style for its height; a handful of heights occur, each built once. */
+function cardStyle(height: number): StyleProp<ViewStyle> {
+  let style = cardStyles.get(height);
+  if (!style) {
+    style = [styles.card, { height }];
+    cardStyles.set(height, style);
+  }
+  return style;
+}
 const noItemsStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [styles.noItems, styles.pressed] : styles.noItems);
 const iconButtonStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? [styles.iconButton, styles.pressed] : styles.iconButton);
 const iconButtonDimmedStyle = [styles.iconButton, styles.dimmed];
