@@ -25,6 +25,14 @@ jest.mock('expo-linking', () => ({
 }));
 
 // Its native module does not load under Jest; nothing here saves pictures.
+// Idle-time work (the receipt preview's mount, the tabs' warm-up) runs at once, inside the render
+// that asks for it, instead of on a timer that may fire between two steps of a test.
+jest.mock('@/utils/whenIdle', () => ({
+  whenIdle: (work: () => void) => {
+    work();
+    return () => undefined;
+  },
+}));
 jest.mock('expo-media-library', () => ({ Asset: { create: jest.fn() }, requestPermissionsAsync: jest.fn() }));
 
 const { server } = createApiServer();
@@ -101,6 +109,8 @@ test('signing out with an editor open shows the login, and signing in again star
   await fireEvent.press(loginButton);
   expect(await screen.findByText('ตรวจสอบข้อมูลพนักงาน')).toBeTruthy();
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Welcome']);
+  // The sign-in's last navigation updates land inside act, however late a busy machine runs them.
+  await act(() => new Promise((settled) => setTimeout(settled, 100)));
 });
 
 describe('a release bundle carrying an unsafe back-office address', () => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Request } from 'playwright-core';
 
 import { generatePromptPayQR } from '../app/models/promptPay';
+import { itemAt } from '../app/utils/itemAt';
 
 import { backoffice, DEMO_LOGIN } from './support/backoffice';
 import { launchBrowser, openApp } from './support/browser';
@@ -107,7 +108,7 @@ test.each<[string, Language]>([
   for (const order of created) await page.getByText(`#${order.orderNo}`, { exact: true }).waitFor();
 
   // Approve the first.
-  const order = created[0];
+  const order = itemAt(created, 0);
   await changeStatus(page, language, order.orderNo, 'approved');
   expect((await serverOrder(token, order.id)).status).toBe('approved');
 

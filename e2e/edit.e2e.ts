@@ -137,8 +137,8 @@ test('items, split payments, a slip and a driver are saved in one update and com
 
   const update = (await backoffice.requests()).filter((request) => request.method === 'POST' && request.path === `/api/v1/orders/${order.id}`);
   expect(update).toHaveLength(1);
-  expect(update[0].status).toBe(200);
-  expect(update[0].multipartFields).toEqual([
+  expect(update[0]?.status).toBe(200);
+  expect(update[0]?.multipartFields).toEqual([
     'status',
     'products[0][productName]',
     'products[0][boxSizeId]',
@@ -261,7 +261,7 @@ test('two photos picked in the browser are uploaded together and then shown as s
 
   const uploads = (await backoffice.requests()).filter((request) => request.path === `/api/v1/orders/${order.id}/upload-photos`);
   expect(uploads).toHaveLength(1);
-  expect(uploads[0].multipartFields).toEqual(['photos[0]', 'photos[1]']);
+  expect(uploads[0]?.multipartFields).toEqual(['photos[0]', 'photos[1]']);
   expect((await serverOrder(token, order.id)).photos).toHaveLength(2);
 
   // The viewer opens full screen on the pressed photo and steps between them.

@@ -2,6 +2,8 @@
 // and saves that never touch a method leave it unset.
 import type { Browser, Page } from 'playwright-core';
 
+import { itemAt } from '../app/utils/itemAt';
+
 import { backoffice } from './support/backoffice';
 import { launchBrowser, openApp } from './support/browser';
 import {
@@ -41,15 +43,15 @@ beforeEach(async () => {
 
 /** One order created for a destination of the first origin, as the customers screen creates it. */
 async function newOrder(): Promise<ServerOrder> {
-  const [origin] = (await backoffice.api<Envelope<{ id: number }[]>>('GET', '/origins', { token })).data;
-  const [destination] = (await backoffice.api<Envelope<{ id: number }[]>>('GET', `/destinations?originId=${origin.id}`, { token })).data;
-  const [created] = (
+  const origin = itemAt((await backoffice.api<Envelope<{ id: number }[]>>('GET', '/origins', { token })).data, 0);
+  const destination = itemAt((await backoffice.api<Envelope<{ id: number }[]>>('GET', `/destinations?originId=${origin.id}`, { token })).data, 0);
+  const created = (
     await backoffice.api<Envelope<ServerOrder[]>>('POST', '/orders/selected', {
       token,
       body: { originId: origin.id, destinationIds: [destination.id] },
     })
   ).data;
-  return created;
+  return itemAt(created, 0);
 }
 
 function method(page: Page, title: string, label: string) {

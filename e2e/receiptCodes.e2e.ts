@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 
 import { bahtText } from '../app/components/receipt/bahtText';
 import { generatePromptPayQR } from '../app/models/promptPay';
+import { itemAt } from '../app/utils/itemAt';
 
 import { backoffice } from './support/backoffice';
 import { launchBrowser, openApp } from './support/browser';
@@ -33,7 +34,7 @@ function decodeCode128(picture: Buffer): string {
   const png = PNG.sync.read(picture);
   const luminance = new Uint8ClampedArray(png.width * png.height);
   for (let i = 0; i < luminance.length; i += 1) {
-    const [r, g, b] = [png.data[i * 4], png.data[i * 4 + 1], png.data[i * 4 + 2]];
+    const [r, g, b] = [itemAt(png.data, i * 4), itemAt(png.data, i * 4 + 1), itemAt(png.data, i * 4 + 2)];
     luminance[i] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
   }
   const reader = new MultiFormatReader();
@@ -87,7 +88,7 @@ test("the preview's barcode reads back as the bill number and its QR as the Prom
 });
 
 test('a number typed or pasted into the search and ended with Enter opens that order', async () => {
-  const [order] = (await serverOrders(await apiToken())).filter((item) => item.status === 'approved');
+  const order = itemAt((await serverOrders(await apiToken())).filter((item) => item.status === 'approved'), 0);
   const app = await openApp(browser);
   const { page } = app;
   await openShipments(page);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { itemAt } from '../app/utils/itemAt';
 import { STORAGE_KEYS } from '../app/utils/storage/keys';
 
 import { backoffice, DEMO_LOGIN, type FaultKind } from './support/backoffice';
@@ -92,7 +93,7 @@ test(`a seeded fault run (seed ${SEED}) keeps the app up and the chosen destinat
   // At most two refusals in a row: a third one after the refresh ends the session, by design.
   let refusalsLeft = 2;
   const faults = Array.from({ length: 8 }, () => {
-    let kind = FAULT_KINDS[Math.floor(random() * FAULT_KINDS.length)];
+    let kind = itemAt(FAULT_KINDS, Math.floor(random() * FAULT_KINDS.length));
     let count = 1 + Math.floor(random() * 2);
     if (kind === 'unauthenticated') {
       if (refusalsLeft === 0) kind = 'delay';

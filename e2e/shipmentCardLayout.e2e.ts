@@ -3,6 +3,8 @@
 // sends, and every card's place in the list is checked to be the same whichever cards are mounted.
 import type { Browser, Page } from 'playwright-core';
 
+import { itemAt } from '../app/utils/itemAt';
+
 import { backoffice, DEMO_LOGIN } from './support/backoffice';
 import { launchBrowser, openApp } from './support/browser';
 import { apiToken, serverOrders } from './support/flows';
@@ -103,14 +105,17 @@ test('every card shape is drawn at its computed height, and each card keeps its 
   // One height per shape, each item line adding the same.
   const heights = [0, 1, 2, 3].map((items) => [...(heightByItems.get(items) ?? [])]);
   for (const shape of heights) expect(shape).toHaveLength(1);
-  const [, one, two, three] = heights.map(([height]) => height ?? 0);
+  const perShape = heights.map(([height]) => height ?? 0);
+  const one = itemAt(perShape, 1);
+  const two = itemAt(perShape, 2);
+  const three = itemAt(perShape, 3);
   expect(two - one).toBeGreaterThan(0);
   expect(three - two).toBe(two - one);
 
   // A card's place is the sum of the computed heights above it: the same from any window.
   for (const [orderNumber, views] of seen) {
     const tops = new Set(views.map((view) => Math.round(view.top)));
-    expect({ orderNumber, tops: [...tops] }).toEqual({ orderNumber, tops: [Math.round(views[0].top)] });
+    expect({ orderNumber, tops: [...tops] }).toEqual({ orderNumber, tops: [Math.round(itemAt(views, 0).top)] });
   }
   expect(app.errors).toEqual([]);
   await app.close();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { truncateText } from '../app/components/receipt/receiptText';
+import { itemAt } from '../app/utils/itemAt';
 
 import { backoffice, DEMO_LOGIN } from './support/backoffice';
 import { launchBrowser, openApp, type AppSession } from './support/browser';
@@ -106,7 +107,8 @@ test('orders created for three destinations open the filtered list; status chang
   expect(listCalls.map((request) => request.query)).toContainEqual({ originId: '1', limit: '50', page: '1' });
 
   // One new order becomes "approved".
-  const [first, second] = created;
+  const first = itemAt(created, 0);
+  const second = itemAt(created, 1);
   await statusButton(page, first.orderNo).click();
   await page.getByRole('radio', { name: TH.approved, exact: true }).click();
   // The creation window may still be fading out with its own Confirm; press the status window's.
@@ -148,12 +150,12 @@ test('an approved order prints its receipt strip, and its address window opens',
   // The preview shows the printer's lines as they are: the browser never breaks one again.
   const rows = await page
     .getByTestId('receipt-line')
-    .evaluateAll((elements) => elements.map((element) => [element.getBoundingClientRect().height, parseFloat(getComputedStyle(element).minHeight)]));
+    .evaluateAll((elements) => elements.map((element): [number, number] => [element.getBoundingClientRect().height, parseFloat(getComputedStyle(element).minHeight)]));
   expect(rows.filter(([height, lineHeight]) => height > lineHeight * 1.5)).toEqual([]);
   expect(lines).toContainEqual(`Bill No. ${printable.orderNo}`);
   expect(receipt).toContain('บิลใบรับสินค้า');
   expect(receipt).toContain('No / ชื่อสินค้า จำนวน ราคา');
-  const firstItem = printable.products[0];
+  const firstItem = itemAt(printable.products, 0);
   // Names are cut to 14 characters, never between a Thai consonant and its marks.
   expect(receipt).toContain(`1, ${truncateText(firstItem.productName, 14)}`);
   const total = printable.products.reduce((sum, product) => sum + Number(product.amount), 0);

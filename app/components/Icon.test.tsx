@@ -52,7 +52,7 @@ describe('Icon', () => {
 
   test('a given colour and size replace the theme text colour and 24 units', async () => {
     await renderIcon({ icon: 'printer', color: '#FFD700', size: 32 });
-    expect(drawnPaths()[0].fill).toEqual(expect.objectContaining({ payload: GOLD }));
+    expect(drawnPaths()[0]?.fill).toEqual(expect.objectContaining({ payload: GOLD }));
     expect(screen.toJSON()).toEqual(
       expect.objectContaining({
         children: [expect.objectContaining({ props: expect.objectContaining({ width: 32, height: 32 }) })],

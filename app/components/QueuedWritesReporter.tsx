@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { useError } from '@/context/ErrorContext';
+import { useTranslate } from '@/i18n';
 import { statusText } from '@/models/orderStatus';
 import { refusalMessageOf } from '@/services/failures';
 import { watchQueuedOutcomes } from '@/services/offline/queuedOutcomes';
@@ -12,7 +12,7 @@ import { CreationNotResentError, SlipsNotKeptError, StaleOrderError } from '@/se
 export function QueuedWritesReporter() {
   const client = useQueryClient();
   const { showError } = useError();
-  const { t } = useTranslation();
+  const t = useTranslate();
   useEffect(
     () =>
       watchQueuedOutcomes(client, ({ write, orderNumber, failure }) => {

@@ -51,6 +51,7 @@ export const ZamLogo = memo(function ZamLogo({ variant = 'stacked', height, styl
   );
 });
 
+// Static sheet on purpose: the logo's own artwork colours and spacing, not theme roles.
 const styles = StyleSheet.create({
   stacked: { alignItems: 'center', justifyContent: 'center' },
   wide: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslate } from '@/i18n';
 import { isExpiredSession, type ExpiredSessionRule } from '@/services/failures';
 import { AuthStorage } from '@/utils/storage';
 
@@ -13,7 +13,7 @@ import { useError } from './ErrorContext';
  * signs out, which brings back the login. Beside the two holders it joins, for the screens to call.
  */
 export function useExpiredSessionDialog(failure: unknown, rule: ExpiredSessionRule = 'common'): void {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { showError } = useError();
   const { logout } = useAuth();
   const shown = useRef(false);

@@ -37,7 +37,9 @@ export type TxKeyPath = {
 
 /** The language part of a tag: "th-TH" gives "th". */
 export function languagePart(tag: string): string {
-  return tag.split('-')[0].toLowerCase();
+  // A split always has a first part, the whole tag when it has no "-".
+  const [language = tag] = tag.split('-');
+  return language.toLowerCase();
 }
 
 /** The first device locale in Thai or English, as its full tag; "th-TH" when there is none. */

@@ -14,5 +14,5 @@ export {
   type TxKeyPath,
 } from './i18n';
 export { translate, type TxOptions } from './translate';
-export { useTranslate } from './useTranslate';
+export { useTranslate, type Translate } from './useTranslate';
 export type { Translations } from './th';

@@ -13,8 +13,11 @@ function currentLanguage(): string | undefined {
   return i18n.language;
 }
 
+/** The text lookup that `useTranslate` gives, for helpers that take it as an argument. */
+export type Translate = (key: TxKeyPath, options?: TxOptions) => string;
+
 /** `translate` for components: the caller redraws whenever the language changes. */
-export function useTranslate(): (key: TxKeyPath, options?: TxOptions) => string {
+export function useTranslate(): Translate {
   const language = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
   // Bound to the language it was drawn in; a new function per language, so memoised
   // children that take it redraw too.

@@ -27,26 +27,37 @@ function isLoopbackIpv4(value: number): boolean {
   return Math.floor(value / 2 ** 24) === 127 || value === 0;
 }
 
+type Ipv6Groups = [number, number, number, number, number, number, number, number];
+
+function isEightGroups(groups: number[]): groups is Ipv6Groups {
+  return groups.length === 8;
+}
+
 /** The eight 16-bit groups of an IPv6 address, an IPv4 tail included; undefined when malformed. */
-function ipv6Groups(address: string): number[] | undefined {
+function ipv6Groups(address: string): Ipv6Groups | undefined {
   let text = address.replace(/%.*$/, '');
   const dotted = /^(.*:)([^:]*\.[^:]*)$/.exec(text);
   if (dotted) {
-    if (!/^\d{1,3}(\.\d{1,3}){3}$/.test(dotted[2])) return undefined;
-    const value = ipv4Value(dotted[2].replace(/(^|\.)0+(?=\d)/g, '$1'));
+    // Both groups take part in every match.
+    const [, before = '', ipv4 = ''] = dotted;
+    if (!/^\d{1,3}(\.\d{1,3}){3}$/.test(ipv4)) return undefined;
+    const value = ipv4Value(ipv4.replace(/(^|\.)0+(?=\d)/g, '$1'));
     if (value === undefined) return undefined;
-    text = `${dotted[1]}${Math.floor(value / 65536).toString(16)}:${(value % 65536).toString(16)}`;
+    text = `${before}${Math.floor(value / 65536).toString(16)}:${(value % 65536).toString(16)}`;
   }
   const halves = text.split('::');
   if (halves.length > 2) return undefined;
   const groupsOf = (half: string) => (half === '' ? [] : half.split(':'));
-  const head = groupsOf(halves[0]);
-  const tail = halves.length === 2 ? groupsOf(halves[1]) : [];
+  // A split always has a first part; the second is there only when "::" was.
+  const [first = '', second] = halves;
+  const head = groupsOf(first);
+  const tail = second === undefined ? [] : groupsOf(second);
   const missing = 8 - head.length - tail.length;
-  if (halves.length === 2 ? missing < 1 : missing !== 0) return undefined;
+  if (second !== undefined ? missing < 1 : missing !== 0) return undefined;
   const groups = [...head, ...Array<string>(missing).fill('0'), ...tail];
   if (!groups.every((group) => /^[\da-f]{1,4}$/i.test(group))) return undefined;
-  return groups.map((group) => parseInt(group, 16));
+  const values = groups.map((group) => parseInt(group, 16));
+  return isEightGroups(values) ? values : undefined;
 }
 
 function isLoopbackIpv6(address: string): boolean {
@@ -70,7 +81,7 @@ export function isLoopbackHost(hostname: string): boolean {
     return false;
   }
   const bracketed = /^\[(.*)\]$/.exec(host);
-  if (bracketed) return isLoopbackIpv6(bracketed[1]);
+  if (bracketed) return isLoopbackIpv6(bracketed[1] ?? '');
   if (host.includes(':')) return isLoopbackIpv6(host);
   // A trailing dot names the same host ("localhost.").
   host = host.replace(/\.$/, '');
@@ -85,8 +96,10 @@ const ADDRESS = /^([a-z][a-z\d+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i;
 /** None for a sound address; otherwise what is wrong with it. */
 export function addressProblem(url: string): AddressProblem | undefined {
   const match = ADDRESS.exec(url.trim());
-  if (!match || match[2] === '') return 'invalid';
-  if (match[1].toLowerCase() !== 'https') return 'notHttps';
-  if (isLoopbackHost(match[2])) return 'loopback';
+  // Both groups take part in every match.
+  const [, scheme = '', host = ''] = match ?? [];
+  if (!match || host === '') return 'invalid';
+  if (scheme.toLowerCase() !== 'https') return 'notHttps';
+  if (isLoopbackHost(host)) return 'loopback';
   return undefined;
 }

@@ -77,7 +77,7 @@ describe('changing drafts', () => {
   test('service ids come back as text even when given as numbers', () => {
     const drafts = updateDraft({}, '9', { 12: 4 } as Record<number, number>, NOW);
     expect(draftQuantities(drafts, 9)).toEqual({ '12': 4 });
-    expect(drafts['9'].items[0].serviceId).toBe('12');
+    expect(drafts['9']?.items[0]?.serviceId).toBe('12');
   });
 
   test('removing touches only that customer', () => {

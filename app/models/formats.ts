@@ -96,7 +96,8 @@ export const NOT_A_NUMBER = '-';
  */
 function fixedThreeDecimals(value: number): string {
   if (value < 1e21) return value.toFixed(3);
-  const [mantissa, exponent] = String(value).split('e+');
+  // From 1e21 on a number is written "d.ddde+n", so the split has both parts.
+  const [mantissa = '', exponent] = String(value).split('e+');
   const digits = mantissa.replace('.', '');
   return `${digits}${'0'.repeat(Number(exponent) - (digits.length - 1))}.000`;
 }
@@ -109,7 +110,8 @@ export function formatGroupedNumber(value: number): string {
   if (!Number.isFinite(value)) return NOT_A_NUMBER;
   const negative = value < 0;
   const fixed = fixedThreeDecimals(Math.abs(value));
-  const [whole, decimals] = fixed.split('.');
+  // Three decimals always follow the point, so the split has both parts.
+  const [whole = '', decimals = ''] = fixed.split('.');
   const fraction = decimals.replace(/0+$/, '');
   const body = groupThousands(whole) + (fraction ? `.${fraction}` : '');
   // Rounding can leave nothing to sign (-0.0001 shows as 0).

@@ -30,6 +30,7 @@ export function loginFailureDialog(code: string | undefined): { title: string; t
       return { title: 'Access Denied', type: 'error' };
     case 'TOO_MANY_ATTEMPTS':
       return { title: 'Too Many Attempts', type: 'warning' };
+    case undefined:
     default:
       return { title: 'Login Failed', type: 'error' };
   }

@@ -38,7 +38,9 @@ export function openableMapLink(googleMap: Text): string | undefined {
   const match = WEB_ADDRESS.exec(link);
   if (!match) return undefined;
   // What follows the last "@" is the host and port; anything before it is user information.
-  let authority = match[2].slice(match[2].lastIndexOf('@') + 1);
+  // The host group takes part in every match.
+  const [, , address = ''] = match;
+  let authority = address.slice(address.lastIndexOf('@') + 1);
   const port = /:(\d*)$/.exec(authority.startsWith('[') ? authority.slice(authority.indexOf(']') + 1) : authority);
   if (port) {
     if (port[1] === '' || Number(port[1]) > 65535) return undefined;

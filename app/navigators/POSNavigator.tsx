@@ -55,9 +55,10 @@ export function POSNavigator() {
     if (preloader.current) return;
     preloader.current = navigation;
     const next = (index: number) => {
-      if (index >= LATER_TABS.length) return;
+      const tab = LATER_TABS[index];
+      if (tab === undefined) return;
       cancelPreload.current = whenIdle(() => {
-        navigation.preload(LATER_TABS[index]);
+        navigation.preload(tab);
         next(index + 1);
       });
     };

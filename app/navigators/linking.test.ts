@@ -27,7 +27,7 @@ test.each([
 });
 
 test.each([['customers'], ['shipments'], ['settings']])('the tab %s opens inside Tabs', (path) => {
-  expect(getStateFromPath(path, config)?.routes[0].name).toBe('Tabs');
+  expect(getStateFromPath(path, config)?.routes[0]?.name).toBe('Tabs');
 });
 
 test.each([['ShipmentEdit'], ['ShipmentEdit?shipmentId=5'], ['OrderPhotos'], ['shipment-edit/5']])('%p opens no editor', (path) => {

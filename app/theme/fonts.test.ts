@@ -23,7 +23,7 @@ describe('loadFonts', () => {
     mockedLoadAsync.mockResolvedValue(undefined);
     await expect(freshFonts().loadFonts()).resolves.toBe(true);
     expect(mockedLoadAsync).toHaveBeenCalledTimes(1);
-    expect(Object.keys(mockedLoadAsync.mock.calls[0][0] as object).sort()).toEqual([
+    expect(Object.keys(mockedLoadAsync.mock.calls[0]?.[0] as object).sort()).toEqual([
       'promptBold',
       'promptMedium',
       'promptRegular',

@@ -14,7 +14,8 @@ export interface PictureRefusal {
   canAskAgain: boolean;
 }
 
-export type PictureOutcome = PictureRefusal | { status: 'cancelled' } | { status: 'picked'; pictures: DevicePicture[] };
+/** A pick holds at least one picture; picking none is a cancel. */
+export type PictureOutcome = PictureRefusal | { status: 'cancelled' } | { status: 'picked'; pictures: [DevicePicture, ...DevicePicture[]] };
 
 /** What the picker rejects with when it asked for a permission itself and was refused. */
 const USER_REJECTED_PERMISSIONS = 'ERR_USER_REJECTED_PERMISSIONS';
@@ -39,11 +40,10 @@ const PICTURE_OPTIONS: ImagePicker.ImagePickerOptions = {
 };
 
 function outcomeOf(result: ImagePicker.ImagePickerResult): PictureOutcome {
-  if (result.canceled || result.assets.length === 0) return { status: 'cancelled' };
-  return {
-    status: 'picked',
-    pictures: result.assets.map((asset) => ({ uri: asset.uri, mimeType: asset.mimeType ?? null })),
-  };
+  if (result.canceled) return { status: 'cancelled' };
+  const [first, ...rest] = result.assets.map((asset): DevicePicture => ({ uri: asset.uri, mimeType: asset.mimeType ?? null }));
+  if (first === undefined) return { status: 'cancelled' };
+  return { status: 'picked', pictures: [first, ...rest] };
 }
 
 /** One picture from the camera (on the web, the browser's file chooser). */

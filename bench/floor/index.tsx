@@ -123,7 +123,7 @@ function Shipments() {
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
-        getItemLayout={(_, index) => ({ length: layout.heights[index], offset: layout.offsets[index], index })}
+        getItemLayout={(_, index) => ({ length: layout.heights[index] ?? 0, offset: layout.offsets[index] ?? layout.end, index })}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
         windowSize={5}

@@ -6,6 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { AppStackParamList, AppStackScreenProps, TabRouteName, TabScreenProps } from '@/navigators/navigationTypes';
+import { itemAt } from '@/utils/itemAt';
 
 /** A stand-in for the tab navigator's navigation object: only what the screens call. */
 export function fakeNavigation() {
@@ -68,7 +69,7 @@ export async function renderInStack<Name extends OverTheList>({ screen: name, co
 
 /** The screen's own back button in its header. */
 export async function pressBackButton() {
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Go Back' })[0]);
+  await fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'Go Back' }), 0));
 }
 
 /** The Android back key and the browser's back both ask the navigation to go back. */

@@ -39,10 +39,10 @@ export async function startBackoffice(): Promise<Backoffice> {
     const timer = setTimeout(() => reject(new Error(`Back-office did not start: ${output}`)), 20000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = LISTENING.exec(output);
-      if (match) {
+      const address = LISTENING.exec(output)?.[1];
+      if (address !== undefined) {
         clearTimeout(timer);
-        resolve(match[1]);
+        resolve(address);
       }
     };
     child.stdout?.on('data', read);

@@ -17,6 +17,7 @@ import { OrdersService, type PickedImage } from '@/services/orders';
 import { normalizeListParams } from '@/services/listParams';
 import { OriginsService } from '@/services/origins';
 import { UtilitiesService } from '@/services/utilities';
+import { itemAt } from '@/utils/itemAt';
 import { AuthStorage } from '@/utils/storage';
 
 import { startBackoffice, type Backoffice } from './backoffice';
@@ -134,7 +135,7 @@ describe('orders', () => {
     const list = await OrdersService.listOrders({ originId: 1 });
     expect(list.orders).toHaveLength(50);
     expect(list.pagination?.total).toBeGreaterThan(50);
-    const wanted = list.orders[7];
+    const wanted = itemAt(list.orders, 7);
 
     const found = await OrdersService.listOrders({ originId: 1, search: wanted.orderNo });
     expect(found.orders.map((order) => order.id)).toEqual([wanted.id]);
@@ -157,16 +158,16 @@ describe('orders', () => {
 
   test('orders are created for the picked destinations, then approved and cancelled with a remark', async () => {
     const { origins } = await OriginsService.listOrigins({});
-    const origin = origins[1];
+    const origin = itemAt(origins, 1);
     const { destinations } = await DestinationsService.listDestinations({ originId: origin.id });
-    const picked = [destinations[1].id, destinations[0].id];
+    const picked = [itemAt(destinations, 1).id, itemAt(destinations, 0).id];
 
     await expect(OrdersService.createSelectedOrders({ originId: origin.id, destinationIds: picked })).resolves.toEqual({ success: true });
     const { orders } = await OrdersService.listOrders({ originId: origin.id });
     const created = orders.filter((order) => order.status === 'waiting').slice(0, 2);
     expect(created.map((order) => order.customerId).sort()).toEqual([...picked].sort());
 
-    const target = created[0];
+    const target = itemAt(created, 0);
     await OrdersService.updateOrderStatus(target.id, { status: 'approved' });
     await expect(OrdersService.getOrderById(target.id)).resolves.toMatchObject({ order: { status: 'approved' } });
 
@@ -177,10 +178,10 @@ describe('orders', () => {
 
   test('an update with a slip saves items, payments, driver and place, and photos are attached', async () => {
     const { config } = await UtilitiesService.getConfig();
-    const size = config.boxSizes.find((box) => box.name === 'M') ?? config.boxSizes[0];
+    const size = config.boxSizes.find((box) => box.name === 'M') ?? itemAt(config.boxSizes, 0);
     const { drivers } = await DriversService.searchDrivers({});
     const { orders } = await OrdersService.listOrders({ originId: 2 });
-    const order = orders.find((candidate) => candidate.status === 'waiting' && (candidate.photos ?? []).length === 0) ?? orders[0];
+    const order = orders.find((candidate) => candidate.status === 'waiting' && (candidate.photos ?? []).length === 0) ?? itemAt(orders, 0);
     const total = size.priceValue * 2;
 
     const { order: updated } = await OrdersService.updateOrder(order.id, {
@@ -191,7 +192,7 @@ describe('orders', () => {
       nowSlip: picture('slip_1700000000000.png', [0, 128, 255]),
       codPaymentMethod: 'cash',
       codPaymentTotal: 100.5,
-      driverId: drivers[0].id,
+      driverId: itemAt(drivers, 0).id,
       placeType: 'appointment',
     });
 
@@ -201,7 +202,7 @@ describe('orders', () => {
       nowPaymentMethod: 'transfer',
       nowPaymentTotal: (total - 100.5).toFixed(2),
       codPaymentTotal: '100.50',
-      driverId: drivers[0].id,
+      driverId: itemAt(drivers, 0).id,
       placeType: 'appointment',
     });
     expect(updated.nowSlip).toMatch(/\/uploads\/[0-9a-f]{32}\.png\?expires=\d+&signature=[\w-]+$/);
@@ -267,8 +268,8 @@ describe('customers, drivers and configuration', () => {
   test('drivers are found by code from the bare list answer', async () => {
     const { drivers } = await DriversService.searchDrivers({});
     expect(drivers.length).toBeGreaterThan(0);
-    const { drivers: found } = await DriversService.searchDrivers({ search: drivers[0].driverCode });
-    expect(found.map((driver) => driver.id)).toContain(drivers[0].id);
+    const { drivers: found } = await DriversService.searchDrivers({ search: itemAt(drivers, 0).driverCode });
+    expect(found.map((driver) => driver.id)).toContain(itemAt(drivers, 0).id);
   });
 
   test('customer details and a missing customer', async () => {

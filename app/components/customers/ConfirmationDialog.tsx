@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { AppModal } from '@/components/AppModal';
+import { useTranslate } from '@/i18n';
 import { colors, spacing, typography } from '@/theme';
 
 export interface ConfirmationDialogProps {
@@ -20,7 +20,7 @@ export interface ConfirmationDialogProps {
  * buttons and the back key close it; a touch on the background does nothing.
  */
 export function ConfirmationDialog({ visible, title, message, loading = false, onCancel, onConfirm }: ConfirmationDialogProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const cancelLabel = t('common:cancel');
   const confirmLabel = t('common:confirm');
   return (

@@ -52,6 +52,8 @@ function CheckboxMark({ checked }: { checked: boolean }) {
 
 const MARK_SIZE = 26;
 
+// Static sheet on purpose: drawn once per row of a long list, where resolving themed pieces per row
+// would add about a twentieth to each row's draw (measured on the shipment card).
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',

@@ -31,6 +31,8 @@ export const DestinationReviewItem = memo(function DestinationReviewItem({ custo
   );
 });
 
+// Static sheet on purpose: drawn once per row of a long list, where resolving themed pieces per row
+// would add about a twentieth to each row's draw (measured on the shipment card).
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',

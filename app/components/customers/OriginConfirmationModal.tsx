@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
-import { useTranslation } from 'react-i18next';
+
+import { useTranslate } from '@/i18n';
 
 import { ConfirmationDialog } from './ConfirmationDialog';
 
@@ -12,7 +13,7 @@ export interface OriginConfirmationModalProps {
 
 /** Asks whether the chosen origin is the one to send from before its destinations are listed. */
 export function OriginConfirmationModal({ visible, originName, onCancel, onConfirm }: OriginConfirmationModalProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   return (
     <ConfirmationDialog
       visible={visible}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslate } from '@/i18n';
 import { typography } from '@/theme';
 
 import { ConfirmationDialog } from './ConfirmationDialog';
@@ -25,7 +25,7 @@ export function ShipmentsConfirmationModal({
   onCancel,
   onConfirm,
 }: ShipmentsConfirmationModalProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   // The screen empties its choice as the window closes; keep what was asked while it fades out.
   const [asked, setAsked] = useState({ destinationCount, originName });
   if (visible && (asked.destinationCount !== destinationCount || asked.originName !== originName)) {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
+import { pressHandler } from '@/components/pressHandler';
 import { useToast } from '@/context/ToastContext';
 import { useTranslate } from '@/i18n';
 import { formatGroupedNumber } from '@/models/formats';
@@ -102,7 +103,7 @@ export const QRPaymentModal = memo(function QRPaymentModal({
         <View style={themed($footer)}>
           <Pressable
             style={themed([$saveButton, saveDisabled && $disabled])}
-            onPress={save}
+            onPress={pressHandler(save, 'Failed to save QR code')}
             disabled={saveDisabled}
             accessibilityRole="button"
             accessibilityLabel={saveLabel}

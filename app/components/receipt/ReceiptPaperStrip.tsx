@@ -95,6 +95,7 @@ export const ReceiptPaperStrip = memo(function ReceiptPaperStrip({
   );
 });
 
+// Static sheet on purpose: paper and printer geometry, not theme roles; the same for every receipt.
 const styles = StyleSheet.create({
   paper: {
     backgroundColor: '#FFFFFF',

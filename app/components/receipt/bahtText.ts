@@ -1,8 +1,9 @@
 /** An amount of money in Thai words, as written on cheques and receipts ("หนึ่งร้อยบาทถ้วน"). */
 import { roundToSatang } from '@/models/promptPay';
+import { itemAt } from '@/utils/itemAt';
 
-const DIGITS = ['ศูนย์', 'หนึ่ง', 'สอง', 'สาม', 'สี่', 'ห้า', 'หก', 'เจ็ด', 'แปด', 'เก้า'];
-const PLACES = ['', 'สิบ', 'ร้อย', 'พัน', 'หมื่น', 'แสน'];
+const DIGITS = ['ศูนย์', 'หนึ่ง', 'สอง', 'สาม', 'สี่', 'ห้า', 'หก', 'เจ็ด', 'แปด', 'เก้า'] as const;
+const PLACES = ['', 'สิบ', 'ร้อย', 'พัน', 'หมื่น', 'แสน'] as const;
 const MILLION = 'ล้าน';
 
 /**
@@ -19,7 +20,8 @@ function groupWords(group: string, hasHigher: boolean): string {
     if (place === 0 && digit === 1 && (hasHigher || words !== '')) words += 'เอ็ด';
     else if (place === 1 && digit === 1) words += PLACES[1];
     else if (place === 1 && digit === 2) words += `ยี่${PLACES[1]}`;
-    else words += DIGITS[digit] + PLACES[place];
+    // A digit of the group, and its place in a group of at most six.
+    else words += itemAt(DIGITS, digit) + itemAt(PLACES, place);
   }
   return words;
 }
@@ -51,7 +53,8 @@ export function bahtText(amount: number): string {
   if (!Number.isFinite(amount) || Math.abs(amount) >= LARGEST) return '';
   const rounded = roundToSatang(amount);
   const negative = rounded < 0;
-  const [whole, fraction] = Math.abs(rounded).toFixed(2).split('.');
+  // toFixed(2) always writes the point, so the split has both parts.
+  const [whole = '', fraction = ''] = Math.abs(rounded).toFixed(2).split('.');
   const satang = Number(fraction);
   const sign = negative ? 'ลบ' : '';
   if (whole === '0' && satang > 0) return `${sign}${integerWords(fraction)}สตางค์`;

@@ -1,6 +1,7 @@
 import { charsPerLine, displayCells } from '@/services/thermalPrinter/paperGeometry';
 import { PrinterCommandList, type PrinterCommand } from '@/services/thermalPrinter/printerCommand';
 import { layoutCommands } from '@/services/thermalPrinter/printLayout';
+import { itemAt } from '@/utils/itemAt';
 
 import { describeCommands, PRINTED_AT, receiptData } from '@test/fixtures/receipt';
 import { buildShipmentReceiptCommands, printHorizontalLine } from './receiptCommands';
@@ -120,7 +121,7 @@ describe('shipment receipt commands', () => {
   ])('a business block with %s still prints, leaving out empty lines', (_case, addressInfo, expected) => {
     // The record is read as the server sent it, whatever its declared type.
     const lines = receipt({ addressInfo: addressInfo as unknown as ShipmentReceiptData['addressInfo'] });
-    expect(section(lines, expected[0], 'align left')).toEqual(expected);
+    expect(section(lines, itemAt(expected, 0), 'align left')).toEqual(expected);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -273,7 +274,7 @@ describe('rows that fit the 58 mm line', () => {
       command.texts.forEach((text, i) => {
         // The printer counts characters: one character, one cell, within its column.
         expect([...text].length).toBe(displayCells(text));
-        expect(displayCells(text)).toBeLessThanOrEqual(command.widths[i]);
+        expect(displayCells(text)).toBeLessThanOrEqual(itemAt(command.widths, i));
       });
     }
   });

@@ -9,6 +9,7 @@ import { charsPerLine, displayCells, fitColumnWidths, padCells, PAPER_DOTS_58MM 
 import { PrinterCommandList, type PrinterCommand } from '@/services/thermalPrinter/printerCommand';
 import { DEFAULT_FONT_SIZE } from '@/services/thermalPrinter/printerTables';
 import type { PrinterAlignment } from '@/services/thermalPrinter/printerTypes';
+import { itemAt } from '@/utils/itemAt';
 
 import { bahtText } from './bahtText';
 import type {
@@ -66,7 +67,7 @@ const QR_LABEL = 'สแกนจ่ายด้วยพร้อมเพย�
 function fontSizeInForce(out: PrinterCommandList): number {
   const { commands } = out;
   for (let i = commands.length - 1; i >= 0; i -= 1) {
-    const command = commands[i];
+    const command = itemAt(commands, i);
     if (command.op === 'setFontSize' && command.size > 0) return command.size;
   }
   return DEFAULT_FONT_SIZE;
@@ -75,7 +76,7 @@ function fontSizeInForce(out: PrinterCommandList): number {
 function alignmentInForce(out: PrinterCommandList): PrinterAlignment {
   const { commands } = out;
   for (let i = commands.length - 1; i >= 0; i -= 1) {
-    const command = commands[i];
+    const command = itemAt(commands, i);
     if (command.op === 'setAlignment') return command.alignment;
   }
   return 'left';

@@ -77,8 +77,8 @@ export function truncateText(text: string, maxLength: number): string {
   if (text.length <= maxLength) return text;
   let cut = Math.max(0, maxLength - 3);
   // Back over the marks and their consonant, then over leading vowels before it.
-  while (cut > 0 && COMBINING_MARK.test(text[cut])) cut -= 1;
-  while (cut > 0 && LEADING_VOWEL.test(text[cut - 1])) cut -= 1;
+  while (cut > 0 && COMBINING_MARK.test(text.charAt(cut))) cut -= 1;
+  while (cut > 0 && LEADING_VOWEL.test(text.charAt(cut - 1))) cut -= 1;
   return `${text.slice(0, cut)}...`;
 }
 

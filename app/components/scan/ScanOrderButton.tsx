@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { usePressHandler } from '@/components/pressHandler';
 import { useTranslate } from '@/i18n';
 import { colors } from '@/theme';
 
@@ -30,6 +31,7 @@ export function ScanOrderButton({ onScanned }: ScanOrderButtonProps) {
       scanning.current = false;
     }
   }, [onScanned]);
+  const pressScan = usePressHandler(press, 'Failed to scan an order number');
 
   const scannedByCamera = useCallback(
     (code: string) => {
@@ -46,7 +48,7 @@ export function ScanOrderButton({ onScanned }: ScanOrderButtonProps) {
         accessibilityRole="button"
         accessibilityLabel={t('shipmentsScreen:actions.scan')}
         hitSlop={8}
-        onPress={press}
+        onPress={pressScan}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Icon icon="scan" size={24} color={colors.text} />

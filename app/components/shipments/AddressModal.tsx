@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
+import { usePressHandler } from '@/components/pressHandler';
+import { useTranslate } from '@/i18n';
 import { formatPhoneNumber } from '@/models/formats';
 import { addressKindFromPlaceType } from '@/models/order';
 import { addressAreaLine, openableMapLink, type AddressGroup } from '@/models/shipmentsAddress';
@@ -35,7 +36,7 @@ export function AddressModal({
   deliveryAddress,
   appointmentAddress,
 }: AddressModalProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const group = addressKindFromPlaceType(placeType) === 'delivery' ? deliveryAddress : appointmentAddress;
   const mapLink = openableMapLink(group.googleMap);
   const openMap = useCallback(async () => {
@@ -43,7 +44,7 @@ export function AddressModal({
     // A system alert, so it shows above this window.
     showSystemAlert({ title: t('failures:mapLinkTitle'), message: t('failures:mapLinkFailed'), buttons: [{ text: t('common:ok') }], cancelable: true });
   }, [mapLink, t]);
-  const onMapPress = useCallback(() => void openMap(), [openMap]);
+  const onMapPress = usePressHandler(openMap, 'Failed to open map link');
   const title = t('shipmentsScreen:addressModalTitle');
   const closeLabel = t('common:close');
 

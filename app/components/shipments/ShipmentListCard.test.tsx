@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { printRefusal } from '@/components/receipt/printRefusal';
 import { i18n, initI18n } from '@/i18n';
-import type { DeliveryOrder } from '@/models/order';
+import type { DeliveryOrder, OrderStatus } from '@/models/order';
 import { ThemeProvider } from '@/theme';
 
 import { ShipmentListCard, useShipmentCardTexts, type ShipmentListCardProps } from './ShipmentListCard';
@@ -87,7 +87,7 @@ test('an order without origin shows no origin block', async () => {
 
 const statusButton = (status: string) => button(`${status}, เปลี่ยนสถานะ ZAM-0501`);
 
-test.each([
+test.each<[OrderStatus, boolean, boolean]>([
   ['waiting', true, true],
   ['approved', true, true],
   ['pending_delivery', true, true],
@@ -98,7 +98,7 @@ test.each([
   await renderCard({ shipment: { ...shipment, status } });
   const expectEnabled = (element: ReturnType<typeof button>, on: boolean) =>
     on ? expect(element).toBeEnabled() : expect(element).toBeDisabled();
-  const labels: Record<string, string> = {
+  const labels: Record<OrderStatus, string> = {
     waiting: 'รอยืนยัน',
     approved: 'ยืนยันแล้ว',
     pending_delivery: 'รอจัดส่ง',

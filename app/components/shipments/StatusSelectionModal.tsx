@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { useToast } from '@/context/ToastContext';
+import { useTranslate } from '@/i18n';
 import { ORDER_STATUSES, type OrderStatus } from '@/models/order';
 import { colors, spacing, typography } from '@/theme';
 
@@ -22,7 +22,7 @@ export interface StatusSelectionModalProps {
 
 /** Step 1 lists the statuses; step 2 takes a remark and confirms. A cancellation needs a reason. */
 export function StatusSelectionModal({ visible, currentStatus, onSelect, onClose }: StatusSelectionModalProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { showWarning } = useToast();
   const [chosen, setChosen] = useState<OrderStatus | undefined>(undefined);
   const [remark, setRemark] = useState('');

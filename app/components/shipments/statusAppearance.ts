@@ -1,4 +1,5 @@
 /** Colours of the order statuses, by palette entry; unknown statuses look like "waiting". */
+import type { TxKeyPath } from '@/i18n';
 import type { OrderStatus } from '@/models/order';
 import { palette } from '@/theme';
 
@@ -20,7 +21,7 @@ export function statusAppearance(status: string | null | undefined): StatusAppea
   return APPEARANCES[(status ?? '') as OrderStatus] ?? APPEARANCES.waiting;
 }
 
-/** Translation key of a status label; an unknown value shows as its key path. */
-export function statusLabelKey(status: string | null | undefined): string {
-  return `shipmentsScreen:status.${status ?? ''}`;
+/** Translation key of a status label. */
+export function statusLabelKey(status: OrderStatus): TxKeyPath {
+  return `shipmentsScreen:status.${status}`;
 }

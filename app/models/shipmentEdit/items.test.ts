@@ -1,4 +1,5 @@
 import type { DeliveryOrderItem } from '@/models/order';
+import { itemAt } from '@/utils/itemAt';
 
 import {
   addItem,
@@ -39,7 +40,7 @@ describe('adding an item', () => {
   });
 
   test('without a configured M it costs 300 and has no box size id', () => {
-    const [added] = addItem([], noConfig, 5);
+    const added = itemAt(addItem([], noConfig, 5), 0);
     expect(added.productId).toBeUndefined();
     expect(added.price).toBe(300);
     expect(added.amount).toBe(300);
@@ -49,7 +50,7 @@ describe('adding an item', () => {
     const once = addItem([], lookups, 42);
     const twice = addItem(once, lookups, 42);
     expect(new Set(twice.map((entry) => entry.id)).size).toBe(2);
-    expect(removeItem(twice, once[0].id)).toEqual([twice[1]]);
+    expect(removeItem(twice, itemAt(once, 0).id)).toEqual([twice[1]]);
   });
 });
 
@@ -69,7 +70,7 @@ describe('repricing', () => {
   });
 
   test('a quantity change of an item without a size prices it as M and leaves the size empty', () => {
-    const [changed] = updateItem([item({ id: '8', quantity: 1, price: 999, amount: 999 })], '8', { field: 'quantity', value: 2 }, lookups);
+    const changed = itemAt(updateItem([item({ id: '8', quantity: 1, price: 999, amount: 999 })], '8', { field: 'quantity', value: 2 }, lookups), 0);
     expect(changed.size).toBeUndefined();
     expect(changed).toMatchObject({ quantity: 2, price: 350, amount: 700 });
   });
@@ -134,7 +135,7 @@ describe('product lines for saving', () => {
     ['the id of its size name', item({ size: 'L' }), 3],
     ['the id of M when it has no size', item({}), 2],
   ])('an item is sent with %s', (_case, entry, boxSizeId) => {
-    expect(toProductLines([entry], lookups)[0].boxSizeId).toBe(boxSizeId);
+    expect(toProductLines([entry], lookups)[0]?.boxSizeId).toBe(boxSizeId);
   });
 
   test('box size id 1 when nothing is configured', () => {

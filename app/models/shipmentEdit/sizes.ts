@@ -13,14 +13,21 @@ export interface BoxSizeLookups {
   idByName: ReadonlyMap<string, number>;
 }
 
+type FallbackSizeName = 'XS' | 'S' | 'M' | 'L' | 'XL';
+
 /** Prices used when the configuration has no usable price for a size name. */
-export const fallbackSizePrices: Readonly<Record<string, number>> = {
+export const fallbackSizePrices = {
   XS: 150,
   S: 200,
   M: 300,
   L: 400,
   XL: 500,
-};
+} as const satisfies Readonly<Record<FallbackSizeName, number>>;
+
+// Own keys only: a size named like "constructor" must not pick up Object.prototype.
+function hasFallbackPrice(sizeName: string): sizeName is FallbackSizeName {
+  return Object.prototype.hasOwnProperty.call(fallbackSizePrices, sizeName);
+}
 
 /** Price of a size the fallback table does not know. */
 export const DEFAULT_SIZE_PRICE = 300;
@@ -48,8 +55,5 @@ export function priceOfSize(sizeName: string, lookups: BoxSizeLookups): number {
     const configured = lookups.priceById.get(id);
     if (configured) return configured;
   }
-  // Own keys only: a size named like "constructor" must not pick up Object.prototype.
-  return Object.prototype.hasOwnProperty.call(fallbackSizePrices, sizeName)
-    ? fallbackSizePrices[sizeName]
-    : DEFAULT_SIZE_PRICE;
+  return hasFallbackPrice(sizeName) ? fallbackSizePrices[sizeName] : DEFAULT_SIZE_PRICE;
 }

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useReducer, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type TextStyle, type ViewStyle } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
 import { OfflineNotice } from '@/components/OfflineNotice';
+import { usePressHandler } from '@/components/pressHandler';
 import { Screen } from '@/components/Screen';
 import { DestinationCustomerCard } from '@/components/customers/DestinationCustomerCard';
 import { DestinationReviewItem } from '@/components/customers/DestinationReviewItem';
@@ -14,13 +14,14 @@ import { SearchBox } from '@/components/customers/SearchBox';
 import { ShipmentsConfirmationModal } from '@/components/customers/ShipmentsConfirmationModal';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
+import { useTranslate } from '@/i18n';
 import { destinationToCustomerEntry, originToCustomerEntry, type CustomerEntry } from '@/models/customerEntry';
 import type { TabScreenProps } from '@/navigators/navigationTypes';
 import { useDestinationPagesQuery } from '@/services/destinations';
 import { offlineViewOf } from '@/services/offline/queryOffline';
 import { useOnline } from '@/services/offline/useOnline';
 import { useOriginPagesQuery } from '@/services/origins';
-import { colors, palette, spacing, typography } from '@/theme';
+import { useAppTheme, type ThemedStyle } from '@/theme';
 
 import { customersStepsReducer, initialCustomersSteps, isReviewing, modeOf } from './customerSteps';
 import { useCreateOrdersRun } from './useCreateOrdersRun';
@@ -30,7 +31,8 @@ const keyOf = (entry: CustomerEntry) => String(entry.id);
 
 /** Choose an origin, confirm it, choose its destinations, review them and create one order each. */
 export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
-  const { t } = useTranslation();
+  const { themed, theme } = useAppTheme();
+  const t = useTranslate();
   const { input: searchInput, term: searchTerm, setInput: setSearchInput, submit: submitSearch, reset: resetSearch } = useSearchTerm();
 
   const [steps, dispatch] = useReducer(customersStepsReducer, initialCustomersSteps);
@@ -83,9 +85,10 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
 
   const startCreation = creation.start;
   // The press only starts the creation; the window follows its progress through `creating`.
-  const confirmCreation = useCallback(() => {
-    void startCreation(chosenOrigin, chosenDestinations);
-  }, [startCreation, chosenOrigin, chosenDestinations]);
+  const confirmCreation = usePressHandler(
+    useCallback(() => startCreation(chosenOrigin, chosenDestinations), [startCreation, chosenOrigin, chosenDestinations]),
+    'Failed to create orders',
+  );
 
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = currentQuery;
   // One next page at a time, and none after a failed one until the list is refreshed.
@@ -102,6 +105,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       setPulling(false);
     }
   }, [refetchCurrent]);
+  const pulled = usePressHandler(pullToRefresh, 'Failed to refresh the list');
 
   const renderOrigin = useCallback<ListRenderItem<CustomerEntry>>(
     ({ item }) => <OriginCustomerCard customer={item} isSelected={item.id === chosenOrigin?.id} onSelect={selectOrigin} />,
@@ -144,7 +148,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
     : t(mode === 'origin' ? 'customersScreen:title' : 'customersScreen:destinationTitle');
 
   const emptyList = firstLoad ? null : listOffline === 'waiting' ? (
-    <View style={styles.empty}>
+    <View style={themed($empty)}>
       <OfflineNotice kind="waiting" waitingTx="offline:listNotCached" />
     </View>
   ) : (
@@ -152,7 +156,7 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       headingTx={mode === 'origin' ? 'customersScreen:noOriginsTitle' : 'customersScreen:noDestinationsTitle'}
       contentTx={mode === 'origin' ? 'customersScreen:noOriginsDescription' : 'customersScreen:noDestinationsDescription'}
       button=""
-      style={styles.empty}
+      style={themed($empty)}
     />
   );
 
@@ -163,13 +167,13 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       aria-disabled={!chosenOrigin}
       disabled={!chosenOrigin}
       onPress={pressModeButton}
-      style={({ pressed }) => [styles.modeButton, !chosenOrigin && styles.dimmed, pressed && styles.pressed]}
+      style={({ pressed }) => [themed($modeButton), !chosenOrigin && $dimmed, pressed && $pressed]}
     >
-      {mode === 'destination' ? <Icon icon="back" size={20} color={colors.textOnPrimary} /> : null}
-      <Text style={styles.modeLabel}>
+      {mode === 'destination' ? <Icon icon="back" size={20} color={theme.colors.textOnPrimary} /> : null}
+      <Text style={themed($modeLabel)}>
         {t(mode === 'origin' ? 'customersScreen:destinationMode' : 'customersScreen:originMode')}
       </Text>
-      {mode === 'origin' ? <Icon icon="chevronRight" size={20} color={colors.textOnPrimary} /> : null}
+      {mode === 'origin' ? <Icon icon="chevronRight" size={20} color={theme.colors.textOnPrimary} /> : null}
     </Pressable>
   );
 
@@ -181,14 +185,14 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       )}
       onChangeText={setSearchInput}
       onSubmit={submitSearch}
-      style={styles.searchBox}
+      style={$searchBox}
     />
   );
 
   return (
-    <Screen preset="fixed" safeAreaEdges={['top']} style={styles.screen}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+    <Screen preset="fixed" safeAreaEdges={['top']} style={$screen}>
+      <View style={themed($titleRow)}>
+        <Text style={themed($title)} accessibilityRole="header">
           {title}
         </Text>
         {reviewing ? (
@@ -197,26 +201,26 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
             accessibilityLabel={t('customersScreen:addMoreDestinations')}
             hitSlop={8}
             onPress={endReview}
-            style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+            style={({ pressed }) => [themed($roundButton), pressed && $pressed]}
           >
-            <Icon icon="plus" size={26} color={colors.textOnPrimary} />
+            <Icon icon="plus" size={26} color={theme.colors.textOnPrimary} />
           </Pressable>
         ) : null}
       </View>
 
-      <View style={styles.originRow}>
+      <View style={themed($originRow)}>
         {chosenOrigin ? (
-          <Text style={styles.originText}>
-            <Text style={styles.originLabel}>{`${t('customersScreen:originLabel')} `}</Text>
+          <Text style={themed($originText)}>
+            <Text style={themed($originLabel)}>{`${t('customersScreen:originLabel')} `}</Text>
             {chosenOrigin.name}
           </Text>
         ) : (
-          <Text style={styles.noOrigin}>{t('customersScreen:noOriginSelected')}</Text>
+          <Text style={themed($noOrigin)}>{t('customersScreen:noOriginSelected')}</Text>
         )}
       </View>
 
       {reviewing ? null : (
-        <View style={styles.searchRow}>
+        <View style={themed($searchRow)}>
           {mode === 'origin' ? (
             <>
               {searchBox}
@@ -232,9 +236,9 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
       )}
 
       {firstLoad && !reviewing ? (
-        <View style={styles.loadingRow}>
-          <ActivityIndicator size="small" color={colors.tint} />
-          <Text style={styles.loadingText}>
+        <View style={themed($loadingRow)}>
+          <ActivityIndicator size="small" color={theme.colors.tint} />
+          <Text style={themed($loadingText)}>
             {t(searchInput.length >= MIN_SEARCH_CHARS ? 'customersScreen:searching' : 'customersScreen:loading')}
           </Text>
         </View>
@@ -246,8 +250,8 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
           data={chosenDestinations}
           keyExtractor={keyOf}
           renderItem={renderReviewItem}
-          contentContainerStyle={styles.listContent}
-          style={styles.list}
+          contentContainerStyle={themed($listContent)}
+          style={$list}
         />
       ) : (
         <FlatList
@@ -256,22 +260,22 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
           keyExtractor={keyOf}
           renderItem={mode === 'origin' ? renderOrigin : renderDestination}
           ListEmptyComponent={emptyList}
-          ListFooterComponent={isFetchingNextPage ? <ActivityIndicator style={styles.nextPage} size="small" color={colors.tint} /> : null}
+          ListFooterComponent={isFetchingNextPage ? <ActivityIndicator style={themed($nextPage)} size="small" color={theme.colors.tint} /> : null}
           onEndReached={loadNextPage}
           onEndReachedThreshold={0.5}
           testID="customer-list"
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={colors.tint} colors={[palette.primary500]} />}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={pulled} tintColor={theme.colors.tint} colors={[theme.colors.palette.primary500]} />}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={8}
           windowSize={7}
           removeClippedSubviews
-          contentContainerStyle={styles.listContent}
-          style={styles.list}
+          contentContainerStyle={themed($listContent)}
+          style={$list}
         />
       )}
 
       {chosenDestinations.length > 0 && (reviewing || mode === 'destination') ? (
-        <View style={styles.bottomBar}>
+        <View style={themed($bottomBar)}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(
@@ -282,10 +286,10 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
             aria-busy={reviewing && creating}
             disabled={reviewing && creating}
             onPress={reviewing ? openCreationConfirm : startReview}
-            style={({ pressed }) => [styles.bottomButton, reviewing && creating && styles.dimmed, pressed && styles.pressed]}
+            style={({ pressed }) => [themed($bottomButton), reviewing && creating && $dimmed, pressed && $pressed]}
           >
-            {reviewing && creating ? null : <Icon icon="check" size={22} color={colors.textOnPrimary} />}
-            <Text style={styles.bottomLabel}>
+            {reviewing && creating ? null : <Icon icon="check" size={22} color={theme.colors.textOnPrimary} />}
+            <Text style={themed($bottomLabel)}>
               {t(reviewing ? 'customersScreen:confirmShipments' : 'customersScreen:confirmDestinations', {
                 count: chosenDestinations.length,
               })}
@@ -324,87 +328,85 @@ export function CustomersScreen({ navigation }: TabScreenProps<'Customers'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { justifyContent: 'flex-start' },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: spacing.md,
-  },
-  title: {
-    flex: 1,
-    ...typography.sizes.lg,
-    fontFamily: typography.primary.semiBold,
-    color: colors.tint,
-  },
-  roundButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.tint,
-  },
-  originRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  originText: { ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text },
-  originLabel: { fontFamily: typography.primary.normal, color: colors.textDim },
-  noOrigin: { ...typography.sizes.sm, fontFamily: typography.primary.normal, color: colors.textDim },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.sm,
-  },
-  searchBox: { flex: 1 },
-  // Three tenths of the row, or more where the label needs it: it is never cut short.
-  modeButton: {
-    flexShrink: 0,
-    minWidth: '30%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xxxs,
-    minHeight: 48,
-    paddingHorizontal: spacing.xs,
-    borderRadius: 8,
-    backgroundColor: colors.tint,
-  },
-  modeLabel: {
-    flexShrink: 1,
-    ...typography.sizes.xs,
-    fontFamily: typography.primary.semiBold,
-    color: colors.textOnPrimary,
-  },
-  dimmed: { opacity: 0.4 },
-  pressed: { opacity: 0.8 },
-  loadingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.sm,
-  },
-  loadingText: { ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.textDim },
-  list: { flex: 1 },
-  listContent: { paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 },
-  empty: { paddingTop: spacing.xxl, paddingHorizontal: spacing.lg },
-  nextPage: { paddingVertical: spacing.md },
-  bottomBar: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.separator,
-  },
-  bottomButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    minHeight: 56,
-    borderRadius: 10,
-    backgroundColor: colors.tint,
-  },
-  bottomLabel: { ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.textOnPrimary },
+const $screen: ViewStyle = { justifyContent: 'flex-start' };
+const $titleRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 56,
+  paddingHorizontal: spacing.md,
 });
+const $title: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  flex: 1,
+  ...typography.sizes.lg,
+  fontFamily: typography.primary.semiBold,
+  color: colors.tint,
+});
+const $roundButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  width: 48,
+  height: 48,
+  borderRadius: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.tint,
+});
+const $originRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingHorizontal: spacing.md, paddingBottom: spacing.xs });
+const $originText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text });
+const $originLabel: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ fontFamily: typography.primary.normal, color: colors.textDim });
+const $noOrigin: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.sm, fontFamily: typography.primary.normal, color: colors.textDim });
+const $searchRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.xs,
+  paddingHorizontal: spacing.md,
+  paddingBottom: spacing.sm,
+});
+const $searchBox: ViewStyle = { flex: 1 };
+// Three tenths of the row, or more where the label needs it: it is never cut short.
+const $modeButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flexShrink: 0,
+  minWidth: '30%',
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xxxs,
+  minHeight: 48,
+  paddingHorizontal: spacing.xs,
+  borderRadius: 8,
+  backgroundColor: colors.tint,
+});
+const $modeLabel: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  flexShrink: 1,
+  ...typography.sizes.xs,
+  fontFamily: typography.primary.semiBold,
+  color: colors.textOnPrimary,
+});
+const $dimmed: ViewStyle = { opacity: 0.4 };
+const $pressed: ViewStyle = { opacity: 0.8 };
+const $loadingRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  paddingVertical: spacing.sm,
+});
+const $loadingText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.textDim });
+const $list: ViewStyle = { flex: 1 };
+const $listContent: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 });
+const $empty: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingTop: spacing.xxl, paddingHorizontal: spacing.lg });
+const $nextPage: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingVertical: spacing.md });
+const $bottomBar: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  paddingHorizontal: spacing.md,
+  paddingVertical: spacing.sm,
+  borderTopWidth: StyleSheet.hairlineWidth,
+  borderTopColor: colors.separator,
+});
+const $bottomButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  minHeight: 56,
+  borderRadius: 10,
+  backgroundColor: colors.tint,
+});
+const $bottomLabel: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.textOnPrimary });

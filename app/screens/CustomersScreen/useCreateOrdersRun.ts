@@ -6,12 +6,11 @@
  */
 import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
 
 import { useError, type ErrorRecord } from '@/context/ErrorContext';
 import { useShipment } from '@/context/ShipmentContext';
 import { useToast } from '@/context/ToastContext';
+import { useTranslate, type Translate } from '@/i18n';
 import { reconcileCreation, type CreationAttempt } from '@/models/creationReconcile';
 import type { CustomerEntry } from '@/models/customerEntry';
 import { creationFailureOf, failureMessage, isExpiredSession, type CreationFailure } from '@/services/failures';
@@ -52,7 +51,7 @@ interface Unsettled extends CreationAttempt {
 }
 
 /** The dialog over the still-open confirmation: the truth about the orders, and what to do next. */
-function creationFailureDialog(failure: CreationFailure, t: TFunction): ErrorRecord {
+function creationFailureDialog(failure: CreationFailure, t: Translate): ErrorRecord {
   if (failure.kind === 'unknown') {
     // Only said where the server honours the key: there the next press replays, it does not create.
     return {
@@ -75,7 +74,7 @@ function creationEventsOf(events: CreateOrdersRunEvents | ((count: number) => vo
 
 export function useCreateOrdersRun(events: CreateOrdersRunEvents | ((count: number) => void)): CreateOrdersRun {
   const { onCreated, onPartlyCreated } = creationEventsOf(events);
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { showSuccess, showInfo } = useToast();
   const { showError } = useError();
   const { setSelectedOrigin } = useShipment();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { usePressHandler } from '@/components/pressHandler';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -72,7 +73,7 @@ export function LoginScreen(_props: AppStackScreenProps<'Login'>) {
   }, [isLoading, username, password, login, showError]);
 
   // Handlers hand the login off and return at once; the screen follows `isLoading`.
-  const onSubmit = useCallback(() => void submit(), [submit]);
+  const onSubmit = usePressHandler(submit, 'Failed to log in');
   const focusPassword = useCallback(() => passwordInput.current?.focus(), []);
   const togglePassword = useCallback(() => setIsPasswordHidden((hidden) => !hidden), []);
 

@@ -8,6 +8,7 @@ import { i18n, initI18n } from '@/i18n';
 import type { OrderPhoto } from '@/models/order';
 import { OrdersService } from '@/services/orders';
 import { ThemeProvider } from '@/theme';
+import { itemAt } from '@/utils/itemAt';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { doubleTap } from '@test/helpers/doubleTap';
@@ -141,7 +142,7 @@ describe('the six-photo limit', () => {
     await fireEvent.press(cameraButton());
 
     await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
-    const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0];
+    const [title, message, buttons] = itemAt(jest.mocked(Alert.alert).mock.calls, 0);
     expect(title).toBe('Permission Required');
     expect(message).toBe(
       'On this Android version the camera also needs the storage permission to keep the photo.\n\n' +
@@ -150,7 +151,7 @@ describe('the six-photo limit', () => {
     expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Open Settings']);
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
 
-    buttons?.[1].onPress?.();
+    buttons?.[1]?.onPress?.();
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(screen.getByText('0/6')).toBeOnTheScreen();
   });
@@ -225,7 +226,7 @@ describe('uploading', () => {
     await fireEvent.press(uploadButton()!);
     await waitFor(() => expect(fakeToast.showSuccess).toHaveBeenCalledWith('Photos uploaded successfully'));
     expect(upload).toHaveBeenCalledTimes(2);
-    expect(upload.mock.calls[1][1].photos.map((photo) => photo.name)).toEqual(['a.jpg', 'b.jpg']);
+    expect(upload.mock.calls[1]?.[1].photos.map((photo) => photo.name)).toEqual(['a.jpg', 'b.jpg']);
   });
 });
 

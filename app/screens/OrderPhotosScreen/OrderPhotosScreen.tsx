@@ -14,6 +14,7 @@ import {
 import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { OfflineNotice } from '@/components/OfflineNotice';
+import { usePressHandler } from '@/components/pressHandler';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { useLeaveGuard } from '@/components/shipmentEdit/useLeaveGuard';
@@ -125,6 +126,9 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
       uploading.current = false;
     }
   }, [orderId, pending, t, upload, showSuccess]);
+  const takePressed = usePressHandler(take, 'Failed to take photo');
+  const pickPressed = usePressHandler(pick, 'Failed to pick photos');
+  const uploadPressed = usePressHandler(uploadAll, 'Failed to upload photos');
 
   const closeViewer = useCallback(() => setViewerIndex(null), []);
   const addDisabled = !canAdd || upload.isPending;
@@ -198,7 +202,7 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         {pending.length > 0 ? (
           <Pressable
             style={themed([$uploadButton, upload.isPending && $dimmed])}
-            onPress={uploadAll}
+            onPress={uploadPressed}
             disabled={upload.isPending}
             accessibilityRole="button"
             accessibilityLabel={t('orderPhotos:upload')}
@@ -218,8 +222,8 @@ export function OrderPhotosScreen({ route, navigation }: AppStackScreenProps<'Or
         <View style={themed($addRow)}>
           {(
             [
-              ['orderPhotos:takePhoto', 'camera', take],
-              ['orderPhotos:pickFromGallery', 'photos', pick],
+              ['orderPhotos:takePhoto', 'camera', takePressed],
+              ['orderPhotos:pickFromGallery', 'photos', pickPressed],
             ] as const
           ).map(([label, icon, onPress]) => (
             <Pressable

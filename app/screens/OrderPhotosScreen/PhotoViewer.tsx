@@ -3,11 +3,12 @@ import {
   FlatList,
   PanResponder,
   Pressable,
-  StyleSheet,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,7 +76,7 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
   const pageHeight = height - insets.top - insets.bottom - 120;
 
   return (
-    <View style={styles.backdrop} {...closeOnSwipeDown.panHandlers}>
+    <View style={$backdrop} {...closeOnSwipeDown.panHandlers}>
       <FlatList
         ref={listRef}
         data={uris}
@@ -87,7 +88,7 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         renderItem={({ item, index: at }) => (
-          <View style={[styles.page, { width }]}>
+          <View style={[$page, { width }]}>
             <ZoomablePhoto
               uri={item}
               width={width}
@@ -98,21 +99,21 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
           </View>
         )}
       />
-      <View style={[styles.topBar, { top: insets.top + 8 }]}>
-        <Text text={`${position + 1}/${uris.length}`} style={styles.counter} />
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} style={styles.round}>
+      <View style={[$topBar, { top: insets.top + 8 }]}>
+        <Text text={`${position + 1}/${uris.length}`} style={$counter} />
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('common:close')} style={$round}>
           <Icon icon="close" size={26} color="#FFFFFF" />
         </Pressable>
       </View>
       {uris.length > 1 ? (
-        <View style={[styles.bottomBar, { bottom: insets.bottom + 16 }]}>
+        <View style={[$bottomBar, { bottom: insets.bottom + 16 }]}>
           <Pressable
             onPress={() => goTo(position - 1)}
             disabled={position === 0}
             accessibilityRole="button"
             accessibilityLabel={t('orderPhotos:actions.previous')}
             aria-disabled={position === 0}
-            style={[styles.round, position === 0 && styles.faded]}
+            style={[$round, position === 0 && $faded]}
           >
             <Icon icon="chevronLeft" size={30} color="#FFFFFF" />
           </Pressable>
@@ -122,7 +123,7 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
             accessibilityRole="button"
             accessibilityLabel={t('orderPhotos:actions.next')}
             aria-disabled={position >= uris.length - 1}
-            style={[styles.round, position >= uris.length - 1 && styles.faded]}
+            style={[$round, position >= uris.length - 1 && $faded]}
           >
             <Icon icon="chevronRight" size={30} color="#FFFFFF" />
           </Pressable>
@@ -132,12 +133,10 @@ function ViewerPages({ uris, start, onClose }: { uris: readonly string[]; start:
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)', justifyContent: 'center' },
-  page: { alignItems: 'center', justifyContent: 'center' },
-  topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bottomBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
-  counter: { color: '#FFFFFF' },
-  round: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.15)' },
-  faded: { opacity: 0.3 },
-});
+const $backdrop: ViewStyle = { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.95)', justifyContent: 'center' };
+const $page: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
+const $topBar: ViewStyle = { position: 'absolute', left: 16, right: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' };
+const $bottomBar: ViewStyle = { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' };
+const $counter: TextStyle = { color: '#FFFFFF' };
+const $round: ViewStyle = { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.15)' };
+const $faded: ViewStyle = { opacity: 0.3 };

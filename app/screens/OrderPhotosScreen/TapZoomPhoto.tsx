@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View, type ViewStyle } from 'react-native';
 
 import type { ZoomablePhotoProps } from './ZoomablePhoto';
 
@@ -9,7 +9,7 @@ const ZOOMED = 2;
 export function TapZoomPhoto({ uri, width, height, label, zoomLabel }: ZoomablePhotoProps) {
   const [zoomed, setZoomed] = useState(false);
   return (
-    <View style={[styles.frame, { width, height }]}>
+    <View style={[$frame, { width, height }]}>
       <Pressable
         onPress={() => setZoomed((current) => !current)}
         role="switch"
@@ -28,6 +28,4 @@ export function TapZoomPhoto({ uri, width, height, label, zoomLabel }: ZoomableP
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-});
+const $frame: ViewStyle = { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' };

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView, type ViewStyle } from 'react-native';
 
 export interface ZoomablePhotoProps {
   uri: string;
@@ -15,7 +15,7 @@ export function ZoomablePhoto({ uri, width, height, label }: ZoomablePhotoProps)
   return (
     <ScrollView
       style={{ width, height }}
-      contentContainerStyle={styles.centre}
+      contentContainerStyle={$centre}
       maximumZoomScale={MAX_ZOOM}
       minimumZoomScale={1}
       centerContent
@@ -27,6 +27,4 @@ export function ZoomablePhoto({ uri, width, height, label }: ZoomablePhotoProps)
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const $centre: ViewStyle = { flexGrow: 1, alignItems: 'center', justifyContent: 'center' };

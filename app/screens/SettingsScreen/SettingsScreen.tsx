@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import { ConfirmationDialog } from '@/components/customers/ConfirmationDialog';
 import { useQueuedWorkCount } from '@/services/offline/useQueuedWorkCount';
 import { LabelValueRow } from '@/components/LabelValueRow';
+import { usePressHandler } from '@/components/pressHandler';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { showSystemAlert } from '@/components/systemAlert';
@@ -58,14 +59,17 @@ export function SettingsScreen(_props: TabScreenProps<'Settings'>) {
     };
   }, []);
 
-  const selectLanguage = useCallback((code: string) => void changeLanguage(code), [changeLanguage]);
+  const selectLanguage = usePressHandler(changeLanguage, 'Failed to change language');
   // Signing out also drops the origin and destinations being chosen, so it asks first.
   const askLogout = useCallback(() => setLogoutAsked(true), []);
   const keepSession = useCallback(() => setLogoutAsked(false), []);
-  const confirmLogout = useCallback(() => {
-    setLogoutAsked(false);
-    void logout();
-  }, [logout]);
+  const confirmLogout = usePressHandler(
+    useCallback(() => {
+      setLogoutAsked(false);
+      return logout();
+    }, [logout]),
+    'Failed to log out',
+  );
   const openSoftwareUpdate = useCallback(() => {
     openLinkInBrowser(Config.SOFTWARE_UPDATE_URL).catch((failure: unknown) => {
       console.error('Error opening update URL:', failureMessage(failure));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Divider } from '@/components/Divider';
 import { Text } from '@/components/Text';
@@ -19,11 +19,11 @@ export function SettingsSection({ titleTx, children, divider = false }: Settings
     <View>
       <Text tx={titleTx} preset="subheading" size="md" accessibilityRole="header" style={themed($title)} />
       {children}
-      {divider ? <Divider thickness={1} spacing={theme.spacing.md} color={theme.colors.border} /> : <View style={styles.end} />}
+      {divider ? <Divider thickness={1} spacing={theme.spacing.md} color={theme.colors.border} /> : <View style={$end} />}
     </View>
   );
 }
 
 const $title: ThemedStyle<TextStyle> = ({ colors, spacing }) => ({ color: colors.tint, marginBottom: spacing.xs });
 
-const styles = StyleSheet.create({ end: { height: 16 } as ViewStyle });
+const $end: ViewStyle = { height: 16 };

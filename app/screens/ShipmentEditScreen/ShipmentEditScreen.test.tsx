@@ -265,7 +265,7 @@ describe('payment methods read as the list card reads them', () => {
     await typeAmount('Destination Payment: Amount', '400');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: undefined, codPaymentTotal: 400 });
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: undefined, codPaymentTotal: 400 });
   });
 
   test('a method chosen is shown and sent; the untouched payment still sends none', async () => {
@@ -282,7 +282,7 @@ describe('payment methods read as the list card reads them', () => {
 
     await fireEvent.press(saveButton());
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: 'transfer' });
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ nowPaymentMethod: undefined, codPaymentMethod: 'transfer' });
   });
 });
 
@@ -365,7 +365,7 @@ describe('what is typed is what is meant', () => {
     expect(screen.queryByText(message)).not.toBeOnTheScreen();
     await fireEvent.press(saveButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-    expect(update.mock.calls[0][1]).toMatchObject({ codPaymentTotal: 400 });
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ codPaymentTotal: 400 });
   });
 
   test('Thai digits are taken as digits and a third decimal is refused at the field', async () => {
@@ -469,7 +469,7 @@ describe('slips', () => {
     await typeAmount('Destination Payment: Amount', '400');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(update).toHaveBeenCalled());
-    expect(update.mock.calls[0][1].codSlip).toEqual({ uri: 'file:///cache/slip.png', type: 'image/png', name: expect.stringMatching(/^slip_\d+\.png$/) });
+    expect(update.mock.calls[0]?.[1].codSlip).toEqual({ uri: 'file:///cache/slip.png', type: 'image/png', name: expect.stringMatching(/^slip_\d+\.png$/) });
   });
 
   test('a refused camera says so and attaches nothing', async () => {
@@ -547,7 +547,7 @@ describe('the form survives', () => {
     await typeAmount('Destination Payment: Amount', '600.01');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-    expect(update.mock.calls[0][1]).toMatchObject({ nowPaymentTotal: 299.99, codPaymentTotal: 600.01 });
+    expect(update.mock.calls[0]?.[1]).toMatchObject({ nowPaymentTotal: 299.99, codPaymentTotal: 600.01 });
   });
 });
 
@@ -567,7 +567,7 @@ describe('removals are saved or said not to be', () => {
     await typeAmount('Destination Payment: Amount', '400');
     await fireEvent.press(saveButton());
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(update.mock.calls[0][1]).toMatchObject(sent);
+    expect(update.mock.calls[0]?.[1]).toMatchObject(sent);
   });
 
   test.each([

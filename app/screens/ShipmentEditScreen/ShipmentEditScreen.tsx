@@ -6,6 +6,7 @@ import { Header } from '@/components/Header';
 import { Icon } from '@/components/Icon';
 import { OfflineNotice } from '@/components/OfflineNotice';
 import { PaymentCard } from '@/components/payment/PaymentCard';
+import { pressHandler, usePressHandler } from '@/components/pressHandler';
 import { Screen } from '@/components/Screen';
 import { ChoiceDialog } from '@/components/shipmentEdit/ChoiceDialog';
 import { DriverSelectionSheet } from '@/components/shipmentEdit/DriverSelectionSheet';
@@ -79,8 +80,8 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
 
   const attach = useMemo(
     () => ({
-      origin: () => pickSlip(edit.payments.origin.attachSlip),
-      destination: () => pickSlip(edit.payments.destination.attachSlip),
+      origin: pressHandler(() => pickSlip(edit.payments.origin.attachSlip), 'Failed to pick slip image'),
+      destination: pressHandler(() => pickSlip(edit.payments.destination.attachSlip), 'Failed to pick slip image'),
     }),
     [pickSlip, edit.payments],
   );
@@ -116,11 +117,15 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
   }, [leaveGuard.allowLeave]);
   const startSave = saveRun.start;
   // The press only starts the save: one that waits for the line may take a long time.
-  const pressSave = useCallback(() => {
-    setSavePressed(true);
-    if (!checks.canSave) return;
-    void startSave();
-  }, [checks.canSave, startSave]);
+  const pressSave = usePressHandler(
+    useCallback(async () => {
+      setSavePressed(true);
+      if (!checks.canSave) return;
+      await startSave();
+    }, [checks.canSave, startSave]),
+    'Failed to save the order',
+  );
+  const retryDrivers = usePressHandler(driversQuery.refetch, 'Failed to search drivers');
 
   const reloadChanged = useCallback(() => {
     if (changedOrder) edit.reload(changedOrder);
@@ -329,7 +334,7 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         drivers={driversQuery.data?.drivers ?? []}
         isLoading={driversQuery.isFetching && !driversQuery.data}
         isError={driversQuery.isError}
-        onRetry={driversQuery.refetch}
+        onRetry={retryDrivers}
         selectedDriverId={form.driverId}
         onSelect={edit.chooseDriver}
         onClose={edit.closeDriverSheet}

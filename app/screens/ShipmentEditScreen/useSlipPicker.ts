@@ -6,7 +6,7 @@ import { slipFromPicture } from '@/models/shipmentEdit';
 import type { PickedImage } from '@/services/api';
 import { failureMessage } from '@/services/failures';
 import { pickFromLibrary, takePicture } from '@/utils/imagePicker';
-import { chooseImageSource } from '@/utils/imagePickerDialog';
+import { chooseImageSource } from '@/components/imageSourceDialog';
 import { usePictureRefusalAlert } from '@/components/pictureRefusal';
 
 /** Gives a function that asks for a slip and hands it to `onSlip`; nothing happens when the user cancels. */

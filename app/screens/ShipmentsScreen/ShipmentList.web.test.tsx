@@ -3,6 +3,7 @@ import { act, createRef } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import type { DeliveryOrder } from '@/models/order';
+import { itemAt } from '@/utils/itemAt';
 
 import type { ScrollableList } from './ShipmentList';
 import { CARDS_PER_IDLE, FIRST_CARDS, ShipmentList } from './ShipmentList.web';
@@ -111,7 +112,9 @@ describe('a long list keeps a few screens of cards mounted', () => {
     // One screen behind, three ahead.
     expect(Math.min(...shown)).toBe(43);
     expect(Math.max(...shown)).toBe(59 + 24);
-    const [above, below] = spaces();
+    const gaps = spaces();
+    const above = itemAt(gaps, 0);
+    const below = itemAt(gaps, 1);
     expect(above + shown.length * 100 + below).toBe(10000);
     expect(above).toBe(4200);
   });

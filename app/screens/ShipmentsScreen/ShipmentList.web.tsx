@@ -27,7 +27,8 @@ export function ScrollShipmentList({ data, keyOf, renderCard, getItemLayout, emp
   const slotAt = useCallback<SlotAt>((index) => getItemLayout(data, index), [getItemLayout, data]);
   const [range, setRange] = useState<CardRange>({ first: 0, last: FIRST_CARDS });
   // Another list (a new search, another origin) starts again with one screen of cards.
-  const firstKey = count > 0 ? keyOf(data[0]) : undefined;
+  const first = data[0];
+  const firstKey = first !== undefined ? keyOf(first) : undefined;
   const [listFirstKey, setListFirstKey] = useState(firstKey);
   if (firstKey !== listFirstKey) {
     setListFirstKey(firstKey);

@@ -10,6 +10,7 @@ import * as cardLines from '@/models/shipmentsCard';
 import { PrinterNoAnswerError, PrinterRefusedError, virtualPrinter, type PrintJob } from '@/services/thermalPrinter';
 import { describePrinterState } from '@/services/thermalPrinter/printerTables';
 import { orderQueryKeys } from '@/services/orders';
+import { itemAt } from '@/utils/itemAt';
 import { AuthStorage } from '@/utils/storage';
 
 import { expectConsoleOutput } from '@test/consoleGuard';
@@ -534,7 +535,7 @@ describe('address window', () => {
     expect(screen.getAllByText('089 000 0001')).toHaveLength(1);
     expect(screen.getByText('9/1 ถนนพระราม 4')).toBeOnTheScreen();
     expect(screen.getByText('กรุงเทพฯ 10500')).toBeOnTheScreen();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'ปิด' })[0]);
+    await fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'ปิด' }), 0));
     expect(screen.queryByText('ปลายทางชื่อ')).not.toBeOnTheScreen();
   });
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/Icon';
+import { usePressHandler } from '@/components/pressHandler';
 import { prepareReceipts } from '@/components/receipt';
 import { ScanOrderButton } from '@/components/scan/ScanOrderButton';
 import { OfflineNotice } from '@/components/OfflineNotice';
@@ -16,6 +16,7 @@ import { StatusSelectionModal } from '@/components/shipments/StatusSelectionModa
 import { useAuth } from '@/context/AuthContext';
 import { useShipment } from '@/context/ShipmentContext';
 import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
+import { useTranslate } from '@/i18n';
 import type { DeliveryOrder } from '@/models/order';
 import { filterShipmentsLocally, SERVER_SEARCH_MIN_CHARS, serverSearchFor } from '@/models/shipmentsFilter';
 import { addressWindowFields } from '@/models/shipmentsAddress';
@@ -25,7 +26,7 @@ import { offlineViewOf } from '@/services/offline/queryOffline';
 import { useOnline } from '@/services/offline/useOnline';
 import { useOrderPagesQuery } from '@/services/orders';
 import { useCachedConfig, useConfigQuery } from '@/services/utilities';
-import { colors, palette, spacing, typography } from '@/theme';
+import { useAppTheme, type ThemedStyle } from '@/theme';
 import { whenIdle } from '@/utils/whenIdle';
 
 import { toDeliveryOrders } from './deliveryOrders';
@@ -44,7 +45,8 @@ const EVERY_INPUT = { accept: () => true };
 
 /** The orders of the selected origin (or all), with status changes, printing, editing and the address. */
 export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
-  const { t } = useTranslation();
+  const { themed, theme } = useAppTheme();
+  const t = useTranslate();
   const { selectedOrigin, setSelectedOrigin } = useShipment();
   const { isAuthenticated, isSigningOut } = useAuth();
   // The server is asked after a pause in typing (or at once on the search key); short texts filter locally at once.
@@ -81,7 +83,9 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const cardTexts = useShipmentCardTexts();
 
   const statusChange = useStatusChange();
-  const print = usePrintShipment(selectedOrigin, config?.addressInfo, config?.bankInfo?.accountNumber);
+  const printShipment = usePrintShipment(selectedOrigin, config?.addressInfo, config?.bankInfo?.accountNumber);
+  const print = usePressHandler(printShipment, 'Failed to print delivery order receipt');
+  const selectStatus = usePressHandler(statusChange.select, 'Failed to change order status');
 
   // Hiding the box also drops what was typed, so the whole list shows again.
   const toggleSearch = useCallback(() => {
@@ -120,7 +124,10 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const loadNextPage = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
-  const retryNextPage = useCallback(() => void fetchNextPage(), [fetchNextPage]);
+  const retryNextPage = usePressHandler(
+    useCallback(() => fetchNextPage(), [fetchNextPage]),
+    'Failed to load more orders',
+  );
 
   const listRef = useRef<ScrollableList | null>(null);
   // Back from an editor: draw the cards at the kept position straight away.
@@ -149,6 +156,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
       setPulling(false);
     }
   }, [refetch]);
+  const pulled = usePressHandler(pullToRefresh, 'Failed to refresh the list');
 
   const openStatus = statusChange.open;
   const renderCard = useCallback(
@@ -174,7 +182,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   // A search that finds nothing says so; it does not tell the staff they have no orders.
   const emptyList =
     listOffline === 'waiting' ? (
-      <View style={styles.empty}>
+      <View style={themed($empty)}>
         <OfflineNotice kind="waiting" waitingTx="offline:listNotCached" />
       </View>
     ) : searching && !ordersQuery.isError ? (
@@ -183,7 +191,7 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         content={t('shipmentsScreen:noMatchDescription', { search: searchText.trim() })}
         buttonTx="shipmentsScreen:clearSearch"
         buttonOnPress={clearSearch}
-        style={styles.empty}
+        style={themed($empty)}
       />
     ) : (
       <EmptyState
@@ -191,20 +199,20 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
         contentTx="shipmentsScreen:emptyStateDescription"
         buttonTx="shipmentsScreen:selectCustomers"
         buttonOnPress={goToCustomers}
-        style={styles.empty}
+        style={themed($empty)}
       />
     );
 
   const listFooter = isFetchingNextPage ? (
-    <View style={styles.footer} aria-busy>
-      <ActivityIndicator size="small" color={colors.tint} />
-      <Text style={styles.loadingText}>{t('shipmentsScreen:loadingMore')}</Text>
+    <View style={themed($footer)} aria-busy>
+      <ActivityIndicator size="small" color={theme.colors.tint} />
+      <Text style={themed($loadingText)}>{t('shipmentsScreen:loadingMore')}</Text>
     </View>
   ) : isFetchNextPageError ? (
-    <View style={styles.footer}>
-      <Text style={styles.loadingText}>{t('shipmentsScreen:loadMoreFailed')}</Text>
-      <Pressable role="button" onPress={retryNextPage} style={styles.retryButton}>
-        <Text style={styles.retryText}>{t('shipmentsScreen:retryLoadMore')}</Text>
+    <View style={themed($footer)}>
+      <Text style={themed($loadingText)}>{t('shipmentsScreen:loadMoreFailed')}</Text>
+      <Pressable role="button" onPress={retryNextPage} style={themed($retryButton)}>
+        <Text style={themed($retryText)}>{t('shipmentsScreen:retryLoadMore')}</Text>
       </Pressable>
     </View>
   ) : null;
@@ -212,13 +220,13 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   const searchLabel = t('shipmentsScreen:actions.search');
 
   return (
-    <Screen preset="fixed" safeAreaEdges={['top']} style={styles.screen}>
-      <View style={styles.titleRow}>
-        <View style={styles.titleSide} />
-        <Text style={styles.title} accessibilityRole="header">
+    <Screen preset="fixed" safeAreaEdges={['top']} style={$screen}>
+      <View style={themed($titleRow)}>
+        <View style={themed($titleSide)} />
+        <Text style={themed($title)} accessibilityRole="header">
           {t('shipmentsScreen:title')}
         </Text>
-        <View style={styles.titleSide}>
+        <View style={themed($titleSide)}>
           <ScanOrderButton onScanned={openScanned} />
           <Pressable
             accessibilityRole="button"
@@ -226,18 +234,18 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
             aria-expanded={searchShown}
             hitSlop={8}
             onPress={toggleSearch}
-            style={({ pressed }) => [styles.searchButton, searchShown && styles.searchButtonActive, pressed && styles.pressed]}
+            style={({ pressed }) => [$searchButton, searchShown && themed($searchButtonActive), pressed && $pressed]}
           >
-            <Icon icon="search" size={24} color={searchShown ? colors.textOnPrimary : colors.text} />
+            <Icon icon="search" size={24} color={searchShown ? theme.colors.textOnPrimary : theme.colors.text} />
           </Pressable>
         </View>
       </View>
 
-      <View style={styles.originRow}>
+      <View style={themed($originRow)}>
         {selectedOrigin ? (
           <>
-            <Text style={styles.originText} numberOfLines={1}>
-              <Text style={styles.originLabel}>{`${t('customersScreen:originLabel')} `}</Text>
+            <Text style={themed($originText)} numberOfLines={1}>
+              <Text style={themed($originLabel)}>{`${t('customersScreen:originLabel')} `}</Text>
               {selectedOrigin.name}
             </Text>
             <Pressable
@@ -245,18 +253,18 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
               accessibilityLabel={t('shipmentsScreen:actions.clearOrigin')}
               hitSlop={10}
               onPress={clearOrigin}
-              style={({ pressed }) => [styles.clearButton, pressed && styles.pressed]}
+              style={({ pressed }) => [themed($clearButton), pressed && $pressed]}
             >
-              <Icon icon="close" size={18} color={colors.text} />
+              <Icon icon="close" size={18} color={theme.colors.text} />
             </Pressable>
           </>
         ) : (
-          <Text style={styles.allOrders}>{t('shipmentsScreen:allOrders')}</Text>
+          <Text style={themed($allOrders)}>{t('shipmentsScreen:allOrders')}</Text>
         )}
       </View>
 
       {searchShown ? (
-        <View style={styles.searchRow}>
+        <View style={themed($searchRow)}>
           <SearchBox
             value={searchText}
             placeholder={t('shipmentsScreen:searchPlaceholder')}
@@ -268,9 +276,9 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
       ) : null}
 
       {waitingCreations.map((creation) => (
-        <View key={creation.mutationId} style={styles.creationRow} role="status">
-          <Icon icon="clock" size={18} color={palette.orange500} />
-          <Text style={styles.creationText}>
+        <View key={creation.mutationId} style={themed($creationRow)} role="status">
+          <Icon icon="clock" size={18} color={theme.colors.palette.orange500} />
+          <Text style={themed($creationText)}>
             {t(creation.waiting ? 'offline:creationWaiting' : 'offline:creationSending', { count: creation.count })}
           </Text>
           {creation.waiting ? (
@@ -278,24 +286,24 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
               accessibilityRole="button"
               accessibilityLabel={t('offline:cancelCreation')}
               onPress={() => cancelWrite(creation.mutationId)}
-              style={styles.clearButton}
+              style={themed($clearButton)}
             >
-              <Icon icon="close" size={18} color={colors.text} />
+              <Icon icon="close" size={18} color={theme.colors.text} />
             </Pressable>
           ) : null}
         </View>
       ))}
 
       {listOffline === 'outdated' ? (
-        <View style={styles.offlineRow}>
+        <View style={themed($offlineRow)}>
           <OfflineNotice kind="outdated" />
         </View>
       ) : null}
 
       {ordersQuery.isLoading ? (
-        <View style={styles.loadingRow}>
-          <ActivityIndicator size="small" color={colors.tint} />
-          <Text style={styles.loadingText}>{t('shipmentsScreen:loading')}</Text>
+        <View style={themed($loadingRow)}>
+          <ActivityIndicator size="small" color={theme.colors.tint} />
+          <Text style={themed($loadingText)}>{t('shipmentsScreen:loading')}</Text>
         </View>
       ) : (
         <ShipmentList
@@ -308,17 +316,17 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
           footer={listFooter}
           onEndReached={loadNextPage}
           refreshControl={
-            <RefreshControl refreshing={pulling} onRefresh={pullToRefresh} tintColor={colors.tint} colors={[palette.primary500]} />
+            <RefreshControl refreshing={pulling} onRefresh={pulled} tintColor={theme.colors.tint} colors={[theme.colors.palette.primary500]} />
           }
-          contentContainerStyle={styles.listContent}
-          style={styles.list}
+          contentContainerStyle={themed($listContent)}
+          style={$list}
         />
       )}
 
       <StatusSelectionModal
         visible={statusChange.visible}
         currentStatus={statusChange.order?.status ?? 'waiting'}
-        onSelect={statusChange.select}
+        onSelect={selectStatus}
         onClose={statusChange.close}
       />
       {addressOrder ? <AddressModal visible onClose={closeAddress} {...addressWindowFields(addressOrder)} /> : null}
@@ -326,80 +334,78 @@ export function ShipmentsScreen({ navigation }: TabScreenProps<'Shipments'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { justifyContent: 'flex-start' },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: spacing.sm,
-  },
-  // Wide enough for the scan and search buttons, on both sides so the title stays centred.
-  titleSide: { width: 104, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    ...typography.sizes.lg,
-    fontFamily: typography.primary.semiBold,
-    color: colors.tint,
-  },
-  searchButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchButtonActive: { backgroundColor: colors.tint },
-  pressed: { opacity: 0.8 },
-  originRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    minHeight: 36,
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.xs,
-  },
-  originText: { flexShrink: 1, ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text },
-  originLabel: { fontFamily: typography.primary.normal, color: colors.textDim },
-  clearButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.neutral700,
-  },
-  allOrders: { ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.textDim },
-  searchRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
-  offlineRow: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  creationRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  creationText: { flex: 1, ...typography.sizes.xs, fontFamily: typography.primary.medium, color: palette.orange500 },
-  loadingRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.lg,
-  },
-  loadingText: { ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.textDim },
-  list: { flex: 1 },
-  listContent: { paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 },
-  empty: { paddingTop: spacing.xxl, paddingHorizontal: spacing.lg },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.md,
-  },
-  retryButton: {
-    minHeight: 48,
-    minWidth: 48,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    borderRadius: 8,
-    backgroundColor: colors.tint,
-  },
-  retryText: { ...typography.sizes.xs, fontFamily: typography.primary.semiBold, color: colors.textOnPrimary },
+const $screen: ViewStyle = { justifyContent: 'flex-start' };
+const $titleRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 56,
+  paddingHorizontal: spacing.sm,
 });
+// Wide enough for the scan and search buttons, on both sides so the title stays centred.
+const $titleSide: ThemedStyle<ViewStyle> = ({ spacing }) => ({ width: 104, flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs });
+const $title: ThemedStyle<TextStyle> = ({ colors, typography }) => ({
+  flex: 1,
+  textAlign: 'center',
+  ...typography.sizes.lg,
+  fontFamily: typography.primary.semiBold,
+  color: colors.tint,
+});
+const $searchButton: ViewStyle = {
+  width: 48,
+  height: 48,
+  borderRadius: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const $searchButtonActive: ThemedStyle<ViewStyle> = ({ colors }) => ({ backgroundColor: colors.tint });
+const $pressed: ViewStyle = { opacity: 0.8 };
+const $originRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.xs,
+  minHeight: 36,
+  paddingHorizontal: spacing.md,
+  paddingBottom: spacing.xs,
+});
+const $originText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ flexShrink: 1, ...typography.sizes.sm, fontFamily: typography.primary.semiBold, color: colors.text });
+const $originLabel: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ fontFamily: typography.primary.normal, color: colors.textDim });
+const $clearButton: ThemedStyle<ViewStyle> = ({ colors }) => ({
+  width: 48,
+  height: 48,
+  borderRadius: 24,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.palette.neutral700,
+});
+const $allOrders: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.sm, fontFamily: typography.primary.medium, color: colors.textDim });
+const $searchRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingHorizontal: spacing.md, paddingBottom: spacing.sm });
+const $offlineRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingHorizontal: spacing.md, paddingBottom: spacing.xs });
+const $creationRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.md, paddingBottom: spacing.xs });
+const $creationText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ flex: 1, ...typography.sizes.xs, fontFamily: typography.primary.medium, color: colors.palette.orange500 });
+const $loadingRow: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  paddingVertical: spacing.lg,
+});
+const $loadingText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.xs, fontFamily: typography.primary.normal, color: colors.textDim });
+const $list: ViewStyle = { flex: 1 };
+const $listContent: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingTop: spacing.xxs, paddingBottom: spacing.lg, flexGrow: 1 });
+const $empty: ThemedStyle<ViewStyle> = ({ spacing }) => ({ paddingTop: spacing.xxl, paddingHorizontal: spacing.lg });
+const $footer: ThemedStyle<ViewStyle> = ({ spacing }) => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: spacing.xs,
+  paddingVertical: spacing.md,
+});
+const $retryButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
+  minHeight: 48,
+  minWidth: 48,
+  justifyContent: 'center',
+  paddingHorizontal: spacing.md,
+  borderRadius: 8,
+  backgroundColor: colors.tint,
+});
+const $retryText: ThemedStyle<TextStyle> = ({ colors, typography }) => ({ ...typography.sizes.xs, fontFamily: typography.primary.semiBold, color: colors.textOnPrimary });

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { buildShipmentReceiptData, PrinterAlertShownError, printRefusal, ReceiptTemplate, type ReceiptAddressInfo } from '@/components/receipt';
 import { showSystemAlert } from '@/components/systemAlert';
+import { useTranslate } from '@/i18n';
 import type { CustomerEntry } from '@/models/customerEntry';
 import type { DeliveryOrder } from '@/models/order';
 import { statusText } from '@/models/orderStatus';
@@ -19,7 +19,7 @@ export function usePrintShipment(
   /** The business's PromptPay account, for the QR of a transfer still to pay. */
   promptPayAccount?: string | null,
 ): (shipment: DeliveryOrder) => Promise<void> {
-  const { t } = useTranslation();
+  const t = useTranslate();
 
   return useCallback(
     async (shipment: DeliveryOrder) => {

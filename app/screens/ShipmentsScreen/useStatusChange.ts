@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
 import { showSystemAlert } from '@/components/systemAlert';
+import { useTranslate } from '@/i18n';
 import type { DeliveryOrder, OrderStatus } from '@/models/order';
 import { failureMessage, refusalMessageOf } from '@/services/failures';
 import { useUpdateOrderStatusMutation } from '@/services/orders';
@@ -17,7 +17,7 @@ export interface StatusChange {
 
 /** The status window's order and the update it sends; a refused update leaves the server's status showing. */
 export function useStatusChange(): StatusChange {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const updateStatus = useUpdateOrderStatusMutation();
   const sendUpdate = updateStatus.mutateAsync;
   const [order, setOrder] = useState<DeliveryOrder | null>(null);

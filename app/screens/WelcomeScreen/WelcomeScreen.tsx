@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ConfirmationDialog } from '@/components/customers/ConfirmationDialog';
 import { LabelValueRow } from '@/components/LabelValueRow';
+import { usePressHandler } from '@/components/pressHandler';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { Text } from '@/components/Text';
@@ -12,6 +12,7 @@ import { ZamLogo } from '@/components/ZamLogo';
 import { useAuth } from '@/context/AuthContext';
 import { useToast } from '@/context/ToastContext';
 import { useExpiredSessionDialog } from '@/context/useExpiredSessionDialog';
+import { useTranslate } from '@/i18n';
 import { userTypeText } from '@/models/userType';
 import type { AppStackScreenProps } from '@/navigators/navigationTypes';
 import { prepareTabs } from '@/navigators/prepareTabs';
@@ -27,7 +28,7 @@ const LOGO_HEIGHT = 88;
 export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   const { themed } = useAppTheme();
   const { authUsername, authFullname, authStaffId, authUserType, logout } = useAuth();
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { showError: showNotice } = useToast();
   const { prefetchAsync, isPrefetching, error: prefetchError } = usePrefetchConfig();
   useExpiredSessionDialog(prefetchError);
@@ -37,15 +38,21 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
   // Work kept from before a restart would be lost with the session: asked first.
   const queuedWork = useQueuedWorkCount();
   const [logoutAsked, setLogoutAsked] = useState(false);
-  const pressLogout = useCallback(() => {
-    if (queuedWork > 0) setLogoutAsked(true);
-    else void logout();
-  }, [queuedWork, logout]);
+  const pressLogout = usePressHandler(
+    useCallback(async () => {
+      if (queuedWork > 0) setLogoutAsked(true);
+      else await logout();
+    }, [queuedWork, logout]),
+    'Failed to log out',
+  );
   const keepSession = useCallback(() => setLogoutAsked(false), []);
-  const confirmLogout = useCallback(() => {
-    setLogoutAsked(false);
-    void logout();
-  }, [logout]);
+  const confirmLogout = usePressHandler(
+    useCallback(() => {
+      setLogoutAsked(false);
+      return logout();
+    }, [logout]),
+    'Failed to log out',
+  );
   useHeader({ rightTx: 'common:logOut', onRightPress: pressLogout }, [pressLogout]);
 
   // While staff read their details, the tabs' code is readied so "Continue" only has to draw them.
@@ -67,7 +74,7 @@ export function WelcomeScreen({ navigation }: AppStackScreenProps<'Welcome'>) {
       continuing.current = false;
     }
   }, [prefetchAsync, navigation, showNotice, t]);
-  const onContinue = useCallback(() => void continueToTabs(), [continueToTabs]);
+  const onContinue = usePressHandler(continueToTabs, 'Failed to continue to the tabs');
 
   return (
     <Screen preset="fixed" safeAreaEdges={['bottom']} contentContainerStyle={themed($body)}>

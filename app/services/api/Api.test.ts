@@ -57,9 +57,9 @@ describe('request step', () => {
     storage.set(STORAGE_KEYS.SELECTED_LANGUAGE, 'en');
     server.use(http.get(apiUrl('/orders/round-status'), () => HttpResponse.json({ status: 'success', data: { open: 'opened' } })));
     await new Api().orders.getRoundStatus();
-    expect(seen[0].headers.get('authorization')).toBe('Bearer abc');
-    expect(seen[0].headers.get('accept-language')).toBe('en');
-    expect(seen[0].headers.get('accept')).toBe('application/json');
+    expect(seen[0]?.headers.get('authorization')).toBe('Bearer abc');
+    expect(seen[0]?.headers.get('accept-language')).toBe('en');
+    expect(seen[0]?.headers.get('accept')).toBe('application/json');
   });
 
   test('without a token no authorization is sent, and the language defaults to Thai', async () => {
@@ -67,8 +67,8 @@ describe('request step', () => {
     storage.set(STORAGE_KEYS.SELECTED_LANGUAGE, '');
     server.use(http.get(apiUrl('/orders/round-status'), () => HttpResponse.json({ status: 'success', data: {} })));
     await new Api().orders.getRoundStatus();
-    expect(seen[0].headers.has('authorization')).toBe(false);
-    expect(seen[0].headers.get('accept-language')).toBe('th');
+    expect(seen[0]?.headers.has('authorization')).toBe(false);
+    expect(seen[0]?.headers.get('accept-language')).toBe('th');
   });
 });
 

@@ -73,6 +73,7 @@ export function useLogoutMutation() {
   return mutation;
 }
 
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useCurrentUserQuery() {
   const query = useQuery({ ...authQueries.currentUser(), enabled: AuthService.isAuthenticated() });
   useQueryErrorToast(query);

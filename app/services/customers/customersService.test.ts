@@ -2,6 +2,8 @@ import { HttpResponse, http } from 'msw';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 
+import { itemAt } from '@/utils/itemAt';
+
 import { CustomersService } from './customersService';
 
 const { server, seen } = createApiServer();
@@ -26,13 +28,13 @@ test("today's customers pass the limit only when given", async () => {
 test('a search sends the trimmed text as q with its options', async () => {
   server.use(http.get(apiUrl('/customers'), () => HttpResponse.json({ status: 'success', data: list })));
   await expect(CustomersService.searchCustomers('  สมชาย ', { limit: 10 })).resolves.toEqual({ success: true, ...list, query: 'สมชาย' });
-  expect(Object.fromEntries(seen[0].search)).toEqual({ limit: '10', q: 'สมชาย' });
+  expect(Object.fromEntries(itemAt(seen, 0).search)).toEqual({ limit: '10', q: 'สมชาย' });
 });
 
 test('a phone typed with dashes is searched by its digits', async () => {
   server.use(http.get(apiUrl('/customers'), () => HttpResponse.json({ status: 'success', data: list })));
   await CustomersService.searchCustomers('081-234-5678');
-  expect(seen[0].search.get('q')).toBe('0812345678');
+  expect(seen[0]?.search.get('q')).toBe('0812345678');
 });
 
 test('a blank search answers empty without a request', async () => {
@@ -70,5 +72,5 @@ test.each([
 test('an id cannot change the path', async () => {
   server.use(http.get(apiUrl('/customers/:id'), ({ params }) => HttpResponse.json({ status: 'success', data: { customer: { id: params.id } } })));
   await CustomersService.getCustomerDetails('1/status');
-  expect(seen[0].path).toBe('/customers/1%2Fstatus');
+  expect(seen[0]?.path).toBe('/customers/1%2Fstatus');
 });

@@ -1,6 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { HttpResponse, http } from 'msw';
 
+import { itemAt } from '@/utils/itemAt';
 import { AuthStorage } from '@/utils/storage';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
@@ -42,7 +43,7 @@ describe('destinations', () => {
     server.use(destinations);
     const { result } = await render(() => useDestinationsQuery({ originId: 7, search: 'สมห' }));
     await waitFor(() => expect(result.current.data?.destinations).toEqual([destination]));
-    expect(Object.fromEntries(seen[0].search)).toEqual({ originId: '7', limit: '50', page: '1', search: 'สมห' });
+    expect(Object.fromEntries(itemAt(seen, 0).search)).toEqual({ originId: '7', limit: '50', page: '1', search: 'สมห' });
     expect(client.getQueryData(destinationQueryKeys.list({ search: 'สมห', page: 1, limit: 50, originId: 7 }))).toBeDefined();
   });
 

@@ -68,6 +68,7 @@ export const destinationQueries = {
     }),
 };
 
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useDestinationsQuery(params: DestinationListParams, options: ListQueryOptions = {}) {
   const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
   const normalized = normalizeDestinationListParams(params, minChars);
@@ -91,6 +92,7 @@ export function useDestinationPagesQuery(params: DestinationListParams, options:
 }
 
 /** Fetches a destination list anew whatever its freshness and stores it under its key, under the default retry rule. */
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useRefreshDestinations() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
@@ -106,6 +108,7 @@ export function useRefreshDestinations() {
   return { refresh: mutation.mutate, refreshAsync: mutation.mutateAsync, isRefreshing: mutation.isPending };
 }
 
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useInvalidateDestinations() {
   const queryClient = useQueryClient();
   const invalidateAll = useCallback(() => queryClient.invalidateQueries({ queryKey: destinationQueryKeys.all }), [queryClient]);

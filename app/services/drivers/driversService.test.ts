@@ -4,6 +4,8 @@ import { HttpResponse, http } from 'msw';
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { createTestQueryClient, queryWrapper } from '@test/helpers/queryTestUtils';
 
+import { itemAt } from '@/utils/itemAt';
+
 import { useDriversSearch } from './driversQueries';
 import { DriversService } from './driversService';
 
@@ -21,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 test('the bare list of the answer becomes the drivers, with only the given parameters sent', async () => {
   server.use(http.get(apiUrl('/search/drivers'), () => HttpResponse.json(drivers)));
   await expect(DriversService.searchDrivers({ search: 'ขับ' })).resolves.toEqual({ success: true, drivers });
-  expect(Object.fromEntries(seen[0].search)).toEqual({ search: 'ขับ' });
+  expect(Object.fromEntries(itemAt(seen, 0).search)).toEqual({ search: 'ขับ' });
 });
 
 test('an empty answer gives no drivers', async () => {

@@ -12,6 +12,7 @@ import {
   type SaveWrite,
   type StatusWrite,
 } from '@/services/orders';
+import { itemAt } from '@/utils/itemAt';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { createTestQueryClient } from '@test/helpers/queryTestUtils';
@@ -104,7 +105,7 @@ describe('a write made offline', () => {
     const second = await startedRun();
     await flush();
     expect(sent('POST', '/orders/42/status')).toBe(0);
-    expect(second.client.getMutationCache().getAll()[0].state).toMatchObject({ status: 'pending', isPaused: true });
+    expect(second.client.getMutationCache().getAll()[0]?.state).toMatchObject({ status: 'pending', isPaused: true });
 
     onlineManager.setOnline(true);
     await flush();
@@ -136,7 +137,7 @@ describe('a write made offline', () => {
       'POST /orders/selected',
     ]);
     // The restored creation goes with the key it was made with.
-    expect(seen[2].headers.get('Idempotency-Key')).toBe('key-1');
+    expect(seen[2]?.headers.get('Idempotency-Key')).toBe('key-1');
   });
 
   test('on a cold start offline the device probe is awaited: nothing restored is sent until it says the line is up', async () => {
@@ -178,8 +179,8 @@ describe('a write cut off by the line', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const first = await startedRun();
     const outcome = write(first.client, key, variables);
-    await until(() => first.client.getMutationCache().getAll()[0].state.isPaused);
-    expect(first.client.getMutationCache().getAll()[0].state).toMatchObject({ status: 'pending', isPaused: true, failureCount: 1 });
+    await until(() => first.client.getMutationCache().getAll()[0]?.state.isPaused === true);
+    expect(first.client.getMutationCache().getAll()[0]?.state).toMatchObject({ status: 'pending', isPaused: true, failureCount: 1 });
     onlineManager.setOnline(true);
     await expect(outcome).resolves.toBeTruthy();
     expect(sent('POST', path)).toBe(2);
@@ -222,7 +223,7 @@ describe('a write on its way when the app stops', () => {
 
     onlineManager.setOnline(false);
     const second = await startedRun();
-    expect(second.client.getMutationCache().getAll()[0].state.variables).toMatchObject({ idempotencyKey: 'key-1', maybeSent: true });
+    expect(second.client.getMutationCache().getAll()[0]?.state.variables).toMatchObject({ idempotencyKey: 'key-1', maybeSent: true });
   });
 });
 
@@ -233,7 +234,7 @@ describe('cancelling', () => {
     void write(first.client, orderWriteKeys.status, STATUS);
     void write(first.client, orderWriteKeys.status, { id: 43, request: { status: 'ready' } });
     await flush();
-    const [waiting] = first.client.getMutationCache().getAll();
+    const waiting = itemAt(first.client.getMutationCache().getAll(), 0);
     expect(cancelOrderWrite(first.client, waiting)).toBe(true);
     expect(keptWrites()).toBe(1);
 
@@ -250,7 +251,7 @@ describe('cancelling', () => {
     const first = await startedRun();
     void write(first.client, orderWriteKeys.status, STATUS);
     await flush();
-    expect(cancelOrderWrite(first.client, first.client.getMutationCache().getAll()[0])).toBe(false);
+    expect(cancelOrderWrite(first.client, itemAt(first.client.getMutationCache().getAll(), 0))).toBe(false);
   });
 });
 
@@ -288,7 +289,7 @@ describe('a queued save', () => {
 
     first.kill();
     const second = await startedRun();
-    const [restored] = second.client.getMutationCache().getAll();
+    const restored = itemAt(second.client.getMutationCache().getAll(), 0);
     expect(restored.state.variables).toMatchObject({ slipsNotKept: true, request: { nowSlip: null } });
     onlineManager.setOnline(true);
     await flush();
@@ -304,7 +305,7 @@ describe('a queued save', () => {
     await flush();
     first.kill();
     const second = await startedRun();
-    expect(second.client.getMutationCache().getAll()[0].state.variables).toMatchObject({ request: { codSlip: slip } });
-    expect(second.client.getMutationCache().getAll()[0].state.variables).not.toHaveProperty('slipsNotKept');
+    expect(second.client.getMutationCache().getAll()[0]?.state.variables).toMatchObject({ request: { codSlip: slip } });
+    expect(second.client.getMutationCache().getAll()[0]?.state.variables).not.toHaveProperty('slipsNotKept');
   });
 });

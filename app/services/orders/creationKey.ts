@@ -5,6 +5,7 @@
  * again. A new key after a success, for another selection, or after the server refused the
  * request (nothing was created, and it may keep that refusal for the key).
  */
+import { itemAt } from '@/utils/itemAt';
 import { randomBytes } from '@/utils/randomBytes';
 
 import type { CreateSelectedOrdersRequest } from '../api';
@@ -32,8 +33,9 @@ export function creationKeyFor(
 /** Sixteen random bytes written as a version-4 UUID: letters, digits and hyphens, 36 characters. */
 export function uuidFromBytes(bytes: Uint8Array): string {
   const b = Uint8Array.from(bytes.subarray(0, 16));
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
+  // The version and variant bits, in bytes 6 and 8 of the sixteen.
+  b[6] = (itemAt(b, 6) & 0x0f) | 0x40;
+  b[8] = (itemAt(b, 8) & 0x3f) | 0x80;
   const hex = Array.from(b, (byte) => byte.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 }

@@ -15,9 +15,11 @@ const PAGES_PREFIX = [...orderQueryKeys.all, 'pages'] as const;
 
 function replaceIn(orders: readonly Order[], id: number, change: (order: Order) => Order): Order[] | null {
   const at = orders.findIndex((order) => order.id === id);
-  if (at < 0) return null;
+  // Undefined when no order has the id (at is -1).
+  const found = orders[at];
+  if (found === undefined) return null;
   const next = orders.slice();
-  next[at] = change(orders[at]);
+  next[at] = change(found);
   return next;
 }
 

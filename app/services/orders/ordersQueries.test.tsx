@@ -22,6 +22,8 @@ import {
 } from './ordersQueries';
 import { currentKeySupport, forgetKeySupport, recordCreationAnswer } from './creationKeySupport';
 
+import { itemAt } from '@/utils/itemAt';
+
 jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
 
 const { server, seen, count } = createApiServer();
@@ -52,7 +54,7 @@ describe('useOrdersQuery', () => {
     server.use(listAnswer);
     const { result } = await render(() => useOrdersQuery({ limit: 0, page: 0, originId: 0 }));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(Object.fromEntries(seen[0].search)).toEqual({ limit: '50', page: '1' });
+    expect(Object.fromEntries(itemAt(seen, 0).search)).toEqual({ limit: '50', page: '1' });
     expect(client.getQueryData(orderQueryKeys.list({ page: 1, limit: 50 }))).toMatchObject({ orders: [order(1), order(2)] });
   });
 
@@ -67,7 +69,7 @@ describe('useOrdersQuery', () => {
 
     await rerender('ZAM');
     await waitFor(() => expect(result.current.data?.orders).toEqual([order(99)]));
-    expect(Object.fromEntries(seen[1].search)).toEqual({ limit: '50', page: '1', originId: '4', search: 'ZAM' });
+    expect(Object.fromEntries(itemAt(seen, 1).search)).toEqual({ limit: '50', page: '1', originId: '4', search: 'ZAM' });
   });
 
   test('a phone typed with separators or in the display form is one search by its digits', async () => {

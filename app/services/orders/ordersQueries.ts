@@ -88,6 +88,7 @@ async function withMessageOnlyFailure<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useOrdersQuery(params: OrderListParams = {}, options: ListQueryOptions = {}) {
   const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
   const normalized = normalizeOrderListParams(params, minChars);
@@ -119,6 +120,7 @@ export function useOrderQuery(id: number, options: { enabled?: boolean } = {}) {
   return query;
 }
 
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useRoundStatusQuery(options: { enabled?: boolean; refetchInterval?: number } = {}) {
   const query = useQuery({
     ...orderQueries.roundStatus(),
@@ -225,6 +227,7 @@ export function useCreationCheckRead() {
 }
 
 /** Fetches a list anew whatever its freshness (pull to refresh) and stores it under its key, under the default retry rule. */
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useRefreshOrders() {
   const queryClient = useQueryClient();
   const mutation = useMutation({

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 
 import { OrderError } from '@/services/api';
+import { itemAt } from '@/utils/itemAt';
 
 import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 
@@ -29,7 +30,7 @@ describe('list', () => {
   ])('%p goes out as %p', async (params, query) => {
     server.use(http.get(apiUrl('/orders'), () => ok([{ id: 1, orderNo: 'A', products: [] }], { pagination: { total: 1 } })));
     const result = await OrdersService.listOrders(params);
-    expect(Object.fromEntries(seen[0].search)).toEqual(query);
+    expect(Object.fromEntries(itemAt(seen, 0).search)).toEqual(query);
     expect(result).toEqual({ success: true, orders: [{ id: 1, orderNo: 'A', products: [] }], pagination: { total: 1 } });
   });
 });

@@ -5,6 +5,8 @@ import { apiUrl, createApiServer } from '@test/helpers/apiServer';
 import { pagedList, rowsOf } from '@test/helpers/pagedList';
 import { createTestQueryClient, inAct, queryWrapper } from '@test/helpers/queryTestUtils';
 
+import { itemAt } from '@/utils/itemAt';
+
 import { originQueryKeys, useOriginPagesQuery, useOriginsQuery, useRefreshOrigins } from './originsQueries';
 
 jest.mock('@/context/ToastContext', () => jest.requireActual('@test/helpers/fakeToast'));
@@ -32,7 +34,7 @@ describe('origins', () => {
     server.use(origins);
     const { result } = await render(() => useOriginsQuery({ limit: 0 }));
     await waitFor(() => expect(result.current.data?.origins).toEqual([origin]));
-    expect(Object.fromEntries(seen[0].search)).toEqual({ limit: '50', page: '1' });
+    expect(Object.fromEntries(itemAt(seen, 0).search)).toEqual({ limit: '50', page: '1' });
     expect(client.getQueryData(originQueryKeys.list({ limit: 50, page: 1 }))).toMatchObject({ success: true, pagination: { total: 1 } });
   });
 
@@ -43,7 +45,7 @@ describe('origins', () => {
     expect(count('/origins')).toBe(0);
     await rerender('สมช');
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(seen[0].search.get('search')).toBe('สมช');
+    expect(seen[0]?.search.get('search')).toBe('สมช');
   });
 
   test.each([
@@ -93,7 +95,7 @@ describe('origin pages', () => {
     server.use(origins);
     const { result } = await render(() => useOriginPagesQuery({ search: '081-234-5678' }));
     await waitFor(() => expect(result.current.data).toEqual([origin]));
-    expect(seen[0].search.get('search')).toBe('0812345678');
+    expect(seen[0]?.search.get('search')).toBe('0812345678');
   });
 
   test('an access refusal of a page is tried once', async () => {

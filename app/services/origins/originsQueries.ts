@@ -50,6 +50,7 @@ export const originQueries = {
     }),
 };
 
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useOriginsQuery(params: OriginListParams = {}, options: ListQueryOptions = {}) {
   const minChars = options.minChars ?? DEFAULT_MIN_SEARCH_CHARS;
   const normalized = normalizeListParams(params, minChars);
@@ -73,6 +74,7 @@ export function useOriginPagesQuery(params: OriginListParams = {}, options: List
 }
 
 /** Fetches an origin list anew whatever its freshness and stores it under its key, under the default retry rule. */
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useRefreshOrigins() {
   const queryClient = useQueryClient();
   const mutation = useMutation({

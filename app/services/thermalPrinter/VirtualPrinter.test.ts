@@ -53,7 +53,7 @@ describe('VirtualPrinter', () => {
 
     expect(printer.jobs.map(texts)).toEqual([['kept']]);
     // The abandoned run's bold setting was never carried out either.
-    expect(printer.lastJob?.lines[0].bold).toBe(false);
+    expect(printer.lastJob?.lines[0]?.bold).toBe(false);
   });
 
   test('leaving without commit discards the run', async () => {

@@ -5,6 +5,7 @@
  * content back into symbol values the way the printer does, so the preview draws the very
  * bars the paper gets. Pure.
  */
+import { itemAt } from '@/utils/itemAt';
 
 /** Bar and space widths in modules, bar first, for symbol values 0 to 106 (106 is the stop). */
 const PATTERNS = [
@@ -43,7 +44,7 @@ function isPrintable(cp: number): boolean {
   return cp >= 0x20 && cp <= 0x7e;
 }
 
-function isDigit(ch: string | undefined): boolean {
+function isDigit(ch: string | undefined): ch is string {
   return ch !== undefined && ch >= '0' && ch <= '9';
 }
 
@@ -114,7 +115,7 @@ export function code128Symbols(content: string): number[] | undefined {
   let subset: Code128Subset = 'B';
   let at = 0;
   while (at < content.length) {
-    const ch = content[at];
+    const ch = itemAt(content, at);
     const next = content[at + 1];
     if (ch === MARKER && (next === 'A' || next === 'B' || next === 'C')) {
       subset = next;
@@ -136,9 +137,10 @@ export function code128Symbols(content: string): number[] | undefined {
     data.push({ subset, value });
     at += 1;
   }
-  if (data.length === 0) return undefined;
-  const values = [START[data[0].subset]];
-  let current = data[0].subset;
+  const [first] = data;
+  if (first === undefined) return undefined;
+  const values = [START[first.subset]];
+  let current = first.subset;
   for (const symbol of data) {
     const change = SWITCH[current][symbol.subset];
     if (change !== undefined) values.push(change);

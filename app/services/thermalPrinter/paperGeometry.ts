@@ -2,6 +2,8 @@
  * The paper's geometry: printable dots per paper width, the cells a text takes, how many
  * half-width characters a line holds at a font size, and how column widths fit a line.
  */
+import { itemAt } from '@/utils/itemAt';
+
 import { PAPER_PIXEL_WIDTHS } from './printerTables';
 import type { PrinterAlignment } from './printerTypes';
 
@@ -98,7 +100,7 @@ export function fitColumnWidths(widths: readonly number[], capacity: number): nu
     .sort((a, b) => b.remainder - a.remainder || a.index - b.index);
   for (const { index } of byRemainder) {
     if (spare <= 0) break;
-    fitted[index] += 1;
+    fitted[index] = itemAt(fitted, index) + 1;
     spare -= 1;
   }
   return fitted;

@@ -54,7 +54,7 @@ describe('layoutCommands', () => {
     ]);
     // 16 + 9 + 9 cells on a 34-character line; the 17-character name runs onto a second row.
     expect(lines.map((l) => l.text)).toEqual(['1, ABCDEFGHIJK..  (M) 2    1,234.5', '.']);
-    expect(lines[0].segments.map(({ start, width, align }) => ({ start, width, align }))).toEqual([
+    expect(lines[0]?.segments.map(({ start, width, align }) => ({ start, width, align }))).toEqual([
       { start: 0, width: 16, align: 'left' },
       { start: 16, width: 9, align: 'center' },
       { start: 25, width: 9, align: 'right' },

@@ -3,6 +3,8 @@
  * column rows placed by their widths. Pure: the virtual printer lays out its runs with it,
  * and anything that shows printer output without a printer can do the same.
  */
+import { itemAt } from '@/utils/itemAt';
+
 import { barcodeShape, qrModulesFor } from './codeGeometry';
 import { charsPerLine, fitColumnWidths, padCells, PAPER_DOTS_58MM, splitByCells } from './paperGeometry';
 import type { PrinterCommand } from './printerCommand';
@@ -98,19 +100,24 @@ function columnLines(
 ): PrintedLine[] {
   const count = Math.min(texts.length, widths.length, alignments.length);
   const fitted = fitColumnWidths(widths.slice(0, count), capacity);
-  // A text longer than its column continues on the next rows of the same column.
-  const wrapped = fitted.map((width, i) => (width > 0 ? splitByCells(texts[i], width) : ['']));
-  const rows = Math.max(1, ...wrapped.map((pieces) => pieces.length));
+  // Fitted widths beside their texts and alignments; all three lists hold at least `count` entries.
+  const columns = fitted.map((width, i) => ({
+    width,
+    align: itemAt(alignments, i),
+    // A text longer than its column continues on the next rows of the same column.
+    pieces: width > 0 ? splitByCells(itemAt(texts, i), width) : [''],
+  }));
+  const rows = Math.max(1, ...columns.map(({ pieces }) => pieces.length));
   const lines: PrintedLine[] = [];
   for (let row = 0; row < rows; row += 1) {
     const segments: PrintedSegment[] = [];
     let start = 0;
     let composed = '';
-    for (let i = 0; i < count; i += 1) {
-      const piece = wrapped[i][row] ?? '';
-      segments.push({ text: piece, start, width: fitted[i], align: alignments[i] });
-      composed += padCells(piece, fitted[i], alignments[i]);
-      start += fitted[i];
+    for (const { width, align, pieces } of columns) {
+      const piece = pieces[row] ?? '';
+      segments.push({ text: piece, start, width, align });
+      composed += padCells(piece, width, align);
+      start += width;
     }
     lines.push({
       kind: 'columns',

@@ -60,6 +60,7 @@ export function usePrefetchConfig() {
   };
 }
 
+// No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useInvalidateConfig() {
   const queryClient = useQueryClient();
   const invalidate = useCallback(() => queryClient.invalidateQueries({ queryKey: utilitiesQueryKeys.config() }), [queryClient]);

@@ -61,7 +61,7 @@ test('an answer without box sizes is an unexpected failure', async () => {
   const error = jest.spyOn(console, 'error');
   server.use(http.get(apiUrl('/config'), () => HttpResponse.json({ status: 'success', data: { bankInfo } })));
   await expect(UtilitiesService.getConfig()).rejects.toThrow('Configuration answer has no boxSizes list');
-  expect(error.mock.calls[0][0]).toBe('Unexpected error during Failed to fetch config:');
+  expect(error.mock.calls[0]?.[0]).toBe('Unexpected error during Failed to fetch config:');
 });
 
 test('a prefetch within 30 minutes of a load gives the cached configuration without asking', async () => {

@@ -1,5 +1,5 @@
 // Where a picture comes from: the camera or the library, asked in a system alert.
-import { showSystemAlert } from '@/components/systemAlert';
+import { showSystemAlert } from './systemAlert';
 
 export type ImageSource = 'camera' | 'library';
 
