@@ -96,7 +96,7 @@ export const ToastView = memo(function ToastView({ toast, onHidden }: ToastViewP
       style={$messageRow}
     >
       <Icon icon={ICON_OF_TYPE[toast.type]} color={text} size={22} />
-      <Text text={toast.message} numberOfLines={3} style={[$message, { color: text }]} />
+      <Text text={toast.message} numberOfLines={MESSAGE_LINES} style={[$message, { color: text }]} />
     </View>
   );
 
@@ -124,6 +124,9 @@ export const ToastView = memo(function ToastView({ toast, onHidden }: ToastViewP
     </Animated.View>
   );
 });
+
+// Room for the longest notice at 360 wide (a creation kept offline); a longer one is cut rather than covering the screen.
+const MESSAGE_LINES = 5;
 
 const $container: ViewStyle = {
   position: 'absolute',

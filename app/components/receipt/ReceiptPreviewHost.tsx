@@ -48,7 +48,8 @@ export function ReceiptPreviewHost({ printer = virtualPrinter }: ReceiptPreviewH
       <AppModal visible={job !== undefined} label={t('shipmentsScreen:receiptPreview')} onRequestClose={close}>
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID="receipt-preview-sheet">
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            {/* Focusable, so a keyboard can scroll a receipt longer than the sheet. */}
+            <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.scrollContent}>
               {job ? <ReceiptPaperStrip lines={job.lines} paperDots={printer.paperDots} /> : null}
             </ScrollView>
             {/* Worded and under the paper: a bare mark at the top would sit over the origin filter's clear mark. */}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { printRefusal } from '@/components/receipt/printRefusal';
 import { i18n, initI18n } from '@/i18n';
@@ -130,7 +131,12 @@ test('an order without items offers its editor, even when closed', async () => {
   const handlers = await renderCard({ shipment: { ...shipment, items: [], status: 'delivered' } });
   expect(screen.getByText('ยังไม่มีรายการสินค้าจัดส่ง')).toBeOnTheScreen();
   // Its name holds what it shows, both lines.
-  await fireEvent.press(button('ยังไม่มีรายการสินค้าจัดส่ง จัดการรายการสินค้า'));
+  const name = 'ยังไม่มีรายการสินค้าจัดส่ง จัดการรายการสินค้า';
+  const editor = button(name);
+  // Read as drawn, the texts run straight on; the name still contains them word for word.
+  const drawn = within(editor).getAllByText(/./).map((text) => String(text.props.children)).join('');
+  expect(name).toContain(drawn.replace(/\s+/g, ' '));
+  await fireEvent.press(editor);
   expect(handlers.onEdit).toHaveBeenCalledWith(expect.objectContaining({ id: '501', items: [] }));
 });
 
@@ -176,4 +182,48 @@ test.each([
   for (const control of screen.getAllByRole('button')) {
     expect(within(control).queryAllByRole('button').filter((inner) => inner !== control)).toEqual([]);
   }
+});
+
+interface DrawnNode {
+  type: string;
+  props: { fill?: { payload?: number } };
+  children: readonly (DrawnNode | string)[];
+}
+
+/** The fill of the first vector path under `node`, as #RRGGBB (react-native-svg hands it on as 0xAARRGGBB). */
+function drawnFill(node: DrawnNode): string {
+  if (node.type === 'RNSVGPath') return `#${((node.props.fill?.payload ?? 0) & 0xffffff).toString(16).padStart(6, '0')}`;
+  for (const child of node.children) {
+    if (typeof child === 'string') continue;
+    const fill = drawnFill(child);
+    if (fill) return fill;
+  }
+  return '';
+}
+
+/** WCAG contrast of two #RRGGBB colours. */
+function contrast(first: string, second: string): number {
+  const channel = (hex: string, at: number) => {
+    const value = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (hex: string) => 0.2126 * channel(hex, 1) + 0.7152 * channel(hex, 3) + 0.0722 * channel(hex, 5);
+  const one = luminance(first);
+  const other = luminance(second);
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
+}
+
+test('a change waiting to send is told on the card, readable on it, and its cancel names the order', async () => {
+  const onCancelWrite = jest.fn();
+  await renderCard({ pendingWrite: { mutationId: 7, kind: 'status', waiting: true, orderId: 501, status: 'delivering' }, onCancelWrite });
+  const card = StyleSheet.flatten(screen.getByText('#ZAM-0501').parent?.parent?.props.style) as { backgroundColor: string };
+  const line = screen.getByText('รอส่ง: เปลี่ยนสถานะเป็น กำลังส่ง');
+  const cancel = button('ยกเลิกการส่งของ ZAM-0501');
+  const mark = drawnFill(cancel);
+
+  expect(contrast(StyleSheet.flatten(line.props.style).color as string, card.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+  // A drawn mark needs 3:1.
+  expect(contrast(mark, card.backgroundColor)).toBeGreaterThanOrEqual(3);
+  await fireEvent.press(cancel);
+  expect(onCancelWrite).toHaveBeenCalledWith(7);
 });

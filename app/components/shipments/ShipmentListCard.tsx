@@ -152,7 +152,8 @@ export const ShipmentListCard = memo(function ShipmentListCard({
           onPress={pressEdit}
           style={noItemsStyle}
         >
-          <Text style={styles.noItemsText} numberOfLines={1}>{texts.noItemsYet}</Text>
+          {/* The space keeps the two texts apart as read, so the name contains what is shown. */}
+          <Text style={styles.noItemsText} numberOfLines={1}>{`${texts.noItemsYet} `}</Text>
           <Text style={styles.noItemsLink} numberOfLines={1}>{texts.editShipmentItems}</Text>
         </Pressable>
       )}
@@ -206,7 +207,7 @@ export const ShipmentListCard = memo(function ShipmentListCard({
           </Text>
           {pendingWrite.waiting ? (
             <Pressable role="button" aria-label={forOrder(texts.cancelWrite, number)} onPress={pressCancelWrite} style={styles.writeCancel}>
-              <IconGlyph path={ICONS.close} size={20} color={colors.cardText} />
+              <IconGlyph path={ICONS.close} size={20} color={colors.text} />
             </Pressable>
           ) : null}
         </View>
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     height: CARD_BOX.write,
     marginTop: CARD_BOX.writeGap,
   },
-  writeText: { flex: 1, ...typography.sizes.xs, fontFamily: typography.primary.medium, color: palette.orange800 },
+  writeText: { flex: 1, ...typography.sizes.xs, fontFamily: typography.primary.medium, color: palette.orange500 },
   writeCancel: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   card: {
     marginHorizontal: spacing.sm,
