@@ -714,6 +714,24 @@ describe('leaving with unsaved changes', () => {
     expect(screen.getByText('shipments list')).toBeOnTheScreen();
   });
 
+  test.each(WAYS_BACK)('%s asks again once a save that waited for the line is cancelled: the typed work is still only on the screen', async (_case, leave) => {
+    serve(approvedOrder());
+    await openInStack();
+    await typeAmount('Destination Payment: Amount', '400');
+    await act(async () => onlineManager.setOnline(false));
+    try {
+      await fireEvent.press(saveButton());
+      await screen.findByText(/This save is kept on the device/);
+      await fireEvent.press(screen.getByRole('button', { name: 'Cancel save' }));
+      await waitFor(() => expect(screen.queryByText(/This save is kept on the device/)).not.toBeOnTheScreen());
+      await leave();
+      expect(await screen.findByText('Discard changes?')).toBeOnTheScreen();
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    expect(seen.filter((request) => request.method === 'POST')).toHaveLength(0);
+  });
+
   test('an untouched form, even with a zero amount focused and left, leaves without asking', async () => {
     serve(approvedOrder());
     await openInStack();
