@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ErrorModal } from '@/components/ErrorModal';
@@ -153,43 +153,33 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
     );
   }
 
-  if (!order && orderOffline === 'waiting') {
-    return (
-      <Screen safeAreaEdges={['bottom']}>
-        {titleRow}
-        <View style={themed($centre)}>
-          <OfflineNotice kind="waiting" />
-          <Pressable
-            style={themed($outlineButton)}
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel={t('common:goBack')}
-          >
-            <Text tx="common:goBack" style={themed($outlineButtonText)} />
-          </Pressable>
-        </View>
-      </Screen>
-    );
-  }
+  // Without an order only the way back is offered, beside what keeps it away.
+  const withoutOrder = (notice: ReactNode) => (
+    <Screen safeAreaEdges={['bottom']}>
+      {titleRow}
+      <View style={themed($centre)}>
+        {notice}
+        <Pressable
+          style={themed($outlineButton)}
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('common:goBack')}
+        >
+          <Text tx="common:goBack" style={themed($outlineButtonText)} />
+        </Pressable>
+      </View>
+    </Screen>
+  );
+
+  if (!order && orderOffline === 'waiting') return withoutOrder(<OfflineNotice kind="waiting" />);
 
   // Once there is an order, a failed reload keeps the form and says so.
   if (!order || !header || !addresses) {
-    return (
-      <Screen safeAreaEdges={['bottom']}>
-        {titleRow}
-        <View style={themed($centre)}>
-          <Icon icon="alertOutline" size={56} color={theme.colors.error} />
-          <Text tx="shipmentEdit:orderNotFound" style={themed($notFound)} />
-          <Pressable
-            style={themed($outlineButton)}
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel={t('common:goBack')}
-          >
-            <Text tx="common:goBack" style={themed($outlineButtonText)} />
-          </Pressable>
-        </View>
-      </Screen>
+    return withoutOrder(
+      <>
+        <Icon icon="alertOutline" size={56} color={theme.colors.error} />
+        <Text tx="shipmentEdit:orderNotFound" style={themed($notFound)} />
+      </>,
     );
   }
 
