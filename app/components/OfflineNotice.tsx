@@ -1,6 +1,6 @@
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useAppTheme, type ThemedStyle } from '@/theme';
+import { $warningBanner, $warningBannerText, useAppTheme, type ThemedStyle } from '@/theme';
 
 import { Icon } from './Icon';
 import { Text } from './Text';
@@ -17,9 +17,9 @@ export function OfflineNotice({ kind, waitingTx = 'offline:orderNotCached' }: Of
   const { themed, theme } = useAppTheme();
   if (kind === 'outdated') {
     return (
-      <View style={themed($banner)} role="status">
+      <View style={themed($warningBanner)} role="status">
         <Icon icon="wifiOff" size={20} color={theme.colors.palette.orange500} />
-        <Text tx="offline:possiblyOutdated" style={themed($bannerText)} />
+        <Text tx="offline:possiblyOutdated" style={themed($warningBannerText)} />
       </View>
     );
   }
@@ -32,18 +32,6 @@ export function OfflineNotice({ kind, waitingTx = 'offline:orderNotCached' }: Of
   );
 }
 
-const $banner: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
-  flexDirection: 'row',
-  alignItems: 'center',
-  gap: spacing.xs,
-  padding: spacing.sm,
-  borderRadius: 8,
-  borderWidth: 1,
-  borderColor: colors.palette.orange500,
-  backgroundColor: 'rgba(255, 152, 0, 0.12)',
-});
-
-const $bannerText: ThemedStyle<TextStyle> = ({ colors }) => ({ flex: 1, color: colors.palette.orange500 });
 
 const $block: ThemedStyle<ViewStyle> = ({ spacing }) => ({ alignItems: 'center', gap: spacing.sm });
 

@@ -13,7 +13,7 @@ export { lightTheme } from './theme';
 export { resolveThemed } from './themed';
 export { setImperativeTheming, setSystemUIBackgroundColor } from './setImperativeTheming';
 export { ThemeProvider, useAppTheme, type ThemeContextValue } from './ThemeProvider';
-export { $styles } from './styles';
+export { $styles, $warningBanner, $warningBannerText } from './styles';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
 export type {
   Theme,

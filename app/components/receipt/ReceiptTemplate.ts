@@ -1,5 +1,6 @@
 /** Prints the shipment receipt on the terminal's printer in one buffered run. */
 import { showSystemAlert } from '@/components/systemAlert';
+import { failureMessage } from '@/services/failures';
 import { printFailureTextKey, type PrintFailureTextKey } from '@/services/thermalPrinter/printerErrors';
 import { thermalPrinterService } from '@/services/thermalPrinter/ThermalPrinterService';
 
@@ -96,7 +97,7 @@ export class ReceiptTemplate {
       const cause = printFailureTextKey(error);
       if (cause === undefined) throw error;
       showPrinterAlert(t, t(cause));
-      throw new PrinterAlertShownError(error instanceof Error ? error.message : String(error), error);
+      throw new PrinterAlertShownError(failureMessage(error), error);
     }
   }
 }

@@ -33,7 +33,7 @@ import { offlineViewOf } from '@/services/offline/queryOffline';
 import { useOnline } from '@/services/offline/useOnline';
 import { useOrderQuery } from '@/services/orders';
 import { useConfigQuery } from '@/services/utilities';
-import { useAppTheme, type ThemedStyle } from '@/theme';
+import { $warningBanner, $warningBannerText, useAppTheme, type ThemedStyle } from '@/theme';
 
 import { useSaveShipmentRun } from './useSaveShipmentRun';
 import { useShipmentEditForm } from './useShipmentEditForm';
@@ -199,9 +199,9 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
       <ScrollView contentContainerStyle={themed($content)} keyboardShouldPersistTaps="handled">
         {orderOffline === 'outdated' ? <OfflineNotice kind="outdated" /> : null}
         {refreshFailed ? (
-          <View style={themed($warning)} accessibilityRole="alert">
+          <View style={themed($warningBanner)} accessibilityRole="alert">
             <Icon icon="warning" size={20} color={theme.colors.palette.orange500} />
-            <Text tx="orderEditing:refreshFailed" style={themed($warningText)} />
+            <Text tx="orderEditing:refreshFailed" style={themed($warningBannerText)} />
           </View>
         ) : null}
         <ShipmentInfoCard
@@ -269,10 +269,10 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         })}
 
         {warning ? (
-          <View style={themed($warning)} accessibilityRole="alert">
+          <View style={themed($warningBanner)} accessibilityRole="alert">
             <Icon icon="warning" size={20} color={theme.colors.palette.orange500} />
             <Text
-              style={themed($warningText)}
+              style={themed($warningBannerText)}
               text={
                 warning.kind === 'exceeds'
                   ? `${t('shipmentEdit:paymentExceeds')} ${formatGroupedNumber(warning.paid)} / ${formatGroupedNumber(warning.total)} บาท`
@@ -285,11 +285,11 @@ export function ShipmentEditScreen({ route, navigation }: AppStackScreenProps<'S
         <SummaryCard summary={summary} />
 
         {saveWaiting ? (
-          <View style={themed($warning)} role="status">
+          <View style={themed($warningBanner)} role="status">
             <Icon icon="clock" size={20} color={theme.colors.palette.orange500} />
             <View style={themed($waitingBody)}>
-              <Text tx="offline:saveQueued" style={themed($warningText)} />
-              {saveRun.slipsAtRisk ? <Text tx="offline:slipsAtRisk" style={themed($warningText)} /> : null}
+              <Text tx="offline:saveQueued" style={themed($warningBannerText)} />
+              {saveRun.slipsAtRisk ? <Text tx="offline:slipsAtRisk" style={themed($warningBannerText)} /> : null}
             </View>
             <Pressable
               style={themed($outlineButton)}
@@ -424,18 +424,6 @@ const $addButton: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
 
 const $addButtonText: ThemedStyle<TextStyle> = ({ colors }) => ({ color: colors.tint });
 
-const $warning: ThemedStyle<ViewStyle> = ({ colors, spacing }) => ({
-  flexDirection: 'row',
-  alignItems: 'center',
-  gap: spacing.xs,
-  padding: spacing.sm,
-  borderRadius: 8,
-  borderWidth: 1,
-  borderColor: colors.palette.orange500,
-  backgroundColor: 'rgba(255, 152, 0, 0.12)',
-});
-
-const $warningText: ThemedStyle<TextStyle> = ({ colors }) => ({ flex: 1, color: colors.palette.orange500 });
 
 const $waitingBody: ThemedStyle<ViewStyle> = ({ spacing }) => ({ flex: 1, gap: spacing.xxs });
 

@@ -13,6 +13,7 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
+import { failureMessage } from '../failures/failureText';
 import { isOrderWrite, orderWriteKeys, type CreateWrite, type SaveWrite } from '../orders/orderWrites';
 
 import { isKeptAcrossRestart } from './keptFiles';
@@ -100,7 +101,7 @@ export function createOfflineCache(store: TextStore, key: string, throttleTime: 
     try {
       store.set(key, serializeClient({ buster: CACHE_BUSTER, timestamp: Date.now(), clientState: dehydrate(client, dehydrateOptions) }));
     } catch (failure) {
-      console.error('Failed to keep the waiting order writes on the device:', failure instanceof Error ? failure.message : String(failure));
+      console.error('Failed to keep the waiting order writes on the device:', failureMessage(failure));
     }
   };
 

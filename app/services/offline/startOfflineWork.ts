@@ -1,6 +1,8 @@
 /** Start-up of the kept work: restore, keep from then on, and send what waits once the line is known. */
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 
+import { failureMessage } from '../failures/failureText';
+
 import type { OfflineCache } from './persistence';
 
 const started = new WeakSet<QueryClient>();
@@ -16,7 +18,7 @@ export async function startOfflineWork(client: QueryClient, cache: OfflineCache,
   try {
     await cache.restore(client);
   } catch (failure) {
-    console.error('Failed to restore the kept work:', failure instanceof Error ? failure.message : String(failure));
+    console.error('Failed to restore the kept work:', failureMessage(failure));
   }
   const stop = cache.keep(client);
   void lineKnown.then(() => {

@@ -89,8 +89,8 @@ export class CancelledWriteError extends Error {
   }
 }
 
-/** The editors show only the message of a failed save. */
-function messageOnly(failure: unknown): Error {
+/** The editors show only the message of a failed save or upload. */
+export function messageOnly(failure: unknown): Error {
   return new Error(errorMessageOf(failure));
 }
 

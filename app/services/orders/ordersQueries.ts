@@ -13,7 +13,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { mayContinueOnNextPage, type CreationAttempt } from '@/models/creationReconcile';
 import type { Order } from '@/models/order';
 
-import { errorMessageOf, type CreateSelectedOrdersRequest, type UploadPhotosRequest } from '../api';
+import type { CreateSelectedOrdersRequest, UploadPhotosRequest } from '../api';
 import { isRefusedCreation } from '../failures/creationFailure';
 import { useMutationErrorToast } from '../failures/useMutationErrorToast';
 import { useQueryErrorToast } from '../failures/useQueryErrorToast';
@@ -24,7 +24,7 @@ import { defaultQueryRetry, shouldRetry } from '../retryRules';
 
 import { creationKeyFor, newCreationKey, type HeldCreationKey } from './creationKey';
 import { orderQueryKeys, type OrderListKeyParams } from './orderKeys';
-import { orderWriteKeys, type CreateWrite, type OrderIdVariables, type SaveWrite, type StatusWrite } from './orderWrites';
+import { messageOnly, orderWriteKeys, type CreateWrite, type OrderIdVariables, type SaveWrite, type StatusWrite } from './orderWrites';
 import { OrdersService, type OrderActionResult, type OrderListParams, type OrderListResult, type OrderResult, type StatusChangeResult } from './ordersService';
 
 export { orderQueryKeys, type OrderListKeyParams, type OrderPagesKeyParams } from './orderKeys';
@@ -78,15 +78,6 @@ export const orderQueries = {
       refetchOnWindowFocus: true,
     }),
 };
-
-/** The editors show only the message of a failed save. */
-async function withMessageOnlyFailure<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (failure) {
-    throw new Error(errorMessageOf(failure));
-  }
-}
 
 // No screen calls this yet; it is part of the bindings this resource offers the screens.
 export function useOrdersQuery(params: OrderListParams = {}, options: ListQueryOptions = {}) {
@@ -179,7 +170,9 @@ export function useUploadPhotosMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationFn: ({ id, request }: OrderIdVariables<UploadPhotosRequest>) =>
-      withMessageOnlyFailure(() => OrdersService.uploadPhotos(id, request)),
+      OrdersService.uploadPhotos(id, request).catch((failure: unknown) => {
+        throw messageOnly(failure);
+      }),
     retry: false,
     onSuccess: (_result, { id }) => {
       void queryClient.invalidateQueries({ queryKey: orderQueryKeys.detail(id) });
